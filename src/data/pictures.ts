@@ -1,0 +1,18 @@
+// The app's own placeholder pictures, drawn as SVG.
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
+
+/** A plain picture with a label, for slots and rows whose picture has not loaded. */
+export function placeholderPicture(label = '', width = 400, height = 300, background = '#dfeef8'): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${background}"/>` +
+    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${Math.round(Math.min(width, height) / 8)}" fill="#7fb6d6" font-family="sans-serif">${escapeXml(label)}</text>` +
+    `</svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+/** Shown while a row's picture loads. */
+export const LOADING_PICTURE = placeholderPicture('Tavirel', 200, 200, '#eef3f7')

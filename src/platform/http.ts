@@ -1,0 +1,133 @@
+// The HTTP client: form posts and gets to the main server, the courier service and the vehicle
+// service, with JSON or text replies. Every failure reaches the caller as an HttpError; nothing is
+// swallowed here.
+import { settings } from '@/settings'
+
+export type Base = 'main' | 'courier' | 'vehicleList' | 'vehicleDetail'
+export type FormValue = string | number | boolean | null | undefined
+export type FormFields = Record<string, FormValue>
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  /** Full address. */
+  url: string
+  fields?: FormFields
+  /** Multipart body (uploads); `fields` are then sent as parts beside it. */
+  body?: FormData
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+export type Transport = (req: HttpRequest) => Promise<HttpResponse>
+
+export type HttpErrorKind = 'network' | 'timeout' | 'status' | 'parse'
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly status = 0,
+    readonly text = '',
+  ) {
+    super(kind === 'status' ? `HTTP ${status}` : kind)
+    this.name = 'HttpError'
+  }
+}
+
+export function baseUrl(base: Base): string {
+  switch (base) {
+    case 'main': return settings.URL
+    case 'courier': return settings.courierUrl
+    case 'vehicleList': return settings.vehicleListUrl
+    case 'vehicleDetail': return settings.vehicleDetailUrl
+  }
+}
+
+export function encodeFields(fields: FormFields = {}): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) params.append(k, String(v))
+  return params.toString()
+}
+
+const fetchTransport: Transport = async (req) => {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  let url = req.url
+  let body: BodyInit | undefined
+  const headers: Record<string, string> = {}
+  if (req.body) {
+    body = req.body
+    for (const [k, v] of Object.entries(req.fields ?? {})) if (v !== undefined && v !== null) req.body.append(k, String(v))
+  } else if (req.method === 'GET') {
+    const query = encodeFields(req.fields)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else {
+    body = encodeFields(req.fields)
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
+  }
+  try {
+    const res = await fetch(url, { method: req.method, body, headers, credentials: 'include', signal: ctrl.signal })
+    return { status: res.status, text: await res.text() }
+  } catch (e) {
+    throw new HttpError(ctrl.signal.aborted ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let transport: Transport = fetchTransport
+
+/** Screen tests script the server through a transport of their own. */
+export function useTransport(t: Transport | null): void {
+  transport = t ?? fetchTransport
+}
+
+export interface RequestOptions {
+  base?: Base
+  timeout?: number
+}
+
+async function send(method: 'GET' | 'POST', path: string, fields: FormFields | undefined, options: RequestOptions, body?: FormData): Promise<HttpResponse> {
+  const res = await transport({
+    method,
+    url: baseUrl(options.base ?? 'main') + path,
+    fields,
+    body,
+    timeout: options.timeout ?? settings.httpTimeout,
+  })
+  if (res.status < 200 || res.status >= 300) throw new HttpError('status', res.status, res.text)
+  return res
+}
+
+function parse<T>(res: HttpResponse): T {
+  try {
+    return JSON.parse(res.text) as T
+  } catch {
+    throw new HttpError('parse', res.status, res.text)
+  }
+}
+
+export async function post<T>(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<T> {
+  return parse<T>(await send('POST', path, fields, options))
+}
+
+export async function get<T>(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<T> {
+  return parse<T>(await send('GET', path, fields, options))
+}
+
+/** Replies the caller takes as text. */
+export async function postText(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<string> {
+  return (await send('POST', path, fields, options)).text
+}
+
+export async function getText(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<string> {
+  return (await send('GET', path, fields, options)).text
+}
+
+/** Multipart post (uploads): the HTTP status and the reply text, whatever the status. */
+export async function postMultipart(path: string, body: FormData, fields?: FormFields, options: RequestOptions = {}): Promise<HttpResponse> {
+  return transport({ method: 'POST', url: baseUrl(options.base ?? 'main') + path, fields, body, timeout: options.timeout ?? settings.httpTimeout })
+}

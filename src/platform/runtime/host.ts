@@ -1,0 +1,391 @@
+// The window stack behind the runtime API: one record per window, drawn by Host.vue.
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { settings } from '@/settings'
+import { closeTopSheet } from './backStack'
+import { hasPage } from './registry'
+import type {
+  Animation,
+  EventHandler,
+  EventPayload,
+  Extras,
+  OpenOptions,
+  PopGesture,
+  Runtime,
+  TitleBarOptions,
+  WindowContext,
+  WindowHandle,
+  WindowStyle,
+} from './types'
+
+export interface AnimationRun {
+  name: Animation
+  duration: number
+  seq: number
+}
+
+export interface WindowRecord {
+  uid: number
+  id: string
+  page: string
+  extras: Extras
+  style: WindowStyle
+  titleBar: TitleBarOptions | null
+  statusBarColor: string | null
+  popGesture: PopGesture
+  visible: boolean
+  alive: boolean
+  z: number
+  /** z-order of the mask: above the page and older children, below children appended later. */
+  maskZ: number
+  parent: WindowRecord | null
+  children: WindowRecord[]
+  opener: WindowRecord | null
+  /** Changes on reload, so the frame mounts a new page instance. */
+  pageKey: number
+  ready: boolean
+  anim: AnimationRun | null
+  /** Pending show for windows that wait for their page. */
+  pendingShow: { animation: Animation; duration: number; delay: number } | null
+  listeners: Map<string, Set<EventHandler>>
+  exposed: Map<string, (arg?: unknown) => unknown>
+  /** Deliveries that wait until the page has mounted. */
+  queue: Array<() => void>
+  timers: Set<ReturnType<typeof setTimeout>>
+  handle: WindowHandle
+}
+
+export const DEFAULT_DURATION = 200
+
+const state = shallowReactive({
+  windows: [] as WindowRecord[],
+  statusBarColor: settings.launch.statusBarColor,
+  splash: true,
+  fullscreen: false,
+})
+let nextUid = 1
+let nextZ = 1
+let launch: WindowRecord | null = null
+let onUnknownPage: (page: string) => void = (page) => console.error(`页面不存在：${page}`)
+
+export const hostState = state
+
+export function setUnknownPageHandler(fn: (page: string) => void): void {
+  onUnknownPage = fn
+}
+
+function later(rec: WindowRecord | null, ms: number, fn: () => void): void {
+  const t = setTimeout(() => {
+    rec?.timers.delete(t)
+    fn()
+  }, ms)
+  rec?.timers.add(t)
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value)
+}
+
+function play(rec: WindowRecord, name: Animation, duration: number): void {
+  rec.anim = { name, duration, seq: (rec.anim?.seq ?? 0) + 1 }
+}
+
+function toFront(rec: WindowRecord): void {
+  rec.z = nextZ++
+}
+
+function topLevel(): WindowRecord[] {
+  return state.windows.filter((w) => w.alive && !w.parent)
+}
+
+/** The topmost visible top-level window: the one the user sees and the back key acts on. */
+export function topWindow(): WindowRecord | null {
+  let top: WindowRecord | null = null
+  for (const w of topLevel()) if (w.visible && (!top || w.z > top.z)) top = w
+  return top
+}
+
+function refreshStatusBar(): void {
+  state.statusBarColor = topWindow()?.statusBarColor ?? settings.launch.statusBarColor
+}
+
+function showRecord(rec: WindowRecord, animation: Animation = 'slide-in-right', duration = DEFAULT_DURATION): void {
+  if (!rec.alive) return
+  rec.pendingShow = null
+  const wasVisible = rec.visible
+  rec.visible = true
+  toFront(rec)
+  // showing a visible window (perhaps mid-hide) only stops what it was doing
+  play(rec, wasVisible ? 'none' : animation, duration)
+  refreshStatusBar()
+}
+
+function hideRecord(rec: WindowRecord, animation: Animation = 'none', duration = DEFAULT_DURATION): void {
+  if (!rec.alive || !rec.visible) return
+  rec.pendingShow = null
+  if (animation === 'none' || duration <= 0) {
+    rec.visible = false
+    refreshStatusBar()
+    return
+  }
+  play(rec, animation, duration)
+  const seq = rec.anim!.seq
+  later(rec, duration, () => {
+    // a show in the meantime wins
+    if (rec.anim?.seq === seq) {
+      rec.visible = false
+      refreshStatusBar()
+    }
+  })
+}
+
+function destroy(rec: WindowRecord): void {
+  if (!rec.alive) return
+  for (const child of [...rec.children]) destroy(child)
+  rec.alive = false
+  rec.visible = false
+  for (const t of rec.timers) clearTimeout(t)
+  rec.timers.clear()
+  rec.queue.length = 0
+  if (rec.parent) rec.parent.children = rec.parent.children.filter((c) => c !== rec)
+  state.windows = state.windows.filter((w) => w !== rec)
+  if (launch === rec) launch = null
+  refreshStatusBar()
+}
+
+function closeRecord(rec: WindowRecord, animation?: Animation, duration = DEFAULT_DURATION): void {
+  if (!rec.alive) return
+  const name = animation ?? (rec.visible ? 'slide-out-right' : 'none')
+  if (name === 'none' || duration <= 0 || !rec.visible) return destroy(rec)
+  play(rec, name, duration)
+  setTimeout(() => destroy(rec), duration)
+}
+
+/** Runs a delivery now when the page has mounted, else once it has. */
+function deliver(rec: WindowRecord, fn: () => void): void {
+  if (!rec.alive) return
+  if (rec.ready) queueMicrotask(() => rec.alive && fn())
+  else rec.queue.push(fn)
+}
+
+function makeHandle(rec: WindowRecord): WindowHandle {
+  return markRaw<WindowHandle>({
+    get id() { return rec.id },
+    get page() { return rec.page },
+    get extras() { return rec.extras },
+    show: (animation, duration) => showRecord(rec, animation, duration),
+    hide: (animation, duration) => hideRecord(rec, animation, duration),
+    close: (animation, duration) => closeRecord(rec, animation, duration),
+    reload: () => {
+      if (!rec.alive) return
+      rec.ready = false
+      rec.listeners.clear()
+      rec.exposed.clear()
+      rec.pageKey++
+    },
+    setStyle: (style) => {
+      rec.style = { ...rec.style, ...style }
+      if (style.popGesture) rec.popGesture = style.popGesture
+      if (style.mask && style.mask !== 'none') rec.maskZ = nextZ++
+    },
+    setTitleBar: (titleBar) => {
+      if (rec.titleBar) rec.titleBar = { ...rec.titleBar, ...titleBar }
+    },
+    append: (child) => {
+      const c = records.get(child)
+      if (!c || c === rec || !c.alive) return
+      if (c.parent) c.parent.children = c.parent.children.filter((x) => x !== c)
+      c.parent = rec
+      rec.children = [...rec.children, c]
+      toFront(c)
+      refreshStatusBar()
+    },
+    opener: () => (rec.opener?.alive ? rec.opener.handle : null),
+    parent: () => rec.parent?.handle ?? null,
+    children: () => rec.children.map((c) => c.handle),
+    isVisible: () => rec.alive && rec.visible,
+    isAlive: () => rec.alive,
+  })
+}
+
+const records = new WeakMap<WindowHandle, WindowRecord>()
+
+export function recordOf(handle: WindowHandle | null | undefined): WindowRecord | null {
+  return handle ? records.get(handle) ?? null : null
+}
+
+function sameExtras(a: Extras, b: Extras): boolean {
+  return JSON.stringify(a) === JSON.stringify(b)
+}
+
+/** A handle that does nothing, for a page that does not exist. */
+function deadHandle(page: string, id: string): WindowHandle {
+  const noop = () => {}
+  return {
+    id, page, extras: {},
+    show: noop, hide: noop, close: noop, reload: noop, setStyle: noop, setTitleBar: noop, append: noop,
+    opener: () => null, parent: () => null, children: () => [], isVisible: () => false, isAlive: () => false,
+  }
+}
+
+function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle | null = null): WindowHandle {
+  const id = options.id ?? `${page}.html`
+  if (!hasPage(page)) {
+    onUnknownPage(page)
+    return deadHandle(page, id)
+  }
+  const extras = copy(options.extras ?? {})
+  const existing = state.windows.find((w) => w.alive && w.id === id)
+  if (existing && existing.page === page && sameExtras(existing.extras, extras)) {
+    // the same window asked for again: bring it back instead of a second copy
+    if (options.show?.autoShow !== false) showRecord(existing, options.show?.animation, options.show?.duration)
+    return existing.handle
+  }
+  if (existing) destroy(existing)
+
+  const popGesture: PopGesture =
+    options.swipeBack === true ? 'close' : options.swipeBack || options.style?.popGesture || settings.launch.popGesture
+  const rec = reactive({
+    uid: nextUid++,
+    id,
+    page,
+    extras,
+    style: { ...options.style },
+    titleBar: options.titleBar ? { type: 'default', ...options.titleBar } : null,
+    statusBarColor: options.statusBarColor ?? null,
+    popGesture,
+    visible: false,
+    alive: true,
+    z: nextZ++,
+    maskZ: 0,
+    parent: null,
+    children: [],
+    opener: from ? recordOf(from) : null,
+    pageKey: 0,
+    ready: false,
+    anim: null,
+    pendingShow: null,
+    listeners: markRaw(new Map()),
+    exposed: markRaw(new Map()),
+    queue: markRaw([]),
+    timers: markRaw(new Set()),
+    handle: null as unknown as WindowHandle,
+  }) as WindowRecord
+  rec.handle = makeHandle(rec)
+  records.set(rec.handle, rec)
+  state.windows = [...state.windows, rec]
+  if (!launch) launch = rec
+
+  const show = options.show ?? {}
+  if (show.autoShow !== false) {
+    const animation = show.animation ?? 'slide-in-right'
+    const duration = show.duration ?? DEFAULT_DURATION
+    if (show.afterTitle) rec.pendingShow = { animation, duration, delay: show.delay ?? 0 }
+    else if (show.delay) later(rec, show.delay, () => showRecord(rec, animation, duration))
+    else showRecord(rec, animation, duration)
+  }
+  return rec.handle
+}
+
+export function contextFor(rec: WindowRecord): WindowContext {
+  return {
+    handle: rec.handle,
+    on(event, handler) {
+      let set = rec.listeners.get(event)
+      if (!set) rec.listeners.set(event, (set = new Set()))
+      set.add(handler)
+      return () => set!.delete(handler)
+    },
+    expose(name, fn) {
+      rec.exposed.set(name, fn)
+      return () => { if (rec.exposed.get(name) === fn) rec.exposed.delete(name) }
+    },
+    ready() {
+      if (!rec.alive || rec.ready) return
+      rec.ready = true
+      const pending = rec.pendingShow
+      if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
+      const queued = rec.queue.splice(0)
+      for (const fn of queued) fn()
+    },
+  }
+}
+
+function fire(target: WindowHandle | null | undefined, event: string, payload: EventPayload = {}): void {
+  const rec = recordOf(target)
+  if (!rec) return
+  const data = copy(payload)
+  deliver(rec, () => {
+    for (const handler of [...(rec.listeners.get(event) ?? [])]) {
+      try {
+        handler(copy(data))
+      } catch (e) {
+        console.error(`event ${event} in ${rec.id}`, e)
+      }
+    }
+  })
+}
+
+function call(target: WindowHandle | null | undefined, name: string, arg?: unknown): Promise<unknown> {
+  const rec = recordOf(target)
+  if (!rec) return Promise.resolve(undefined)
+  const data = copy(arg)
+  return new Promise((resolve, reject) => {
+    deliver(rec, () => {
+      const fn = rec.exposed.get(name)
+      if (!fn) {
+        console.warn(`${rec.id} has no function ${name}`)
+        return resolve(undefined)
+      }
+      try {
+        resolve(fn(copy(data)))
+      } catch (e) {
+        reject(e)
+      }
+    })
+    if (!rec.alive) resolve(undefined)
+  })
+}
+
+/** Back on one window: its own `backButton` when it has one, else close (or hide) it. */
+export function backOn(rec: WindowRecord, gesture: PopGesture = 'close'): void {
+  const own = rec.exposed.get('backButton')
+  if (own) {
+    own()
+    return
+  }
+  if (rec === launch) return
+  if (gesture === 'hide') hideRecord(rec, 'slide-out-right', DEFAULT_DURATION)
+  else closeRecord(rec, 'slide-out-right', DEFAULT_DURATION)
+}
+
+function back(): void {
+  if (closeTopSheet()) return
+  const top = topWindow()
+  if (top) backOn(top)
+}
+
+export const hostRuntime: Runtime = {
+  openWindow,
+  findWindow: (id) => state.windows.find((w) => w.alive && w.id === id)?.handle ?? null,
+  launchWindow: () => launch?.handle ?? null,
+  allWindows: () => state.windows.filter((w) => w.alive).map((w) => w.handle),
+  fire,
+  call,
+  back,
+  setStatusBarColor: (color) => {
+    const top = topWindow()
+    if (top) top.statusBarColor = color
+    refreshStatusBar()
+  },
+  closeSplash: () => { state.splash = false },
+  setFullscreen: (on) => { state.fullscreen = on },
+}
+
+/** Tests start each case with an empty stack. */
+export function resetHost(): void {
+  for (const w of [...state.windows]) destroy(w)
+  launch = null
+  state.splash = true
+  state.fullscreen = false
+  state.statusBarColor = settings.launch.statusBarColor
+}

@@ -1,0 +1,68 @@
+// Page registry: a page lives at src/<subsystem>/pages/<page path>.vue and is loaded lazily,
+// one chunk per page.
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>('../../*/pages/**/*.vue')
+
+export class UnknownPageError extends Error {
+  constructor(readonly page: string) {
+    super(`页面不存在：${page}`)
+    this.name = 'UnknownPageError'
+  }
+}
+
+/** "../../shell/pages/owner/goLogin.vue" -> "owner/goLogin" */
+export function pagePathOf(file: string): string | null {
+  const m = /(?:^|\/)([^/]+)\/pages\/(.+)\.vue$/.exec(file)
+  return m ? m[2] : null
+}
+
+/** Builds the page table and reports page paths that two subsystems both claim. */
+export function buildRegistry(files: Record<string, PageLoader>): { pages: Map<string, PageLoader>; duplicates: string[] } {
+  const pages = new Map<string, PageLoader>()
+  const owner = new Map<string, string>()
+  const duplicates: string[] = []
+  for (const [file, load] of Object.entries(files)) {
+    const path = pagePathOf(file)
+    if (!path) continue
+    if (owner.has(path)) duplicates.push(`${path}: ${owner.get(path)} and ${file}`)
+    else {
+      owner.set(path, file)
+      pages.set(path, load)
+    }
+  }
+  return { pages, duplicates }
+}
+
+const registry = buildRegistry(modules)
+if (registry.duplicates.length) console.error('duplicate page paths', registry.duplicates)
+
+export const pageFiles = Object.keys(modules)
+
+export function hasPage(page: string): boolean {
+  return registry.pages.has(page)
+}
+
+export function pageLoader(page: string): PageLoader {
+  const load = registry.pages.get(page)
+  if (!load) throw new UnknownPageError(page)
+  return load
+}
+
+/**
+ * Resolves a link target relative to the page that links, the way a browser resolves a relative
+ * address: resolvePage("common/setting", "../owner/goLogin.html") is "owner/goLogin".
+ * Query and hash are dropped; an absolute "/x/y.html" is taken from the root of the pages.
+ */
+export function resolvePage(from: string, href: string): string {
+  const target = href.split(/[?#]/)[0].replace(/\.html$/, '')
+  const base = target.startsWith('/') ? [] : from.split('/').slice(0, -1)
+  for (const part of target.split('/')) {
+    if (part === '' || part === '.') continue
+    if (part === '..') base.pop()
+    else base.push(part)
+  }
+  return base.join('/')
+}

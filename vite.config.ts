@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // One shared vendor chunk for the framework and the runtime; every page stays its own chunk.
+        codeSplitting: {
+          groups: [{ name: 'vendor', test: /node_modules[\\/](vue|@vue|@vant[\\/]use)[\\/]/ }],
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1', proxy: { '/stall': 'http://127.0.0.1:8080', '/courier_api': 'http://127.0.0.1:8080', '/phone': 'http://127.0.0.1:8080' } },
+})

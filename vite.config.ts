@@ -10,6 +10,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

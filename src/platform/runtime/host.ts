@@ -286,6 +286,12 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
   return rec.handle
 }
 
+/** Marks the first frame a window's page is drawn in, for the bench (`window-frame:<id>`). */
+function markFirstFrame(id: string): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof performance?.mark !== 'function') return
+  requestAnimationFrame(() => performance.mark(`window-frame:${id}`))
+}
+
 export function contextFor(rec: WindowRecord): WindowContext {
   return {
     handle: rec.handle,
@@ -302,6 +308,7 @@ export function contextFor(rec: WindowRecord): WindowContext {
     ready() {
       if (!rec.alive || rec.ready) return
       rec.ready = true
+      markFirstFrame(rec.id)
       const pending = rec.pendingShow
       if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
       const queued = rec.queue.splice(0)

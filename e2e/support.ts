@@ -1,0 +1,52 @@
+// Shared steps of the journeys: starting the app, finding windows, reading the stand-in's log.
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** Opens the app; `launch` starts another page than the launch screen. The splash's wait is skipped. */
+export async function openApp(page: Page, options: { launch?: string; query?: Record<string, string> } = {}): Promise<void> {
+  const q = new URLSearchParams({ splash: '0', ...(options.launch ? { launch: options.launch } : {}), ...options.query })
+  await page.goto(`/?${q}`)
+}
+
+/** A window by its id (`data-window-id`); the visible one when several frames match. */
+export function win(page: Page, id: string): Locator {
+  return page.locator(`[data-window-id="${id}"]`).filter({ visible: true }).first()
+}
+
+/** A window by its page path. */
+export function pageWin(page: Page, path: string): Locator {
+  return page.locator(`[data-page="${path}"]`).filter({ visible: true }).first()
+}
+
+export function toast(page: Page): Locator {
+  return page.locator('[data-role="toast"]')
+}
+
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(toast(page)).toContainText(text)
+}
+
+export function back(page: Page): Promise<void> {
+  return page.keyboard.press('Escape')
+}
+
+/** The last SMS code the stand-in sent to a phone. */
+export async function smsCode(phone: string): Promise<string> {
+  const file = join(process.env.E2E_VAR ?? '', 'sms.log')
+  let code = ''
+  await expect
+    .poll(() => {
+      if (!existsSync(file)) return ''
+      const lines = readFileSync(file, 'utf8').trim().split('\n').filter((l) => l.split(' ')[1] === phone)
+      code = lines.at(-1)?.split(' ')[2] ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/** A phone number no other journey uses. */
+export function newPhone(): string {
+  return `139${String(Date.now() % 1e8).padStart(8, '0')}`.slice(0, 11)
+}

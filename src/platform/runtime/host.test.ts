@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { contextFor, hostRuntime, recordOf, resetHost, setUnknownPageHandler, topWindow } from './host'
+import { pushBackCloser } from './backStack'
+import type { WindowHandle } from './types'
+
+const rt = hostRuntime
+const ready = (h: WindowHandle) => contextFor(recordOf(h)!).ready()
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => resetHost())
+afterEach(() => vi.useRealTimers())
+
+describe('window stack', () => {
+  it('finds windows by id and knows the launch window and the opener', () => {
+    const launch = rt.openWindow('dev/proof', { id: 'index.html' })
+    const child = rt.openWindow('dev/child', { id: 'c1' }, launch)
+    expect(rt.findWindow('c1')).toBe(child)
+    expect(rt.launchWindow()).toBe(launch)
+    expect(child.opener()).toBe(launch)
+    child.close('none')
+    expect(rt.findWindow('c1')).toBeNull()
+    expect(child.isAlive()).toBe(false)
+  })
+
+  it('answers a page that does not exist with its handler and a handle that does nothing', () => {
+    const unknown = vi.fn()
+    setUnknownPageHandler(unknown)
+    const h = rt.openWindow('nowhere/page', { id: 'x' })
+    expect(unknown).toHaveBeenCalledWith('nowhere/page')
+    expect(h.isAlive()).toBe(false)
+    expect(rt.findWindow('x')).toBeNull()
+  })
+
+  it('brings back a window asked for again with the same extras, and replaces it for other extras', () => {
+    const a = rt.openWindow('dev/child', { id: 'w', extras: { data: '1' } })
+    expect(rt.openWindow('dev/child', { id: 'w', extras: { data: '1' } })).toBe(a)
+    const b = rt.openWindow('dev/child', { id: 'w', extras: { data: '2' } })
+    expect(b).not.toBe(a)
+    expect(a.isAlive()).toBe(false)
+    expect(rt.findWindow('w')?.extras).toEqual({ data: '2' })
+  })
+
+  it('closes the children of a closed window', () => {
+    const parent = rt.openWindow('dev/proof', { id: 'p' })
+    const tab = rt.openWindow('dev/tab', { id: 't', show: { autoShow: false } })
+    parent.append(tab)
+    expect(parent.children()).toEqual([tab])
+    expect(tab.parent()).toBe(parent)
+    parent.close('none')
+    expect(tab.isAlive()).toBe(false)
+  })
+
+  it('copies extras so the opener keeps its own object', () => {
+    const extras = { data: { n: 1 } }
+    const w = rt.openWindow('dev/child', { id: 'w', extras })
+    extras.data.n = 2
+    expect(w.extras).toEqual({ data: { n: 1 } })
+  })
+})
+
+describe('showing and hiding', () => {
+  it('hides after the animation, unless shown again meanwhile', () => {
+    vi.useFakeTimers()
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    w.hide('slide-out-right', 200)
+    expect(w.isVisible()).toBe(true)
+    vi.advanceTimersByTime(200)
+    expect(w.isVisible()).toBe(false)
+
+    w.show('slide-in-right', 200)
+    w.hide('fade-out', 300)
+    vi.advanceTimersByTime(100)
+    w.show()
+    vi.advanceTimersByTime(300)
+    expect(w.isVisible()).toBe(true)
+  })
+
+  it('shows a window that waits for its title the given delay after its page mounted', () => {
+    vi.useFakeTimers()
+    const w = rt.openWindow('dev/child', { id: 'w', show: { afterTitle: true, delay: 10, duration: 200 } })
+    vi.advanceTimersByTime(1000)
+    expect(w.isVisible()).toBe(false)
+    ready(w)
+    vi.advanceTimersByTime(9)
+    expect(w.isVisible()).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(w.isVisible()).toBe(true)
+  })
+
+  it('keeps a window created hidden until it is shown', () => {
+    const w = rt.openWindow('dev/tab', { id: 't', show: { autoShow: false } })
+    expect(w.isVisible()).toBe(false)
+    w.show('none')
+    expect(w.isVisible()).toBe(true)
+  })
+
+  it('takes the status-bar colour of the window on top', () => {
+    rt.openWindow('dev/proof', { id: 'a' })
+    const b = rt.openWindow('dev/child', { id: 'b', statusBarColor: '#000000' })
+    expect(topWindow()?.handle).toBe(b)
+  })
+})
+
+describe('events and calls', () => {
+  it('holds events for a window whose page has not mounted, then delivers a copy', async () => {
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    const got: unknown[] = []
+    contextFor(recordOf(w)!).on('refreshCity', (p) => got.push(p))
+    const payload = { city: '石家庄市', list: [1] }
+    rt.fire(w, 'refreshCity', payload)
+    payload.list.push(2)
+    await tick()
+    expect(got).toEqual([])
+    ready(w)
+    expect(got).toEqual([{ city: '石家庄市', list: [1] }])
+  })
+
+  it('runs an exposed function with a copy of the argument and returns its answer', async () => {
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    const ctx = contextFor(recordOf(w)!)
+    ctx.expose('backCity', (arg) => `got ${(arg as { city: string }).city}`)
+    ready(w)
+    await expect(rt.call(w, 'backCity', { city: '"引号"' })).resolves.toBe('got "引号"')
+    await expect(rt.call(w, 'missing')).resolves.toBeUndefined()
+  })
+
+  it('drops events and calls for a closed window', async () => {
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    w.close('none')
+    rt.fire(w, 'x', {})
+    await expect(rt.call(w, 'x')).resolves.toBeUndefined()
+  })
+
+  it('forgets listeners and functions on reload and waits for the new instance', async () => {
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    const ctx = contextFor(recordOf(w)!)
+    const old = vi.fn()
+    ctx.on('e', old)
+    ready(w)
+    const key = recordOf(w)!.pageKey
+    w.reload()
+    expect(recordOf(w)!.pageKey).toBe(key + 1)
+    rt.fire(w, 'e', {})
+    const fresh = vi.fn()
+    ctx.on('e', fresh)
+    ready(w)
+    await tick()
+    expect(old).not.toHaveBeenCalled()
+    expect(fresh).toHaveBeenCalledOnce()
+  })
+})
+
+describe('back', () => {
+  it('closes the top sheet first, then runs backButton, else closes the window; never the launch window', async () => {
+    vi.useFakeTimers()
+    const launch = rt.openWindow('dev/proof', { id: 'index.html' })
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    const sheet = vi.fn()
+    const remove = pushBackCloser(sheet)
+    rt.back()
+    expect(sheet).toHaveBeenCalledOnce()
+    remove()
+
+    const own = vi.fn()
+    const offBack = contextFor(recordOf(w)!).expose('backButton', own)
+    rt.back()
+    expect(own).toHaveBeenCalledOnce()
+    expect(w.isAlive()).toBe(true)
+    offBack()
+
+    rt.back()
+    vi.advanceTimersByTime(300)
+    expect(w.isAlive()).toBe(false)
+
+    rt.back()
+    vi.advanceTimersByTime(300)
+    expect(launch.isAlive()).toBe(true)
+  })
+})

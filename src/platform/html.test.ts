@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './html'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event attribute', '<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png">'],
+    ['a script address in a link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an outside page in a link', '<a class="linkL" href="https://evil.test/">x</a>', '<a class="linkL">x</a>'],
+    ['a frame', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
+    ['a script address in a picture', '<img src="javascript:alert(1)">', '<img>'],
+    ['a style element', '<style>body{display:none}</style>ok', 'ok'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>ok', 'ok'],
+    ['a form', '<form action="https://evil.test"><input name="p"></form>ok', 'ok'],
+  ])('removes %s', (_name, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+
+  it('keeps app page links with their attributes and ordinary markup', () => {
+    const html = '<h3>标题</h3><a class="linkL" href="../owner/goLogin.html" data-wid="x">去登录</a><img src="/stall/images/a.png">'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+})

@@ -1,0 +1,41 @@
+// Server HTML (landing pages, rich text) is sanitised before it is shown: no scripts, no event
+// attributes, no script addresses, nothing that loads outside content except pictures. Links keep
+// only addresses of the app's own pages; the page that shows the HTML opens them by the link rules.
+import DOMPurify from 'dompurify'
+
+const APP_PAGE = /^(?:\.{0,2}\/)*[\w-]+(?:\/[\w.-]+)*\.html(?:[?#].*)?$/
+const PICTURE = /^(?:https?:\/\/|\/|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
+
+/** An address of one of the app's pages (relative, ending in .html), as links in server HTML carry. */
+export function isAppPageAddress(href: string): boolean {
+  return APP_PAGE.test(href.trim()) && !href.includes('..//')
+}
+
+let hooked = false
+
+function hook(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href') ?? ''
+      if (!isAppPageAddress(href)) el.removeAttribute('href')
+      el.removeAttribute('target')
+    }
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src') ?? ''
+      if (!PICTURE.test(src)) el.removeAttribute('src')
+      el.removeAttribute('srcset')
+    }
+  })
+}
+
+export function sanitizeHtml(html: string): string {
+  hook()
+  return DOMPurify.sanitize(String(html ?? ''), {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href', 'action'],
+    ALLOW_DATA_ATTR: true,
+  })
+}

@@ -1,7 +1,13 @@
 // npm start: serves the built app and the stand-in services on one port.
+import { resolve } from 'node:path'
 import { buildApp } from './app'
 
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST ?? '127.0.0.1'
-const app = await buildApp({ logger: true })
-await app.listen({ port, host })
+const env = process.env
+const app = await buildApp({
+  dbFile: resolve(env.DB_FILE || 'var/tavirel.db'),
+  uploadsDir: resolve(env.UPLOADS_DIR || 'var/uploads'),
+  smsLog: resolve(env.SMS_LOG || 'var/sms.log'),
+  versionName: env.VERSION_NAME || undefined,
+  logger: true,
+})
+await app.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })

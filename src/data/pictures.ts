@@ -1,4 +1,5 @@
 // The app's own placeholder pictures, drawn as SVG.
+import { svgData } from './svg'
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
@@ -6,12 +7,12 @@ function escapeXml(text: string): string {
 
 /** A plain picture with a label, for slots and rows whose picture has not loaded. */
 export function placeholderPicture(label = '', width = 400, height = 300, background = '#dfeef8'): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+  return svgData(
+    width,
+    height,
     `<rect width="100%" height="100%" fill="${background}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${Math.round(Math.min(width, height) / 8)}" fill="#7fb6d6" font-family="sans-serif">${escapeXml(label)}</text>` +
-    `</svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+      `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${Math.round(Math.min(width, height) / 8)}" fill="#7fb6d6" font-family="sans-serif">${escapeXml(label)}</text>`,
+  )
 }
 
 /** Shown while a row's picture loads. */

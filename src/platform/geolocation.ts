@@ -32,7 +32,8 @@ const browserLocator: Locator = ({ timeout }) =>
     if (!geo) return reject(new GeolocationError(2, '定位服务不可用'))
     geo.getCurrentPosition(
       (p) => resolve({ ...toFix(p.coords), timestamp: p.timestamp, coordsType: 'wgs84' }),
-      (e) => reject(new GeolocationError(e.code, e.message || errorText(e.code))),
+      // the browser's own texts are English; the user reads ours
+      (e) => reject(new GeolocationError(e.code, errorText(e.code))),
       { enableHighAccuracy: true, timeout, maximumAge: 60000 },
     )
   })

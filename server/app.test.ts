@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from './app'
+import { migrate, openDatabase, type Migration } from './db'
+import { DEMO_PASSWORD } from './seed'
+import { login, post, registerUser, testApp, type TestApp } from './testing'
+
+const dirs: string[] = []
+afterEach(() => { for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true }) })
+function tempDir(): string {
+  const d = mkdtempSync(join(tmpdir(), 'tavirel-app-'))
+  dirs.push(d)
+  return d
+}
+
+describe('first start', () => {
+  it('creates the database and its folders, migrates and seeds it, and does neither again on a restart', async () => {
+    const dir = tempDir()
+    const options = { dbFile: join(dir, 'data', 'tavirel.db'), uploadsDir: join(dir, 'uploads'), smsLog: join(dir, 'log', 'sms.log'), dir }
+    const first = await testApp(options)
+    const added = await registerUser(first)
+    const pictures = readdirSync(options.uploadsDir).sort()
+    expect(pictures.length).toBeGreaterThan(5)
+    await first.close()
+
+    const again = await testApp(options)
+    try {
+      await login(again, added.phone, added.password)
+      expect(readdirSync(options.uploadsDir).sort()).toEqual(pictures)
+      expect(again.query('SELECT version FROM schema_migrations ORDER BY version')).toEqual([{ version: 1 }, { version: 2 }])
+      expect(again.query('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 4 }])
+      expect(again.query('SELECT COUNT(*) AS n FROM versions')).toEqual([{ n: 1 }])
+    } finally {
+      await again.close()
+    }
+  })
+
+  it('applies a migration in one transaction with its seed: a failing seed leaves no table behind', () => {
+    const dir = tempDir()
+    const db = openDatabase(join(dir, 'x.db'))
+    const broken: Migration = { version: 1, name: 'broken', up: (d) => d.exec('CREATE TABLE thing (id INTEGER)'), seed: () => { throw new Error('seed failed') } }
+    expect(() => migrate(db, [broken], { uploadsDir: dir, now: 0 })).toThrow('seed failed')
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'thing'").all()).toEqual([])
+    expect(migrate(db, [{ ...broken, seed: undefined }], { uploadsDir: dir, now: 0 })).toEqual([1])
+    expect(migrate(db, [{ ...broken, seed: undefined }], { uploadsDir: dir, now: 0 })).toEqual([])
+    db.close()
+  })
+})
+
+describe('seed', () => {
+  let t: TestApp
+  afterEach(() => t?.close())
+
+  it.each([
+    ['13800000001', { ischeck: 2, vip: 2, iscompanycheck: 2 }],
+    ['13800000002', { ischeck: 0, vip: 0, iscompanycheck: 0 }],
+    ['13800000003', { ischeck: 1, vip: 0 }],
+  ])('holds the demo user %s with the documented password', async (phone, states) => {
+    t = await testApp()
+    const res = await post(t, '/stall/user/passwordlogin', { phone, password: DEMO_PASSWORD })
+    expect(res.body.data).toMatchObject({ phone, ...states, registercity: '石家庄市' })
+    expect(res.session).toBeTruthy()
+  })
+
+  it('can be left out', async () => {
+    t = await testApp({ seed: false })
+    expect(t.query('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 0 }])
+  })
+})
+
+describe('serving', () => {
+  it('serves the built app at / beside the services', async () => {
+    const dir = tempDir()
+    mkdirSync(join(dir, 'dist'))
+    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>Tavirel</title>')
+    const app = await buildApp({ dbFile: join(dir, 'db'), uploadsDir: join(dir, 'uploads'), smsLog: join(dir, 'sms.log'), distDir: join(dir, 'dist') })
+    try {
+      const page = await app.inject({ url: '/' })
+      expect(page.statusCode).toBe(200)
+      expect(page.body).toContain('<title>Tavirel</title>')
+      expect((await app.inject({ method: 'POST', url: '/stall/webpage/selectRecommend' })).json().code).toBe(1)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('answers an unknown operation with 404 and a malformed body with 400, never a fault', async () => {
+    const t = await testApp()
+    try {
+      expect((await t.app.inject({ method: 'POST', url: '/stall/user/nothing' })).statusCode).toBe(404)
+      const bad = await t.app.inject({ method: 'POST', url: '/stall/user/passwordlogin', headers: { 'content-type': 'application/json' }, payload: '{"phone":' })
+      expect(bad.statusCode).toBe(400)
+      // A write by GET is not an operation: links and pages opened elsewhere cannot trigger one.
+      expect((await t.app.inject({ method: 'GET', url: '/stall/user/complete?userid=1&usernickname=x' })).statusCode).toBe(404)
+    } finally {
+      await t.close()
+    }
+  })
+})

@@ -1,0 +1,44 @@
+// The stand-in's SQLite database: opened, migrated by numbered migrations, and seeded by each
+// migration once, in the same transaction that applies it.
+import Database from 'better-sqlite3'
+
+export type DB = Database.Database
+
+export interface SeedContext {
+  /** Seeded pictures are written here. */
+  uploadsDir: string
+  now: number
+}
+
+export interface Migration {
+  version: number
+  name: string
+  up(db: DB): void
+  /** Demo records for the tables the migration made; runs only when the migration is applied. */
+  seed?(db: DB, ctx: SeedContext): void
+}
+
+export function openDatabase(file: string): DB {
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  return db
+}
+
+/** Applies the migrations not yet applied, in version order; returns the versions applied now. */
+export function migrate(db: DB, migrations: readonly Migration[], ctx: SeedContext, options: { seed?: boolean } = {}): number[] {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied INTEGER NOT NULL)')
+  const done = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[])
+  const applied: number[] = []
+  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (done.has(m.version)) continue
+    db.transaction(() => {
+      m.up(db)
+      if (options.seed !== false) m.seed?.(db, ctx)
+      db.prepare('INSERT INTO schema_migrations (version, name, applied) VALUES (?, ?, ?)').run(m.version, m.name, ctx.now)
+    })()
+    applied.push(m.version)
+  }
+  return applied
+}

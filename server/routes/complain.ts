@@ -1,0 +1,11 @@
+// /stall/complain: the report types of the report screen.
+import type { FastifyInstance } from 'fastify'
+import type { ComplainType } from '../../src/shell/api/complain'
+import type { Context } from '../context'
+import { withMessage } from '../envelope'
+
+export function complainRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/stall/complain/selectComplaintype', async () => {
+    return withMessage.ok(ctx.db.prepare('SELECT complaintypeid, complaintype FROM complaintype ORDER BY complaintypeid').all() as ComplainType[])
+  })
+}

@@ -1,0 +1,44 @@
+// /stall/upload: the head picture (upload and save), certification and circle pictures, deletion.
+// Refused uploads answer with an HTTP error status: the app reports "上传失败：" with it.
+import type { FastifyInstance } from 'fastify'
+import type { DelegateFileFields, UpdateUserportraitFields } from '../../src/shell/api/upload'
+import type { Context } from '../context'
+import { origin, withMessage, withMsg } from '../envelope'
+import { form } from '../form'
+import { NOT_LOGGED_IN, refusalFor, sessionUser } from '../sessions'
+import { deletePicture, receivePicture, uploadPath } from '../uploads'
+import { loadUser } from '../users'
+
+export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx
+
+  // `data`: the picture's full address.
+  app.post('/stall/upload/fileUpload', async (req, reply) => {
+    const got = await receivePicture(ctx, req, 'file')
+    if (!got.ok) return reply.code(got.status).send(withMessage.fail(got.text))
+    return withMessage.ok(origin(req) + uploadPath(got.name))
+  })
+
+  // `data`: the path below "/stall", to which the app puts the main server's address and "/stall" in front.
+  app.post('/stall/upload/upload', async (req, reply) => {
+    const got = await receivePicture(ctx, req, 'file')
+    if (!got.ok) return reply.code(got.status).send(withMessage.fail(got.text))
+    return withMessage.ok(uploadPath(got.name))
+  })
+
+  app.post('/stall/upload/updateUserportrait', async (req) => {
+    const f = form<UpdateUserportraitFields>(req)
+    const refused = refusalFor(ctx, req, f.userid)
+    if (refused) return withMsg.fail(refused)
+    if (!f.path) return withMsg.fail('请先上传头像')
+    db.prepare('UPDATE users SET userportrait = ? WHERE userid = ?').run(f.path, Number(f.userid))
+    return withMsg.ok(loadUser(db, Number(f.userid)))
+  })
+
+  app.post('/stall/upload/DelegateFile', async (req) => {
+    const userid = sessionUser(ctx, req)
+    if (userid === null) return withMessage.fail(NOT_LOGGED_IN)
+    const refused = deletePicture(ctx, userid, form<DelegateFileFields>(req).fileName ?? '')
+    return refused ? withMessage.fail(refused) : withMessage.ok(null)
+  })
+}

@@ -1,0 +1,52 @@
+// Login sessions: a random token in an HttpOnly cookie, kept only as its hash in the database.
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Context } from './context'
+import type { DB } from './db'
+
+export const SESSION_COOKIE = 'tavirel_session'
+const SESSION_DAYS = 30
+const DAY = 24 * 60 * 60 * 1000
+
+export const NOT_LOGGED_IN = '请先登录'
+export const NOT_YOURS = '无权操作其他用户的账户'
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** Starts a session for the user and sets its cookie on the reply. Runs inside the caller's transaction when it has one. */
+export function startSession(ctx: Context, req: FastifyRequest, reply: FastifyReply, userid: number): void {
+  const token = randomBytes(32).toString('base64url')
+  const now = ctx.now()
+  ctx.db.prepare('DELETE FROM sessions WHERE expires <= ?').run(now)
+  ctx.db.prepare('INSERT INTO sessions (tokenhash, userid, created, expires) VALUES (?, ?, ?, ?)').run(digest(token), userid, now, now + SESSION_DAYS * DAY)
+  reply.setCookie(SESSION_COOKIE, token, {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: req.protocol === 'https',
+    maxAge: SESSION_DAYS * 24 * 60 * 60,
+  })
+}
+
+/** The user of the request's session, or null. */
+export function sessionUser(ctx: Context, req: FastifyRequest): number | null {
+  const token = req.cookies?.[SESSION_COOKIE]
+  if (!token) return null
+  const row = ctx.db.prepare('SELECT userid FROM sessions WHERE tokenhash = ? AND expires > ?').get(digest(token), ctx.now()) as { userid: number } | undefined
+  return row?.userid ?? null
+}
+
+/**
+ * Why the request may not act for `userid`, or null when it may: only the user's own session does.
+ * The text goes back in the operation's own failure envelope.
+ */
+export function refusalFor(ctx: Context, req: FastifyRequest, userid: string | undefined): string | null {
+  const own = sessionUser(ctx, req)
+  if (own === null) return NOT_LOGGED_IN
+  return String(own) === (userid ?? '').trim() ? null : NOT_YOURS
+}
+
+/** A password reset ends every session of the user, so a stolen cookie stops working. */
+export function endSessions(db: DB, userid: number): void {
+  db.prepare('DELETE FROM sessions WHERE userid = ?').run(userid)
+}

@@ -1,0 +1,49 @@
+// SMS codes. The stand-in has no SMS gateway: each code is appended to the SMS log as
+// "<ISO time> <phone> <code>" and written to the server log; it is never part of a reply.
+import { appendFileSync } from 'node:fs'
+import { randomInt } from 'node:crypto'
+import type { Context } from './context'
+
+export const CODE_LIFETIME_MS = 5 * 60 * 1000
+export const RESEND_AFTER_MS = 60 * 1000
+/** Four digits are few: a code dies after this many wrong tries. */
+export const MAX_ATTEMPTS = 5
+
+export const TOO_SOON = '验证码发送过于频繁，请稍后再试'
+export const CODE_EXPIRED = '验证码已失效，请重新获取'
+export const CODE_WRONG = '验证码错误'
+
+/** Sends a new code to the phone, or answers why not. */
+export function sendCode(ctx: Context, phone: string): string | null {
+  const now = ctx.now()
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  const refused = ctx.db.transaction(() => {
+    const last = ctx.db.prepare('SELECT created FROM sms_codes WHERE phone = ? ORDER BY created DESC, id DESC LIMIT 1').get(phone) as { created: number } | undefined
+    if (last && now - last.created < RESEND_AFTER_MS) return TOO_SOON
+    // Only the newest code counts.
+    ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone)
+    ctx.db.prepare('INSERT INTO sms_codes (phone, code, created, expires) VALUES (?, ?, ?, ?)').run(phone, code, now, now + CODE_LIFETIME_MS)
+    return null
+  })()
+  if (refused) return refused
+  appendFileSync(ctx.smsLog, `${new Date(now).toISOString()} ${phone} ${code}\n`)
+  ctx.log(`SMS code for ${phone}: ${code}`)
+  return null
+}
+
+/**
+ * Checks the phone's newest code; `consume` uses it up on a match. Answers null on a match,
+ * otherwise the text to show. Run inside the caller's transaction when the match leads to a change.
+ */
+export function checkCode(ctx: Context, phone: string, code: string, consume: boolean): string | null {
+  const row = ctx.db
+    .prepare('SELECT id, code, attempts FROM sms_codes WHERE phone = ? AND used = 0 AND expires > ? ORDER BY created DESC, id DESC LIMIT 1')
+    .get(phone, ctx.now()) as { id: number; code: string; attempts: number } | undefined
+  if (!row) return CODE_EXPIRED
+  if (row.code !== code) {
+    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?').run(MAX_ATTEMPTS, row.id)
+    return CODE_WRONG
+  }
+  if (consume) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+  return null
+}

@@ -1,0 +1,94 @@
+// Start-up of the launch screen: the tab windows, the header city, the first location and the
+// timed steps after the tabs.
+import { toast } from '@/platform/dialogs'
+import { currentPosition } from '@/platform/geolocation'
+import { isSuccess } from '@/platform/reply'
+import { settings } from '@/settings'
+import { selectEverIssue } from './api/user'
+import { storePosition } from './region'
+
+export const LAUNCH_FLAG = 'lauchFlag'
+
+export interface TabSpec {
+  label: string
+  page: string
+  id: string
+  icon: 'home' | 'activity' | 'life' | 'mine'
+  /** The 我的 page draws its own heading, so its window covers the launch header too. */
+  ownHeading: boolean
+}
+
+export const TABS: TabSpec[] = [
+  { label: '首页', page: 'tab-webview-buyer', id: 'tab-webview-buyer.html', icon: 'home', ownHeading: false },
+  { label: '活动', page: 'tab-webview-seller', id: 'tab-webview-seller.html', icon: 'activity', ownHeading: false },
+  { label: '生活', page: 'tab-webview-find', id: 'tab-webview-find.html', icon: 'life', ownHeading: false },
+  { label: '我的', page: 'tab-webview-owner', id: 'tab-webview-owner.html', icon: 'mine', ownHeading: true },
+]
+
+export const HEADER_HEIGHT = 44
+export const TAB_BAR_HEIGHT = 50
+
+export interface HeaderCity {
+  location: string
+  /** "0": the header shows the located city; "1": a city the user chose. */
+  isChoiced: '0' | '1'
+}
+
+/** The relocation found a city: shown only when it differs and the user has not chosen one. */
+export function backCity(header: HeaderCity, city: string | null | undefined): void {
+  if (!city || city === header.location || header.isChoiced !== '0') return
+  header.location = city
+}
+
+/** The relocate button: the header shows the located city again. */
+export function backCityChange(header: HeaderCity, city: string | null | undefined): void {
+  if (!city) return
+  header.location = city
+  header.isChoiced = '0'
+}
+
+/** A region was chosen in the pickers. */
+export function chooseCity(header: HeaderCity, city: string | null | undefined): void {
+  if (!city) return
+  header.location = city
+  header.isChoiced = '1'
+}
+
+/** The city handed over by `call`: a text, or a record with `city`. */
+export function cityArg(arg: unknown): string {
+  if (typeof arg === 'string') return arg
+  if (arg && typeof arg === 'object' && typeof (arg as { city?: unknown }).city === 'string') return (arg as { city: string }).city
+  return ''
+}
+
+/**
+ * The first location: the located position is stored whole; a failure says so and stores the
+ * fallback position as if it had been located, so every later reader finds a city.
+ */
+export async function getGeocode(): Promise<void> {
+  try {
+    storePosition(await currentPosition())
+  } catch (e) {
+    toast(`获取定位位置信息失败：${e instanceof Error ? e.message : String(e)}`)
+    storePosition(structuredClone(settings.fallbackPosition))
+  }
+}
+
+/** The publication history of a logged-in user as JSON text, or null when there is nothing to show. */
+export async function checkUserid(userid: string): Promise<string | null> {
+  try {
+    const reply = await selectEverIssue({ userid })
+    return isSuccess(reply) && reply.data !== null && reply.data !== undefined && String(reply.data) !== '' ? JSON.stringify(reply.data) : null
+  } catch {
+    return null
+  }
+}
+
+export const VERSION_CHECK_AT = 1000
+export const POPUP_AT = 2000
+
+/** Runs the two start-up steps at their times after the tabs; returns the function that cancels them. */
+export function scheduleStartup(steps: { versionAndLocation: () => void; popup: () => void }): () => void {
+  const timers = [setTimeout(steps.versionAndLocation, VERSION_CHECK_AT), setTimeout(steps.popup, POPUP_AT)]
+  return () => timers.forEach(clearTimeout)
+}

@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       restoreMocks: true,
       testTimeout: 10000,
+      // Vant's per-component imports pull in CSS files, which only Vite's own pipeline can load
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, fakePlatform, mountPage, type FakePlatform } from '@/platform/testing'
+import { useLocator, GeolocationError } from '@/platform/geolocation'
+import { pageStorage, runtimeStorage } from '@/platform/storage'
+import { settings } from '@/settings'
+import { LAUNCH_FLAG, TABS } from '@/shell/launch'
+import Index from './index.vue'
+
+const VERSION = '/stall/version/getNewProjectVersion'
+const EVER = '/stall/user/selectEverIssue'
+let p: FakePlatform
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = fakePlatform()
+  p.server.on(VERSION, { code: 1, data: { version: '1.0.6', linkAddress: '' } })
+  useLocator(() => Promise.reject(new GeolocationError(1, '定位权限被拒绝')))
+})
+afterEach(() => {
+  useLocator(null)
+  vi.useRealTimers()
+})
+
+async function start(options: { guideDone?: boolean } = {}) {
+  if (options.guideDone !== false) runtimeStorage.setItem(LAUNCH_FLAG, 'true')
+  return mountPage(Index, { page: 'index', id: 'index.html', launch: true })
+}
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('start-up', () => {
+  it('creates the four tabs as children, shows the first and hides the others', async () => {
+    const { window } = await start()
+    const tabs = TABS.map((t) => p.runtime.findWindow(t.id))
+    expect(tabs.map((t) => t?.page)).toEqual(['tab-webview-buyer', 'tab-webview-seller', 'tab-webview-find', 'tab-webview-owner'])
+    expect(tabs.map((t) => t?.isVisible())).toEqual([true, false, false, false])
+    expect(window.log.filter((l) => l.startsWith('append'))).toHaveLength(4)
+  })
+
+  it('checks the version and locates at +1000 ms, storing the fallback position when location fails', async () => {
+    await start()
+    await advance(999)
+    expect(p.server.callsTo(VERSION)).toHaveLength(0)
+    await advance(1)
+    expect(p.server.lastCall(VERSION)?.method).toBe('POST')
+    expect(p.toasts()).toContain('获取定位位置信息失败：定位权限被拒绝')
+    expect(JSON.parse(pageStorage.getItem('$position')!)).toEqual(settings.fallbackPosition)
+  })
+
+  it('opens the new-version prompt for a newer version', async () => {
+    p.server.on(VERSION, { code: 1, data: { version: '1.0.10', linkAddress: 'https://x.test/t.apk' } })
+    await start()
+    await advance(1000)
+    expect(p.runtime.opened('common/new-edition')[0]?.extras).toEqual({ datas: 'https://x.test/t.apk' })
+  })
+
+  it('shows the coupon teaser to a logged-out user at +2000 ms', async () => {
+    await start()
+    await advance(1999)
+    expect(p.runtime.opened('owner/get-ticket')).toHaveLength(0)
+    await advance(1)
+    expect(p.runtime.opened('owner/get-ticket')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a publication history', { code: 1, data: 3 }, 1],
+    ['an empty data', { code: 1, data: '' }, 0],
+    ['a null data', { code: 1, data: null }, 0],
+    ['a failure', { code: 0, data: 1 }, 0],
+  ])('shows a logged-in user the tips for %s', async (_name, reply, tips) => {
+    pageStorage.setItem('$state', JSON.stringify({ account: { userid: 7 } }))
+    p.server.on(EVER, reply)
+    await start()
+    await advance(2000)
+    expect(p.server.lastCall(EVER)?.fields).toEqual({ userid: '7' })
+    expect(p.runtime.opened('common/userTips')).toHaveLength(tips)
+    expect(p.runtime.opened('owner/get-ticket')).toHaveLength(0)
+  })
+
+  it('opens the guide on a first launch and holds the pop-up until the guide has ended', async () => {
+    const { window } = await start({ guideDone: false })
+    expect(p.runtime.opened('guide')).toHaveLength(1)
+    await advance(2000)
+    expect(p.runtime.opened('owner/get-ticket')).toHaveLength(0)
+    p.runtime.fire(window, 'uploadGuide', { data: 'true' })
+    expect(p.runtime.opened('owner/get-ticket')).toHaveLength(1)
+  })
+
+  it('goes straight to the tabs once the guide has been finished', async () => {
+    await start()
+    expect(p.runtime.opened('guide')).toHaveLength(0)
+  })
+})
+
+describe('the header', () => {
+  it('shows a chosen region and tells the home tab', async () => {
+    const { window, wrapper } = await start()
+    p.runtime.fire(window, 'refreshCity', { city: '上海市', province: '上海市', district: '黄浦区', coordinate: '121.47,31.23' })
+    await flushPromises()
+    expect(wrapper.find('.location').text()).toBe('上海市')
+    expect(p.runtime.firedAt(TABS[0].id, 'refreshCity')[0]?.payload).toMatchObject({ city: '上海市' })
+    await window.exposed.get('backCity')!('保定市')
+    await flushPromises()
+    expect(wrapper.find('.location').text()).toBe('上海市')
+    await window.exposed.get('backCityChange')!('保定市')
+    await flushPromises()
+    expect(wrapper.find('.location').text()).toBe('保定市')
+  })
+
+  it('switches tabs by showing the tapped one and hiding the current one', async () => {
+    const { wrapper } = await start()
+    await wrapper.findAll('.tab')[3].trigger('click')
+    expect(p.runtime.findWindow(TABS[3].id)?.isVisible()).toBe(true)
+    expect(p.runtime.findWindow(TABS[0].id)?.isVisible()).toBe(false)
+  })
+})

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectToast, openApp, pageWin } from './support'
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await pageWin(page, 'guide').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 20, y, { steps: 8 })
+  await page.mouse.up()
+}
+
+test('a first launch with location refused shows the guide, the fallback city and then goes straight to the tabs', async ({ page }) => {
+  await openApp(page)
+  const guide = pageWin(page, 'guide')
+  await expect(guide).toBeVisible()
+  await expectToast(page, '获取定位位置信息失败：')
+  const position = await page.evaluate(() => JSON.parse(localStorage.getItem('$position') ?? '{}'))
+  expect(position.address).toMatchObject({ province: '河北省', city: '石家庄市', district: '长安区' })
+
+  // the back key does nothing on the guide
+  await page.keyboard.press('Escape')
+  await expect(guide).toBeVisible()
+
+  for (let i = 0; i < 3; i++) {
+    await swipeLeft(page)
+    await page.waitForTimeout(400)
+  }
+  await guide.getByRole('button', { name: '立即体验' }).tap()
+  await expect(pageWin(page, 'guide')).toHaveCount(0)
+  await expect(page.locator('.location')).toHaveText('石家庄市')
+  // logged out: the coupon teaser follows the guide
+  await expect(pageWin(page, 'owner/get-ticket')).toBeVisible()
+
+  await page.reload()
+  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
+  await expect(pageWin(page, 'guide')).toHaveCount(0)
+})
+
+test('a newer version on the server opens the update prompt', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
+  await page.route('**/stall/version/getNewProjectVersion', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { version: '1.0.10', linkAddress: 'https://downloads.example.com/tavirel.apk' } }) }),
+  )
+  await openApp(page)
+  const prompt = pageWin(page, 'common/new-edition')
+  await expect(prompt).toContainText('发现新版本')
+  await prompt.getByRole('button', { name: '暂不更新' }).tap()
+  await expect(pageWin(page, 'common/new-edition')).toHaveCount(0)
+})
+
+test('tapping the tabs shows each tab window', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
+  await openApp(page)
+  for (const [label, path] of [['活动', 'tab-webview-seller'], ['生活', 'tab-webview-find'], ['我的', 'tab-webview-owner'], ['首页', 'tab-webview-buyer']]) {
+    await page.locator('.tab-bar').getByRole('button', { name: label }).tap()
+    await expect(pageWin(page, path)).toBeVisible()
+  }
+})

@@ -91,3 +91,18 @@ test('the network can be switched off by hand from the status bar', async ({ pag
   await page.getByText('未连接网络').tap()
   await expect(page.locator('[data-role="status-bar"]')).toContainText('无网络')
 })
+
+test('a window that asks for the back gesture closes on a swipe from the left edge', async ({ page }) => {
+  await page.getByRole('button', { name: '无标题栏窗口' }).tap()
+  const child = win(page, 'child-plain')
+  await expect(child).toBeVisible()
+  const box = (await child.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  await touch('touchStart', box.x + 5)
+  for (const dx of [30, 60, 90, 120]) await touch('touchMove', box.x + 5 + dx)
+  await touch('touchEnd', box.x + 125)
+  await expect(win(page, 'child-plain')).toHaveCount(0)
+})

@@ -7,8 +7,6 @@ import { fakePlatform, mountPage, type FakePlatform } from '@/platform/testing'
 import AppLink from './components/AppLink.vue'
 import { openLink } from './links'
 
-// Vant's per-component styles are plain CSS inside node_modules, which the test runner cannot load
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 enableAutoUnmount(afterEach)
 

@@ -7,8 +7,6 @@ import NetworkPanel from './components/NetworkPanel.vue'
 import { getSysInfo, getSysInfoNet, getSysInfoNull, getSysInfoPro, getSysInfoPullUp, useNetworkPanel, useReloadOnReconnect } from './netcheck'
 import { useProgress } from './progress'
 
-// Vant's per-component styles are plain CSS inside node_modules, which the test runner cannot load
-vi.mock('vant/es/empty/style/index', () => ({}))
 
 // a mounted tab keeps listening to the network until it unmounts
 enableAutoUnmount(afterEach)

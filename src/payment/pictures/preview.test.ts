@@ -4,8 +4,6 @@ import PicShow from '@/payment/pages/supply/require/picShow.vue'
 import CertificatePicShow from '@/payment/pages/authentication/picShow.vue'
 import { certificateDeleteEvent, deleteEventFor } from './preview'
 
-// Vant's per-component styles are plain CSS inside node_modules, which the test runner cannot load
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const SRC = 'http://courier.test/pictures/7.jpg'
 

@@ -5,9 +5,6 @@ import type { CropBox } from '@/platform/crop'
 import OwnerCropper from '@/payment/pages/owner/cropper.vue'
 import SupplyCropper from '@/payment/pages/supply/cropper.vue'
 
-// Vant's per-component styles are plain CSS inside node_modules, which the test runner cannot load
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 const COURIER = '/courier_api/upload/uploadPic'
 const PICTURE = '_doc/camera/IMG_1.jpg'

@@ -7,8 +7,6 @@ import PictureSlotList from './PictureSlotList.vue'
 import { usePictureSlots, type PictureSlots, type PictureSlotsOptions } from './usePictureSlots'
 import type { SlotListId, SlotScript } from './slots'
 
-// Vant's per-component styles are plain CSS inside node_modules, which the test runner cannot load
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const COURIER = '/courier_api/upload/uploadPic'
 const DELETE = '/stall/upload/DelegateFile'

@@ -96,6 +96,8 @@ test('a window that asks for the back gesture closes on a swipe from the left ed
   await page.getByRole('button', { name: '无标题栏窗口' }).tap()
   const child = win(page, 'child-plain')
   await expect(child).toBeVisible()
+  // measure once the slide-in has ended
+  await child.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   const box = (await child.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2

@@ -101,7 +101,7 @@ test('a window that asks for the back gesture closes on a swipe from the left ed
   const box = (await child.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
   await touch('touchStart', box.x + 5)
   for (const dx of [30, 60, 90, 120]) await touch('touchMove', box.x + 5 + dx)

@@ -35,6 +35,7 @@ export default defineConfig({
       DB_FILE: join(varDir, 'tavirel.db'),
       UPLOADS_DIR: join(varDir, 'uploads'),
       SMS_LOG: join(varDir, 'sms.log'),
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },
   },
 })

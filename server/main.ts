@@ -8,6 +8,7 @@ const app = await buildApp({
   uploadsDir: resolve(env.UPLOADS_DIR || 'var/uploads'),
   smsLog: resolve(env.SMS_LOG || 'var/sms.log'),
   versionName: env.VERSION_NAME || undefined,
+  distDir: env.DIST_DIR ? resolve(env.DIST_DIR) : undefined,
   logger: true,
 })
 await app.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })

@@ -212,3 +212,22 @@ describe('password reset', () => {
     expect((await post(t, '/stall/user/forgetpassword', { phone: u.phone, password: 'new-password', authcode, ...change })).body).toEqual({ code: 0, data: null, message })
   })
 })
+
+describe('logout', () => {
+  it('ends the session of the device and clears its cookie, leaving the other devices logged in', async () => {
+    const u = await registerUser(t)
+    const other = await login(t, u.phone, u.password)
+    const res = await post(t, '/stall/user/logout', {}, u.session)
+    expect(res.body).toEqual({ code: 1, data: null })
+    expect(String(res.headers['set-cookie'])).toMatch(/^tavirel_session=;.*Expires=Thu, 01 Jan 1970/)
+    expect((await post(t, '/stall/user/selectuser', { userid: u.user.userid }, u.session)).body.message).toBe('请先登录')
+    expect((await post(t, '/stall/user/selectuser', { userid: u.user.userid }, other)).body.code).toBe(1)
+  })
+
+  it.each([
+    ['without a session', undefined],
+    ['with an unknown session', 'tavirel_session=not-a-session'],
+  ])('answers success %s', async (_, session) => {
+    expect((await post(t, '/stall/user/logout', {}, session)).body).toEqual({ code: 1, data: null })
+  })
+})

@@ -50,3 +50,10 @@ export function refusalFor(ctx: Context, req: FastifyRequest, userid: string | u
 export function endSessions(db: DB, userid: number): void {
   db.prepare('DELETE FROM sessions WHERE userid = ?').run(userid)
 }
+
+/** Logout: forgets the request's session and clears its cookie. A request without one has nothing to end. */
+export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
+  const token = req.cookies?.[SESSION_COOKIE]
+  if (token) ctx.db.prepare('DELETE FROM sessions WHERE tokenhash = ?').run(digest(token))
+  reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: req.protocol === 'https' })
+}

@@ -1,8 +1,8 @@
-// /stall/user: login, registration with an SMS code, password reset and change, profile, reload,
+// /stall/user: login, logout, registration with an SMS code, password reset and change, profile, reload,
 // publication history, certification and the state re-check.
 import type { FastifyInstance } from 'fastify'
 import type {
-  ApproveFields, AuthcodeFields, CheckStateFields, CompanyApproveFields, CompleteFields, ForgetPasswordFields, JudgeExistFields,
+  ApproveFields, AuthcodeFields, CheckStateFields, CompanyApproveFields, CompleteFields, FailcauseFields, ForgetPasswordFields, JudgeExistFields,
   PasswordLoginFields, PublicationHistory, RegisterFields, UpdatePasswordFields, UseridFields,
 } from '../../src/shell/api/user'
 import type { Context } from '../context'
@@ -10,7 +10,7 @@ import type { DB } from '../db'
 import { sendText, withMessage, withMsg } from '../envelope'
 import { form } from '../form'
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../passwords'
-import { endSessions, NOT_LOGGED_IN, NOT_YOURS, refusalFor, sessionUser, startSession } from '../sessions'
+import { endSession, endSessions, NOT_LOGGED_IN, NOT_YOURS, refusalFor, sessionUser, startSession } from '../sessions'
 import { checkCode, sendCode } from '../sms'
 import { loadUser, parseUserid, PHONE } from '../users'
 
@@ -41,6 +41,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user || !matches) return withMessage.fail('手机号或密码错误')
     startSession(ctx, req, reply, user.userid)
     return withMessage.ok(loadUser(db, user.userid))
+  })
+
+  // Ends only this device's session; the user's other devices stay logged in.
+  app.post('/stall/user/logout', async (req, reply) => {
+    endSession(ctx, req, reply)
+    return withMessage.ok(null)
   })
 
   // Read as text by the app.
@@ -196,5 +202,16 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user) return withMsg.fail('用户不存在')
     const same = String(user.ischeck) === (f.ischeck ?? '').trim() && String(user.iscompanycheck) === (f.iscompanycheck ?? '').trim()
     return withMsg.ok(same ? null : user)
+  })
+
+  // Why the user's latest application of a kind was refused; "" when none was. Only for the user's own session.
+  app.post('/stall/user/selectFailcause', async (req) => {
+    const f = form<FailcauseFields>(req)
+    const refused = refusalFor(ctx, req, f.userid)
+    if (refused) return withMsg.fail(refused)
+    const table = f.type === 'company' ? 'company_applications' : f.type === 'personal' ? 'personal_applications' : null
+    if (!table) return withMsg.fail('认证类型不正确')
+    const row = db.prepare(`SELECT failcause FROM ${table} WHERE userid = ? ORDER BY id DESC LIMIT 1`).get(Number(f.userid)) as { failcause: string } | undefined
+    return withMsg.ok(row?.failcause ?? '')
   })
 }

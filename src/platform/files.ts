@@ -14,18 +14,31 @@ export interface DocFile {
   size: number
 }
 
+/** A file of a folder listing. */
+export interface ListedFile {
+  path: string
+  /** Last write, in ms. */
+  modified: number
+}
+
 interface Folder {
   write(path: string, data: Blob): Promise<void>
   read(path: string): Promise<Blob | null>
   remove(path: string): Promise<void>
+  /** The files directly inside `dir`. */
+  list(dir: string): Promise<ListedFile[]>
 }
 
 function memoryFolder(): Folder {
-  const files = new Map<string, Blob>()
+  const files = new Map<string, { data: Blob; modified: number }>()
   return {
-    write: async (path, data) => void files.set(path, data),
-    read: async (path) => files.get(path) ?? null,
+    write: async (path, data) => void files.set(path, { data, modified: Date.now() }),
+    read: async (path) => files.get(path)?.data ?? null,
     remove: async (path) => void files.delete(path),
+    list: async (dir) =>
+      [...files.entries()]
+        .filter(([path]) => path.startsWith(`${dir}/`) && !path.slice(dir.length + 1).includes('/'))
+        .map(([path, f]) => ({ path, modified: f.modified })),
   }
 }
 
@@ -59,6 +72,19 @@ function opfsFolder(root: FileSystemDirectoryHandle): Folder {
       } catch {
         // already gone
       }
+    },
+    async list(path) {
+      const found: ListedFile[] = []
+      try {
+        let dir = root
+        for (const part of path.split('/')) dir = await dir.getDirectoryHandle(part)
+        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind === 'file') found.push({ path: `${path}/${name}`, modified: (await (handle as FileSystemFileHandle).getFile()).lastModified })
+        }
+      } catch {
+        // no such folder yet: nothing in it
+      }
+      return found
     },
   }
 }
@@ -156,6 +182,12 @@ export async function removeFile(address: string): Promise<void> {
   const path = docPath(address)
   forgetUrl(path)
   await (await current()).remove(path)
+}
+
+/** The files directly inside a folder of the documents folder ("_doc/upload"); none when it does not exist. */
+export async function listFiles(dir: string): Promise<ListedFile[]> {
+  const path = docPath(dir)
+  return (await current()).list(path)
 }
 
 /** An address a picture element can show; valid until the file is removed or written again. */

@@ -108,3 +108,9 @@ export const approve = (f: ApproveFields) => post<UserReply>('/stall/user/approv
 export const companyapprove = (f: CompanyApproveFields) => post<UserReply>('/stall/user/companyapprove', f)
 /** `data` holds the record only when the server's states differ from those sent. */
 export const checkstate = (f: CheckStateFields) => post<MainReply<UserRecord | null>>('/stall/user/checkstate', f)
+
+/** Which certification a refusal reason belongs to. */
+export type CertificationKind = 'personal' | 'company'
+export type FailcauseFields = { userid: Id; type: CertificationKind }
+/** Why the user's latest application of that kind was refused; "" when none was. Failure text in `msg`. */
+export const selectFailcause = (f: FailcauseFields) => post<MainReply<string>>('/stall/user/selectFailcause', f)

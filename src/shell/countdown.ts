@@ -1,0 +1,55 @@
+// The 60-second countdown of an SMS-code button ("获取验证码"). One per screen: it lives and dies
+// with its window.
+import { getCurrentInstance, onUnmounted, reactive } from 'vue'
+
+export const COUNT_FROM = 60
+export const CODE_BUTTON_TEXT = '获取验证码'
+export const AGAIN_TEXT = '重新获取'
+const TICK_MS = 1000
+
+export interface CodeCountdown {
+  /** What the button shows. */
+  readonly text: string
+  /** True while the countdown runs; a disabled button ignores taps, so one countdown runs at a time. */
+  readonly disabled: boolean
+  start(): void
+  stop(): void
+}
+
+export function createCodeCountdown(): CodeCountdown {
+  let timer: ReturnType<typeof setInterval> | undefined
+  let left = COUNT_FROM
+  const state = reactive({
+    text: CODE_BUTTON_TEXT,
+    disabled: false,
+    start() {
+      if (state.disabled) return
+      state.disabled = true
+      left = COUNT_FROM
+      state.text = String(left)
+      timer = setInterval(() => {
+        left -= 1
+        if (left >= 1) {
+          state.text = String(left)
+          return
+        }
+        state.stop()
+        state.text = AGAIN_TEXT
+      }, TICK_MS)
+    },
+    stop() {
+      clearInterval(timer)
+      timer = undefined
+      left = COUNT_FROM
+      state.disabled = false
+    },
+  })
+  return state
+}
+
+/** The screen's code button. Call in setup; closing the window ends a running countdown. */
+export function useCodeCountdown(): CodeCountdown {
+  const countdown = createCodeCountdown()
+  if (getCurrentInstance()) onUnmounted(() => countdown.stop())
+  return countdown
+}

@@ -1,0 +1,97 @@
+// The actions of the settings screen (设置) and its clear-cache dialog.
+import { confirm, toast, waiting } from '@/platform/dialogs'
+import { osName } from '@/platform/device'
+import { HttpError } from '@/platform/http'
+import { isSuccess } from '@/platform/reply'
+import { findWindow, openWindow, type WindowHandle } from '@/platform/runtime'
+import { openOutside } from '@/platform/updater'
+import { settings } from '@/settings'
+import { FAILED_TEXT, logout } from './account'
+import { getNewProjectVersion } from './api/version'
+import { clearPictureCache } from './pictureCache'
+import { isNewerVersion, newerVersion, startUpdate } from './version'
+import { LOADING_TITLE, loadingLook } from './waiting'
+
+export const CLEAR_DIALOG_ID = 'judge_clear.html'
+export const CLEAR_WAIT_MS = 300
+export const LOGOUT_WAIT_MS = 400
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Opens the floating clear-cache dialog. While one is being created or shown, a further tap does
+ * nothing, so two quick taps give one dialog.
+ */
+export function openClearDialog(from: WindowHandle): WindowHandle | null {
+  if (findWindow(CLEAR_DIALOG_ID)) return null
+  return openWindow(
+    'common/judge_clear',
+    {
+      id: CLEAR_DIALOG_ID,
+      style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' },
+      swipeBack: false,
+      show: { afterTitle: true, animation: 'fade-in', duration: 300 },
+    },
+    from,
+  )
+}
+
+/**
+ * "确定" of the clear-cache dialog: "清理中..." while the unused pictures are removed, for at least
+ * 300 ms, then the dialog goes.
+ */
+export async function clearCache(dialog: WindowHandle): Promise<void> {
+  const wait = waiting('清理中...', loadingLook)
+  await Promise.all([clearPictureCache({ ignore: [dialog, dialog.opener()] }).catch(() => 0), pause(CLEAR_WAIT_MS)])
+  wait.close()
+  dialog.close()
+}
+
+/** The dot on 版本更新: true when the server offers a newer version. A failed check shows nothing. */
+export async function hasNewVersion(): Promise<boolean> {
+  return (await newerVersion('GET')) !== null
+}
+
+/** A tap on 版本更新: offer a newer version, or say there is none. */
+export async function checkVersion(from: WindowHandle): Promise<void> {
+  let reply
+  try {
+    reply = await getNewProjectVersion('GET')
+  } catch (e) {
+    // the user asked: a silent failure would look like a dead row
+    if (e instanceof HttpError) toast(FAILED_TEXT)
+    return
+  }
+  if (!isSuccess(reply)) return
+  if (!isNewerVersion(reply.data?.version)) {
+    toast('当前已是最新版本')
+    return
+  }
+  if ((await confirm('是否立即更新？', '检测到最新版本', ['立即更新', '暂不更新'])) === 0) startUpdate(reply.data.linkAddress, from)
+}
+
+/** 去评分: the app's page in the phone's app store. */
+export function rateApp(): void {
+  switch (osName()) {
+    case 'Android':
+      // the system hands market: addresses to the installed store; it is our own address, not the server's
+      window.open(`market://details?id=${encodeURIComponent(settings.appStoreId)}`, '_system')
+      return
+    case 'iOS':
+      openOutside(settings.iosStoreUrl)
+      return
+    default:
+      // a browser has no app store
+      return
+  }
+}
+
+/** 退出当前账号: log out, show "加载中..." for 400 ms, then close the settings screen. */
+export async function logoutAndLeave(settingsWindow: WindowHandle): Promise<void> {
+  const done = logout()
+  const wait = waiting(LOADING_TITLE, loadingLook)
+  await pause(LOGOUT_WAIT_MS)
+  wait.close()
+  settingsWindow.close()
+  await done
+}

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { migrate, openDatabase, type Migration } from './db'
+import { migrations } from './migrations'
 import { DEMO_PASSWORD } from './seed'
 import { login, post, registerUser, testApp, type TestApp } from './testing'
 
@@ -30,7 +31,7 @@ describe('first start', () => {
     try {
       await login(again, added.phone, added.password)
       expect(readdirSync(options.uploadsDir).sort()).toEqual(pictures)
-      expect(again.query('SELECT version FROM schema_migrations ORDER BY version')).toEqual([{ version: 1 }, { version: 2 }])
+      expect(again.query('SELECT version FROM schema_migrations ORDER BY version')).toEqual(migrations.map((m) => ({ version: m.version })))
       expect(again.query('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 4 }])
       expect(again.query('SELECT COUNT(*) AS n FROM versions')).toEqual([{ n: 1 }])
     } finally {

@@ -21,6 +21,10 @@ import { uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { versionRoutes } from './routes/version'
 import { webpageRoutes } from './routes/webpage'
+import { activityRoutes } from './routes/activity'
+import { imageRoutes } from './routes/images'
+import { storediscountRoutes } from './routes/storediscount'
+import { storefeatureRoutes } from './routes/storefeature'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -81,6 +85,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   impeachRoutes(app, ctx)
   uploadRoutes(app, ctx)
   courierRoutes(app, ctx)
+  imageRoutes(app)
+  activityRoutes(app, ctx)
+  storediscountRoutes(app, ctx)
+  storefeatureRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })

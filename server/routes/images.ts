@@ -1,0 +1,30 @@
+// /stall/images: the fixed pictures the tabs and lists show (banners and backgrounds), drawn by the
+// stand-in as its own placeholders under the names the app asks for.
+import type { FastifyInstance } from 'fastify'
+import { placeholderPicture } from '../../src/data/pictures'
+
+const IMAGES: Record<string, [label: string, width: number, height: number, background: string]> = {
+  'pagecheckmap.png': ['附近共享店地图', 750, 200, '#d9ecfa'],
+  'pagego.jpg': ['同城活动 · 限时折扣', 750, 200, '#fde6d3'],
+  'shopactivitybg.jpg': ['周边店铺活动', 750, 180, '#fbe3e3'],
+  'cityactivitybg.jpg': ['同城活动', 750, 180, '#e3f1e6'],
+  'dailyactivitybg.jpg': ['每日特价', 750, 180, '#fff0cf'],
+  'featureactivitybg.jpg': ['特色商品', 750, 180, '#e6e4f7'],
+  'sellerbg.png': ['活动 · 优惠 · 同城', 750, 300, '#cfe9f8'],
+}
+
+/** The SVG text of a fixed picture, or null for a name the stand-in does not know. */
+export function fixedImage(name: string): string | null {
+  const spec = Object.hasOwn(IMAGES, name) ? IMAGES[name] : undefined
+  if (!spec) return null
+  const url = placeholderPicture(...spec)
+  return decodeURIComponent(url.slice(url.indexOf(',') + 1))
+}
+
+export function imageRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/stall/images/:name', async (req, reply) => {
+    const svg = fixedImage(req.params.name)
+    if (svg === null) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
+  })
+}

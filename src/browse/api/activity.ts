@@ -1,0 +1,31 @@
+// The main server's `activity` resource as the lists read it: shop promotions and city activities
+// of a city, a page at a time.
+import { post } from '@/platform/http'
+import type { MainReply } from '@/platform/reply'
+import type { Id } from '@/shell/api/user'
+import type { RegionPageFields } from './paging'
+
+/** A shop promotion as `selectPromotion` lists it. */
+export interface PromotionRow {
+  activityid: Id
+  activityname: string
+  /** List picture address. */
+  listimage: string
+  /** Holds the id of the store that runs the promotion, not its name. */
+  storename: Id
+}
+
+/** A city activity as the lists read it; times in milliseconds. */
+export interface CityActivityRow {
+  activityid: Id
+  activityname: string
+  listimage: string
+  startime: number
+  endtime: number
+  /** The place, as text. */
+  site: string
+  createtime: number
+}
+
+export const selectPromotion = (f: RegionPageFields) => post<MainReply<PromotionRow[]>>('/stall/activity/selectPromotion', f)
+export const selectByCoordinate = (f: RegionPageFields) => post<MainReply<CityActivityRow[]>>('/stall/activity/selectByCoordinate', f)

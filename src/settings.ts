@@ -55,10 +55,14 @@ export const settings = {
   tileUrl: text('VITE_TILE_URL', ''),
   /** The app's customer-service number (VITE_SERVICE_PHONE). */
   servicePhone: text('VITE_SERVICE_PHONE', '400-0311-106'),
+  /** The app's operator, named under the contact screens (VITE_OPERATOR). */
+  operator: text('VITE_OPERATOR', '河北塔维尔网络科技有限公司'),
   /** Numbers the freight screens dial (VITE_FREIGHT_PHONE). */
   freightPhone: text('VITE_FREIGHT_PHONE', '0311-86681106'),
   /** Store page opened for updates on iOS (VITE_IOS_STORE_URL). */
   iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The app's id in the Android stores, for 去评分 (VITE_APP_STORE_ID). */
+  appStoreId: text('VITE_APP_STORE_ID', 'com.tavirel.app'),
   /** Payment and share services: "standin" draws our own sheets (VITE_PAYMENT, VITE_SHARE). */
   payment: text('VITE_PAYMENT', 'standin'),
   share: text('VITE_SHARE', 'standin'),

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from './db'
 import { publicationHistory } from './routes/user'
@@ -234,5 +235,48 @@ describe('selectEverIssue', () => {
 
   it.each(['', '99999', 'abc'])('refuses the unknown user %j', async (userid) => {
     expect((await post(t, '/stall/user/selectEverIssue', { userid })).body).toEqual({ code: 0, data: null, message: '用户不存在' })
+  })
+})
+
+describe('selectFailcause', () => {
+  /** The review happens outside the app: it writes the reason beside the application and the refused state. */
+  function refuse(userid: number, table: 'personal_applications' | 'company_applications', failcause: string) {
+    const db = openDatabase(join(t.dir, 'tavirel.db'))
+    try {
+      db.prepare(`UPDATE ${table} SET failcause = ? WHERE id = (SELECT MAX(id) FROM ${table} WHERE userid = ?)`).run(failcause, userid)
+    } finally {
+      db.close()
+    }
+  }
+
+  it('answers the reason of the latest refused application of each kind, as plain text', async () => {
+    const u = await registerUser(t)
+    await post(t, '/stall/user/approve', personal(u.user.userid), u.session)
+    refuse(u.user.userid, 'personal_applications', '照片模糊')
+    await post(t, '/stall/user/approve', personal(u.user.userid), u.session)
+    refuse(u.user.userid, 'personal_applications', '手持照片与证件不符 <b>请重拍</b>')
+    await post(t, '/stall/user/companyapprove', unified(u.user.userid), u.session)
+    refuse(u.user.userid, 'company_applications', '执照已过期')
+    const ask = (type: string) => post(t, '/stall/user/selectFailcause', { userid: u.user.userid, type }, u.session)
+    expect((await ask('personal')).body).toEqual({ code: 1, data: '手持照片与证件不符 <b>请重拍</b>' })
+    expect((await ask('company')).body).toEqual({ code: 1, data: '执照已过期' })
+  })
+
+  it('answers an empty reason for a user who never applied', async () => {
+    const u = await registerUser(t)
+    expect((await post(t, '/stall/user/selectFailcause', { userid: u.user.userid, type: 'company' }, u.session)).body).toEqual({ code: 1, data: '' })
+  })
+
+  it.each([
+    ['without a session', () => undefined, NOT_LOGGED_IN],
+    ['from another user', () => other.session, NOT_YOURS],
+  ])('refuses a question %s', async (_, session, msg) => {
+    const res = await post(t, '/stall/user/selectFailcause', { userid: me.user.userid, type: 'personal' }, session())
+    expect(res.body).toEqual({ code: 0, data: null, msg })
+  })
+
+  it('refuses an unknown kind instead of reading another table', async () => {
+    const res = await post(t, '/stall/user/selectFailcause', { userid: me.user.userid, type: 'users' }, me.session)
+    expect(res.body).toEqual({ code: 0, data: null, msg: '认证类型不正确' })
   })
 })

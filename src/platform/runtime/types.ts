@@ -6,6 +6,7 @@ export type Animation =
   | 'slide-out-right'
   | 'fade-in'
   | 'fade-out'
+  | 'zoom-fade-in'
   | 'zoom-fade-out'
   | 'none'
 

@@ -1,0 +1,111 @@
+// The two certification status screens: the state held in the login state, the re-check that
+// learns of the server's review, the button by state, and the refusal pop-up.
+import { onMounted } from 'vue'
+import { toast } from '@/platform/dialogs'
+import { HttpError } from '@/platform/http'
+import { failureText, isSuccess } from '@/platform/reply'
+import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
+import { settings } from '@/settings'
+import { app, FAILED_TEXT } from './account'
+import { selectFailcause, type CertificationKind } from './api/user'
+import { companyIscheck, isCertified, isRefused, personalIscheck, statusAction, UNDER_REVIEW_TEXT } from './certification'
+import { usePreventMultipleOpen } from './guard'
+import { accountOf, openLogin } from './login'
+import { reloadWindows } from './loginFlow'
+import { getSysInfo } from './netcheck'
+import { openSide } from './sideWindow'
+
+export const UNLOAD_REGISTER = 'unloadRegister'
+export const REFUSAL_PAGE = 'authentication/skid_condition_error'
+
+const FORMS: Record<CertificationKind, { page: string; id: string; title: string }> = {
+  personal: { page: 'authentication/personalCertification', id: 'personalCertification.html', title: '个人认证' },
+  company: { page: 'authentication/companyCertification', id: 'companyCertification.html', title: '企业认证' },
+}
+
+/** The form under a native title bar with only its back button, which closes it. */
+export function openCertificationForm(from: WindowHandle, kind: CertificationKind): WindowHandle {
+  const form = FORMS[kind]
+  return openWindow(
+    form.page,
+    {
+      id: form.id,
+      titleBar: { title: form.title, backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] },
+      show: { animation: 'slide-in-right', duration: 250 },
+    },
+    from,
+  )
+}
+
+/** The refusal pop-up in the middle of the screen: 80 % wide, 300 px high. */
+export function openRefusal(from: WindowHandle, kind: CertificationKind): WindowHandle | null {
+  return openSide(from, REFUSAL_PAGE, {
+    style: { width: '80%', left: '10%', height: '300px', top: 'calc(50% - 150px)', background: 'transparent' },
+    extras: { type: kind },
+    show: { afterTitle: true, delay: 0, animation: 'zoom-fade-in', duration: 200 },
+  })
+}
+
+/** After an accepted application the form tells its status screen, which then shows the new state. */
+export function afterApplication(form: WindowHandle): void {
+  toast('提交成功')
+  fire(form.opener(), UNLOAD_REGISTER, { data: 1 })
+  setTimeout(() => form.close(), 300)
+}
+
+/** One status screen. Call in setup. */
+export function useCertificationStatus(kind: CertificationKind) {
+  const win = currentWindow()
+  const guard = usePreventMultipleOpen()
+  const user = accountOf()
+  const state = user ? (kind === 'personal' ? user.ischeck : user.iscompanycheck) : 0
+  const label = kind === 'personal' ? personalIscheck(state) : companyIscheck(state)
+  const certified = isCertified(state)
+
+  onEvent(UNLOAD_REGISTER, () => win.reload())
+
+  onMounted(() => {
+    if (!user || certified) return
+    // the review happens on the server: a record in the answer means the states moved on
+    void app.isverified({ userid: user.userid, ischeck: user.ischeck, iscompanycheck: user.iscompanycheck }, (result) => {
+      if (result && typeof result === 'object') reloadWindows([win.opener(), win])
+    })
+  })
+
+  function apply(): void {
+    if (!user) {
+      openLogin(win)
+      return
+    }
+    if (getSysInfo() === false || guard()) return
+    const action = statusAction(state)
+    if (action === 'under-review') toast(UNDER_REVIEW_TEXT)
+    else if (action === 'close') win.close()
+    else openCertificationForm(win, kind)
+  }
+
+  return {
+    label,
+    certified,
+    refused: isRefused(state),
+    buttonText: certified ? '返回' : '申请认证',
+    apply,
+    showReason: (): void => void openRefusal(win, kind),
+  }
+}
+
+export const NO_REASON_TEXT = '暂无说明'
+
+/** Why the user's latest application of this kind was refused, or the text of why that is unknown. */
+export async function loadFailcause(kind: CertificationKind): Promise<string> {
+  const user = accountOf()
+  if (!user) return NO_REASON_TEXT
+  try {
+    const reply = await selectFailcause({ userid: user.userid, type: kind })
+    if (!isSuccess(reply)) return failureText(reply, 'msg', FAILED_TEXT)
+    return typeof reply.data === 'string' && reply.data.trim() !== '' ? reply.data : NO_REASON_TEXT
+  } catch (e) {
+    if (e instanceof HttpError) return FAILED_TEXT
+    throw e
+  }
+}

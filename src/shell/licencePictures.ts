@@ -1,0 +1,106 @@
+// The document pictures of the certification forms: a tap on an empty slot takes or picks a
+// picture, shrinks it by its size and uploads it to the main server; a tap on a filled slot opens
+// the preview, whose delete event empties the slot again. Call in a page's setup:
+//   const pictures = useLicencePictures(['lic1', 'lic2', 'lic3'])
+import { reactive } from 'vue'
+import { actionSheet, alert, toast } from '@/platform/dialogs'
+import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
+import { compressImage } from '@/platform/compress'
+import { newPath, removeFile, type DocFile } from '@/platform/files'
+import { currentWindow, onEvent } from '@/platform/runtime'
+import { openPicturePreview } from '@/payment/pictures/preview'
+import { uploadWaiting } from '@/payment/pictures/uploadWaiting'
+import { DelegateFile, uploadToMain } from './api/upload'
+import { licenceWidth, type LicenceSlot, type Licences } from './certification'
+import { getSysInfo } from './netcheck'
+
+export const COMPRESS_FAILED_TEXT = '未知错误！'
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
+
+function forget(path: string): void {
+  if (path) removeFile(path).catch(() => {})
+}
+
+export function useLicencePictures(slots: LicenceSlot[]) {
+  const win = currentWindow()
+  const addresses = reactive(Object.fromEntries(slots.map((s) => [s, ''])) as Record<LicenceSlot, string>)
+  // a slot whose picture is on its way takes no second one
+  const working = reactive(new Set<LicenceSlot>())
+
+  async function send(slot: LicenceSlot, picture: DocFile): Promise<void> {
+    let shrunk: string
+    try {
+      shrunk = (await compressImage({ src: picture.path, dst: newPath('_doc/upload/'), width: licenceWidth(picture.size), quality: 100 })).path
+    } catch {
+      // the form stays open with everything typed; the slot can be tapped again
+      await alert(COMPRESS_FAILED_TEXT)
+      return
+    }
+    // offline it only warns: the upload is tried all the same
+    getSysInfo()
+    const shown = uploadWaiting()
+    const reply = await uploadToMain('upload', shrunk).finally(() => forget(shrunk))
+    if (!reply.ok) {
+      shown.close()
+      toast(`上传失败：${reply.status}`)
+      return
+    }
+    addresses[slot] = reply.url
+    setTimeout(() => shown.close(), 100)
+  }
+
+  async function take(slot: LicenceSlot, from: 'camera' | 'gallery'): Promise<void> {
+    let picture: DocFile | null
+    try {
+      picture = from === 'camera' ? await capturePicture() : await pickPicture()
+    } catch (e) {
+      if (from === 'gallery') toast(`读取相册错误：${message(e)}`)
+      else toast(e instanceof PictureError && e.stage === 'read' ? `读取拍照文件错误：${message(e)}` : `错误${message(e)}`)
+      return
+    }
+    if (!picture) return
+    working.add(slot)
+    try {
+      await send(slot, picture)
+    } finally {
+      working.delete(slot)
+      forget(picture.path)
+    }
+  }
+
+  /** A tap on a slot: the preview for a picture, the camera or the gallery for an empty slot. */
+  async function tap(slot: LicenceSlot): Promise<void> {
+    if (!(slot in addresses) || working.has(slot)) return
+    if (addresses[slot]) {
+      openPicturePreview(win, addresses[slot], slot)
+      return
+    }
+    const choice = await actionSheet({ title: '选择上传照片', cancel: '取消', buttons: [{ title: '拍照' }, { title: '从手机相册选择' }] })
+    if (choice === 0) await take(slot, 'camera')
+    else if (choice === 1) await take(slot, 'gallery')
+  }
+
+  function remove(payload: Record<string, unknown>): void {
+    const slot = String(payload.deleteid ?? '') as LicenceSlot
+    if (!(slot in addresses) || !addresses[slot]) return
+    const src = addresses[slot]
+    addresses[slot] = ''
+    // the slot's own address: another window's word decides which slot, never which file
+    DelegateFile({ fileName: src }).catch(() => {})
+  }
+
+  // the preview answers deleteLic for "lic1" and deletePic for the others
+  onEvent('deleteLic', remove)
+  onEvent('deletePic', remove)
+
+  return reactive({
+    addresses,
+    /** The uploaded addresses by slot, what the form sends. */
+    licences: (): Licences => ({ ...addresses }),
+    isWorking: (slot: LicenceSlot): boolean => working.has(slot),
+    tap,
+  })
+}
+
+export type LicencePictures = ReturnType<typeof useLicencePictures>

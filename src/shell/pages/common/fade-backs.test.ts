@@ -117,6 +117,27 @@ describe('the feedback form', () => {
     expect(f.window.alive).toBe(true)
   })
 
+  it.each([
+    ['a failed compression', () => { pics.failWhen = () => true }, 'alert: 未知错误！'],
+    ['a failed upload', () => p.server.on('/courier_api/upload/uploadPic', { status: 500 }), 'toast: 上传失败：500'],
+  ])('after %s keeps everything typed and still sends without the screenshot', async (_name, fail, said) => {
+    const f = await open()
+    await f.chooseType('功能异常')
+    await f.fill('支付后订单未更新', 'me@example.com')
+    fail()
+    pics.shots.push(50000)
+    await f.wrapper.find('#uploadDoubleModel1 li').trigger('click')
+    p.answerSheet(0)
+    await vi.waitFor(() => expect([...p.dialogs(), ...p.toasts().map((t) => `toast: ${t}`)]).toContain(said))
+    if (said.startsWith('alert')) p.answerDialog(0)
+    await flushPromises()
+    expect([f.value('issue'), f.value('postbox')]).toEqual(['支付后订单未更新', 'me@example.com'])
+    expect(f.wrapper.find('[data-role="issue-type"]').text()).toContain('功能异常')
+    expect(f.wrapper.find('#uploadDoubleModel1 input.hav').exists()).toBe(false)
+    await f.send()
+    expect(p.server.lastCall(SEND)?.fields).toMatchObject({ issue: '支付后订单未更新', postbox: 'me@example.com', pickture: '' })
+  })
+
   it('a double tap on 发送 sends one feedback, with the sending dialog while it runs', async () => {
     const reply = p.server.hold(SEND)
     const f = await open()

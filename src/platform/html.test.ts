@@ -8,6 +8,7 @@ describe('sanitizeHtml', () => {
     ['an event attribute', '<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png">'],
     ['a script address in a link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['an outside page in a link', '<a class="linkL" href="https://evil.test/">x</a>', '<a class="linkL">x</a>'],
+    ['an outside page without a scheme', '<a class="linkL" href="//intranet/x.html">x</a>', '<a class="linkL">x</a>'],
     ['a frame', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
     ['a script address in a picture', '<img src="javascript:alert(1)">', '<img>'],
     ['a style element', '<style>body{display:none}</style>ok', 'ok'],

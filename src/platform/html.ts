@@ -8,7 +8,9 @@ const PICTURE = /^(?:https?:\/\/|\/|data:image\/(?:png|jpe?g|gif|webp);base64,)/
 
 /** An address of one of the app's pages (relative, ending in .html), as links in server HTML carry. */
 export function isAppPageAddress(href: string): boolean {
-  return APP_PAGE.test(href.trim()) && !href.includes('..//')
+  const text = href.trim()
+  // "//host/x.html" is an outside address without a scheme
+  return APP_PAGE.test(text) && !text.startsWith('//') && !text.includes('..//')
 }
 
 let hooked = false

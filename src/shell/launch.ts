@@ -28,6 +28,16 @@ export const TABS: TabSpec[] = [
 export const HEADER_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
 
+/**
+ * The launch header under a runtime that draws the page beneath its status bar (`immersed` is the
+ * bar's height, 0 when the runtime does not): the header grows by the bar and pads its content below it.
+ */
+export function immersedHeader(immersed: number): { height: number; style: Record<string, string> } {
+  if (!(immersed > 0)) return { height: HEADER_HEIGHT, style: { height: `${HEADER_HEIGHT}px` } }
+  const height = immersed + HEADER_HEIGHT
+  return { height, style: { height: `${height}px`, paddingTop: `${immersed}px`, background: '#2FB4F5', color: '#fff' } }
+}
+
 export interface HeaderCity {
   location: string
   /** "0": the header shows the located city; "1": a city the user chose. */

@@ -19,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   useLocator(null)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 async function start(options: { guideDone?: boolean } = {}) {
@@ -108,6 +109,19 @@ describe('the header', () => {
     await window.exposed.get('backCityChange')!('保定市')
     await flushPromises()
     expect(wrapper.find('.location').text()).toBe('保定市')
+  })
+
+  it.each([
+    ['without the immersive marker keeps its own look', 'Mozilla/5.0 (Linux; Android 13)', '44px', '', '44px'],
+    ['under a 24 px status bar grows by it', 'Mozilla/5.0 (Linux; Android 13) Immersed/24', '68px', '24px', '68px'],
+  ])('the header %s', async (_name, ua, height, padding, tabTop) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const { wrapper } = await start()
+    const style = (wrapper.get('.header').element as HTMLElement).style
+    expect([style.height, style.paddingTop]).toEqual([height, padding])
+    const tabStyle = (i: number) => p.runtime.opened(TABS[i].page)[0]?.options.style
+    expect(tabStyle(0)).toMatchObject({ top: tabTop })
+    expect(tabStyle(3)).toMatchObject({ top: '0px' })
   })
 
   it('switches tabs by showing the tapped one and hiding the current one', async () => {

@@ -184,3 +184,42 @@ describe('the 生活 tab', () => {
     expect(p.runtime.opened('shenghuo/occlusion_sub_main').map((w) => w.id)).toEqual(['occlusion_sub_main.html'])
   })
 })
+
+describe('the sliders of the tabs', () => {
+  const SLIDES = '/stall/webpage/selectPageByType'
+  const located = { address: { province: '广东省', city: '广州市' } }
+
+  it.each<[string, object, string, Record<string, unknown>, { type: number; shi: string }]>([
+    ['首页, which belongs to no city', Buyer, 'tab-webview-buyer', { $position: located }, { type: 1, shi: '' }],
+    ['活动 with a located position', Seller, 'tab-webview-seller', { $position: located }, { type: 3, shi: '广州市' }],
+    ['活动 on a first launch', Seller, 'tab-webview-seller', {}, { type: 3, shi: '' }],
+    ['生活 with a located position', Find, 'tab-webview-find', { $position: located }, { type: 2, shi: '广州市' }],
+    ['生活 on a first launch', Find, 'tab-webview-find', {}, { type: 2, shi: '' }],
+  ])('%s', async (_name, page, path, stored, fields) => {
+    for (const [k, v] of Object.entries(stored)) pageStorage.setItem(k, JSON.stringify(v))
+    p.server.on(SLIDES, { code: 1, data: [] })
+    await mountTab(page, path)
+    expect(p.server.callsTo(SLIDES).map((c) => c.fields)).toEqual([fields])
+  })
+
+  it.each<[string, object, string, unknown, number]>([
+    ['首页 whose slides failed', Buyer, 'tab-webview-buyer', { status: 500 }, 1],
+    ['首页 whose slides came', Buyer, 'tab-webview-buyer', { code: 1, data: [] }, 0],
+    ['活动 whose slides failed', Seller, 'tab-webview-seller', { status: 500 }, 1],
+    ['生活 whose slides came', Find, 'tab-webview-find', { code: 1, data: [] }, 0],
+  ])('on reconnection reloads %s: %i', async (_name, page, path, reply, reloads) => {
+    p.server.on(SLIDES, reply)
+    const { window } = await mountTab(page, path)
+    p.setNetwork('none')
+    p.setNetwork('wifi')
+    expect(window.reloads).toBe(reloads)
+  })
+
+  it('offline at start the home tab asks for no slides and reloads when the connection returns', async () => {
+    p.setNetwork('none')
+    const { window } = await mountTab(Buyer, 'tab-webview-buyer')
+    expect(p.server.callsTo(SLIDES)).toHaveLength(0)
+    p.setNetwork('wifi')
+    expect(window.reloads).toBe(1)
+  })
+})

@@ -1,32 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, openApp, pageWin } from './support'
+import { expectToast, pageWin } from './support'
+import { logIn, openMine } from './users'
 
-const PASSWORD = 'tavirel123'
+const DEMO_PASSWORD = 'tavirel123'
 // the tab's double-open guard holds every entry for this long after the tap that opened the login
 const GUARD_MS = 1500
 
-/** Starts past the guide, closes the logged-out coupon teaser and opens the 我的 tab. */
-async function openMine(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await openApp(page)
-  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
-  const teaser = pageWin(page, 'owner/get-ticket')
-  await teaser.getByRole('button', { name: '关闭' }).tap()
-  await expect(teaser).toHaveCount(0)
-  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).tap()
-  const mine = pageWin(page, 'tab-webview-owner')
-  await expect(mine).toBeVisible()
-  return mine
-}
-
-async function logIn(page: Page, phone: string) {
-  const login = pageWin(page, 'owner/goLogin')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByPlaceholder('6-20位字母和数字').fill(PASSWORD)
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expectToast(page, '登录成功')
-  await expect(pageWin(page, 'owner/goLogin')).toHaveCount(0)
+async function logInDemo(page: Page, phone: string) {
+  await logIn(page, phone, DEMO_PASSWORD)
   await page.waitForTimeout(GUARD_MS)
 }
 
@@ -39,7 +20,7 @@ test('我的 asks a logged-out user to log in, and shows the certified merchant 
 
   // even 设置 is behind the login
   await mine.getByRole('link', { name: '设置' }).tap()
-  await logIn(page, '13800000001')
+  await logInDemo(page, '13800000001')
 
   // the login screen reloads this tab, which now shows the user's card
   await expect(mine.locator('.name')).toHaveText('认证商家')
@@ -54,7 +35,7 @@ test('我的 asks a logged-out user to log in, and shows the certified merchant 
 test('我的 sends a user under review from the wallet entry to the personal certification', async ({ page }) => {
   const mine = await openMine(page)
   await mine.locator('[data-entry="card"]').tap()
-  await logIn(page, '13800000003')
+  await logInDemo(page, '13800000003')
 
   await expect(mine.locator('.name')).toHaveText('审核中用户')
   await expect(mine.locator('[data-role="badge"]')).toHaveCount(0)

@@ -18,8 +18,8 @@ export async function registerUser(page: Page, nickname: string): Promise<string
   return phone
 }
 
-/** Starts past the guide and the coupon teaser, opens 我的 and logs in from its card; answers the tab. */
-export async function logInFromMine(page: Page, phone: string) {
+/** Starts past the guide, closes the logged-out coupon teaser and opens the 我的 tab; answers the tab. */
+export async function openMine(page: Page) {
   await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
   await openApp(page)
   await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
@@ -29,14 +29,25 @@ export async function logInFromMine(page: Page, phone: string) {
   await page.locator('.tab-bar').getByRole('button', { name: '我的' }).tap()
   const mine = pageWin(page, 'tab-webview-owner')
   await expect(mine).toBeVisible()
-  await mine.locator('[data-entry="card"]').tap()
+  return mine
+}
+
+/** Fills in and sends the login screen that is open. */
+export async function logIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
   const login = pageWin(page, 'owner/goLogin')
   await expect(login).toBeVisible()
   await login.getByPlaceholder('请输入手机号').fill(phone)
-  await login.getByPlaceholder('6-20位字母和数字').fill(PASSWORD)
+  await login.getByPlaceholder('6-20位字母和数字').fill(password)
   await login.getByRole('button', { name: '登录' }).tap()
   await expectToast(page, '登录成功')
   await expect(pageWin(page, 'owner/goLogin')).toHaveCount(0)
+}
+
+/** Opens 我的 and logs in from its card; answers the tab. */
+export async function logInFromMine(page: Page, phone: string, password = PASSWORD) {
+  const mine = await openMine(page)
+  await mine.locator('[data-entry="card"]').tap()
+  await logIn(page, phone, password)
   return mine
 }
 

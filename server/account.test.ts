@@ -38,7 +38,7 @@ describe('SMS codes', () => {
     expect(JSON.parse((await get(t, '/stall/user/authcode', { phone: newPhone() })).text).code).toBe(1)
   })
 
-  it.each(['', '12345678901', '16912345678', '19912345678', '1391234567', '139123456789', '1391234567a', "13912345678' OR '1'='1"])(
+  it.each(['', '12345678901', '10912345678', '12912345678', '1391234567', '139123456789', '1391234567a', "13912345678' OR '1'='1"])(
     'refuses the malformed phone %j and sends nothing',
     async (phone) => {
       t.advance(61_000)
@@ -48,6 +48,13 @@ describe('SMS codes', () => {
       expect(smsCode(t, phone)).toBe(before)
     },
   )
+
+  it.each(['16912345678', '19912345678'])('sends a code to the number %s, which the app accepts', async (phone) => {
+    t.advance(61_000)
+    const res = await get(t, '/stall/user/authcode', { phone })
+    expect(JSON.parse(res.text)).toEqual({ code: 1, data: null })
+    expect(smsCode(t, phone)).toMatch(/^\d{4}$/)
+  })
 
   const register = (phone: string, authcode: string) =>
     post(t, '/stall/user/register', { usernickname: '新用户', password: 'secret-123', phone, authcode, registercity: '' })

@@ -3,8 +3,8 @@
 import type { UserRecord } from '../src/shell/api/user'
 import type { DB } from './db'
 
-/** The app's own rule for a mobile number, which is also the login name. */
-export const PHONE = /^1[34578]\d{9}$/
+/** The app's rule for a mobile number, which is also the login name: 16x and 19x numbers are in use too. */
+export const PHONE = /^1[3-9]\d{9}$/
 
 const COLUMNS = [
   'userid', 'usernickname', 'username', 'phone', 'userportrait', 'birthday', 'usersex', 'vip', 'ischeck', 'iscompanycheck',

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, fakePlatform, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { pageStorage } from '@/platform/storage'
+import { useDialler } from '@/platform/dialler'
+import { settings } from '@/settings'
 import GoForgetPwd from './goForgetPwd.vue'
 import GoResetPassword from './goResetPassword.vue'
 
@@ -55,6 +57,18 @@ describe('忘记密码', () => {
     expect(reset.opener()).toBe(window)
     expect(reset.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 300, delay: 10 } })
     expect(window.alive).toBe(true)
+  })
+
+  it('dials the customer-service number through the dialler', async () => {
+    const dialled: string[] = []
+    useDialler((address) => dialled.push(address))
+    try {
+      const { wrapper } = await open()
+      await wrapper.get('[data-role="service-phone"]').trigger('click')
+      expect(dialled).toEqual([`tel:${settings.servicePhone.replace(/[^0-9+*-]/g, '')}`])
+    } finally {
+      useDialler(null)
+    }
   })
 
   it('shows a refusal and opens nothing', async () => {

@@ -73,22 +73,24 @@ describe('an activity list page', () => {
     expect(fields('feature').map((f) => `${f.shi} ${f.starstop}`)).toEqual(['上海市 0,10', '上海市 10,10', '广州市 0,10'])
   })
 
-  it.each<[ActivityKind, object, string[], string, string, string]>([
-    ['shop', { activityid: 4, activityname: '满100减20', listimage: 'http://pic.test/a.jpg', storename: 31 }, ['满100减20'], 'goodsShow/shopShowDetail', '31', '供应详情'],
+  it.each<[ActivityKind, object, string[], string, string, string, string]>([
+    ['shop', { activityid: 4, activityname: '满100减20', listimage: 'http://pic.test/a.jpg', storename: 31 }, ['满100减20'], 'goodsShow/shopShowDetail', '31', '供应详情', 'http://pic.test/a.jpg'],
     [
       'city',
-      { activityid: 8, activityname: '周末市集', listimage: '', startime: new Date(2027, 0, 2, 9, 0).getTime(), endtime: new Date(2027, 0, 3, 18, 0).getTime(), site: '中山路', createtime: Date.now() },
+      { activityid: 8, activityname: '周末市集', listimage: 'http://pic.test/c.jpg', startime: new Date(2027, 0, 2, 9, 0).getTime(), endtime: new Date(2027, 0, 3, 18, 0).getTime(), site: '中山路', createtime: Date.now() },
       ['周末市集', '活动时间：2027-01-02 09:00~2027-01-03 18:00', '活动地址：中山路'],
       'huodong/listdetail',
       '8',
       '活动详情',
+      'http://pic.test/c.jpg',
     ],
-    ['daily', { storediscountid: 5, storeid: 12, discountname: '鲜鸡蛋', discountpicture: 'http://pic.test/d.jpg', originalprice: '8.00', discountprice: '5.80', unit: '斤' }, ['鲜鸡蛋', '原价：8.00元/斤', '现价：5.80元/斤'], 'goodsShow/shopShowDetail', '12', '供应详情'],
-    ['feature', { storefeatureid: 6, storeid: 13, featurename: '赵州雪梨', featurepicture: '', featureprice: '6.50', unit: '斤' }, ['赵州雪梨', '价格：6.50元/斤'], 'goodsShow/shopShowDetail', '13', '供应详情'],
-  ])('a %s row shows its texts and opens its detail from the huodong folder', async (kind, row, texts, page, data, title) => {
+    ['daily', { storediscountid: 5, storeid: 12, discountname: '鲜鸡蛋', discountpicture: 'http://pic.test/d.jpg', originalprice: '8.00', discountprice: '5.80', unit: '斤' }, ['鲜鸡蛋', '原价：8.00元/斤', '现价：5.80元/斤'], 'goodsShow/shopShowDetail', '12', '供应详情', 'http://pic.test/d.jpg'],
+    ['feature', { storefeatureid: 6, storeid: 13, featurename: '赵州雪梨', featurepicture: 'http://pic.test/f.jpg', featureprice: '6.50', unit: '斤' }, ['赵州雪梨', '价格：6.50元/斤'], 'goodsShow/shopShowDetail', '13', '供应详情', 'http://pic.test/f.jpg'],
+  ])('a %s row shows its texts and its own picture and opens its detail from the huodong folder', async (kind, row, texts, page, data, title, picture) => {
     p.server.on(PATHS[kind], { code: 1, data: [row] })
     const { wrapper } = await mountList(kind)
     expect(wrapper.findAll('.row p').map((e) => e.text())).toEqual(texts)
+    expect(wrapper.find('.row img').attributes('data-src')).toBe(picture)
     await wrapper.find('.row a').trigger('click')
     const [detail] = p.runtime.opened(page)
     expect(detail?.extras).toMatchObject({ data })

@@ -65,8 +65,9 @@ export function toast(message: string, options: { duration?: 'short' | 'long' | 
   dialogState.toast = entry
   remember('toast', entry.message)
   clearTimeout(toastTimer)
+  // by id: the state is reactive, so what it holds is a proxy of the entry, never the entry itself
   toastTimer = setTimeout(() => {
-    if (dialogState.toast === entry) dialogState.toast = null
+    if (dialogState.toast?.id === entry.id) dialogState.toast = null
   }, ms)
 }
 

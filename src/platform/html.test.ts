@@ -14,6 +14,7 @@ describe('sanitizeHtml', () => {
     ['a style element', '<style>body{display:none}</style>ok', 'ok'],
     ['an svg with a script', '<svg><script>alert(1)</script></svg>ok', 'ok'],
     ['a form', '<form action="https://evil.test"><input name="p"></form>ok', 'ok'],
+    ['an image map that navigates the app away', '<img src="https://x.test/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.test/"></map>', '<img src="https://x.test/a.png" usemap="#m">'],
   ])('removes %s', (_name, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })

@@ -36,7 +36,8 @@ function hook(): void {
 export function sanitizeHtml(html: string): string {
   hook()
   return DOMPurify.sanitize(String(html ?? ''), {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
+    // an image map's <area> navigates like a link but is no anchor, so it would take the app away
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'area', 'map'],
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href', 'action'],
     ALLOW_DATA_ATTR: true,
   })

@@ -118,8 +118,10 @@ describe('the update screen', () => {
     ['wifi', true, [], []],
     ['4g', false, [], ['common/judge_wifi_tips']],
     ['ethernet', false, [], ['common/judge_wifi_tips']],
-  ])('on %s: downloads %s', async (connection, downloads, toasts, opened) => {
-    const { window } = await open(connection)
+  ])('on %s: downloads %s; the progress bar shows, empty, either way', async (connection, downloads, toasts, opened) => {
+    const { window, wrapper } = await open(connection)
+    expect(wrapper.get('.progress').text()).toContain('更新进度:')
+    expect(wrapper.get('.percent').text()).toBe('0%')
     expect(vi.mocked(createDownload).mock.calls.length > 0).toBe(downloads)
     expect(p.toasts()).toEqual(toasts)
     expect(others(window).map((w) => w.page)).toEqual(opened)
@@ -188,10 +190,15 @@ describe('the update screen', () => {
     expect(createDownload).toHaveBeenCalledWith(PACKAGE)
   })
 
-  it('leaving the screen stops a running download', async () => {
+  it('leaving the screen stops a running download without reporting it as failed', async () => {
     const { wrapper } = await open('wifi')
     await vi.advanceTimersByTimeAsync(200)
     wrapper.unmount()
     expect(task.abort).toHaveBeenCalled()
+    // an aborted download ends with status 0
+    task.finishWith(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(p.dialogs()).toEqual([])
+    expect(installs).toBe(0)
   })
 })

@@ -53,6 +53,12 @@ export function afterApplication(form: WindowHandle): void {
   setTimeout(() => form.close(), 300)
 }
 
+const sameState = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
+
+function statesMoved(held: { ischeck?: unknown; iscompanycheck?: unknown }, got: { ischeck?: unknown; iscompanycheck?: unknown }): boolean {
+  return !sameState(held.ischeck, got.ischeck) || !sameState(held.iscompanycheck, got.iscompanycheck)
+}
+
 /** One status screen. Call in setup. */
 export function useCertificationStatus(kind: CertificationKind) {
   const win = currentWindow()
@@ -68,7 +74,9 @@ export function useCertificationStatus(kind: CertificationKind) {
     if (!user || certified) return
     // the review happens on the server: a record in the answer means the states moved on
     void app.isverified({ userid: user.userid, ischeck: user.ischeck, iscompanycheck: user.iscompanycheck }, (result) => {
-      if (result && typeof result === 'object') reloadWindows([win.opener(), win])
+      // only a record whose states moved reloads: a server that always answers with the record
+      // would otherwise reload both windows for ever
+      if (result && typeof result === 'object' && statesMoved(user, result)) reloadWindows([win.opener(), win])
     })
   })
 

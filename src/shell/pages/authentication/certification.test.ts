@@ -123,6 +123,7 @@ describe('the state re-check of the personal status screen', () => {
 
   it.each([
     ['no change', { code: 1, data: null }],
+    ['a record with the states held (no endless reloads)', { code: 1, data: { ...user, ischeck: 1 } }],
     ['a refusal', { code: 0, data: null, msg: '请先登录' }],
     ['no reply', { status: 502 }],
   ])('leaves both windows as they are after %s', async (_, reply) => {
@@ -255,11 +256,13 @@ describe('the certification forms', () => {
       await wrapper.get('li.lic2 .pick').trigger('click')
       const [preview] = p.runtime.opened('supply/require/picShow')
       expect(preview.extras).toMatchObject({ src: address(2), mm: 'lic2' })
+      expect((wrapper.get('li.lic2 input.input.inputlic2.hav').element as HTMLInputElement).value).toBe(address(2))
 
       // the preview names the slot; the slot's own address is what is deleted
       p.runtime.fire(p.runtime.findWindow('personalCertification.html'), 'deletePic', { deleteid: 'lic2', src: 'http://elsewhere.test/other.jpg' })
       await flushPromises()
       expect(slotPicture(wrapper, 'lic2').exists()).toBe(false)
+      expect(wrapper.find('li.lic2 input.hav').exists()).toBe(false)
       expect(p.server.lastCall(DELETE)?.fields).toEqual({ fileName: address(2) })
       await advance(1500)
       await button(wrapper, '保存').trigger('click')

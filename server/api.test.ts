@@ -7,7 +7,7 @@ import { selectComplaintype } from '../src/shell/api/complain'
 import { insertFeedback, selectIssuetype } from '../src/shell/api/feedback'
 import { insertImpeach } from '../src/shell/api/impeach'
 import { selectByName } from '../src/shell/api/shi'
-import { DelegateFile, UPLOAD_PARTS, UPLOAD_PATHS, updateUserportrait } from '../src/shell/api/upload'
+import { DelegateFile, UPLOAD_PARTS, UPLOAD_PATHS, readMainUpload, updateUserportrait } from '../src/shell/api/upload'
 import * as user from '../src/shell/api/user'
 import { getNewProjectVersion } from '../src/shell/api/version'
 import { selectContentByid, selectPageByType, selectRecommend } from '../src/shell/api/webpage'
@@ -63,8 +63,17 @@ describe('the app\'s server modules', () => {
     expect((await user.updatepassword({ phone, password: 'secret-123', newpassword: 'secret-456' })).code).toBe(1)
     expect((await user.selectEverIssue({ userid })).data).toBe(3)
     expect((await user.checkstate({ userid, ischeck: 0, iscompanycheck: 0 })).data).toBeNull()
-    expect((await user.approve({ userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: 'f', useridcardprintverso: 'v', userselfandidcard: 's' })).data.ischeck).toBe(1)
-    expect((await user.companyapprove({ userid, companyname: '某公司', legalperson: '王小明', userpermitid: '91130100MA0000000X', userpermitprint: 'p', userbusinessid: '', userbusinessprint: '', usertissueid: '', usertissueprint: '' })).data.iscompanycheck).toBe(1)
+    // Document pictures as the certification forms upload them and build their addresses.
+    const certificate = async () => {
+      const body = new FormData()
+      body.append(UPLOAD_PARTS.upload, new Blob([PICTURES.jpg], { type: 'image/jpeg' }), 'card.jpg')
+      const res = await postMultipart(UPLOAD_PATHS.upload, body, { type: 'uploadImg' })
+      const got = readMainUpload('upload', res.status, res.text)
+      if (!got.ok) throw new Error(`upload failed: ${res.status}`)
+      return got.url
+    }
+    expect((await user.approve({ userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: await certificate(), useridcardprintverso: await certificate(), userselfandidcard: await certificate() })).data.ischeck).toBe(1)
+    expect((await user.companyapprove({ userid, companyname: '某公司', legalperson: '王小明', userpermitid: '91130100MA0000000X', userpermitprint: await certificate(), userbusinessid: '', userbusinessprint: '', usertissueid: '', usertissueprint: '' })).data.iscompanycheck).toBe(1)
     expect((await user.checkstate({ userid, ischeck: 0, iscompanycheck: 0 })).data?.ischeck).toBe(1)
 
     t.advance(61_000)

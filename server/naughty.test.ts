@@ -2,7 +2,8 @@
 // Hostile and awkward texts through every text field: stored and answered unchanged as text, and
 // never a server fault.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { get, login, newPhone, post, registerUser, requestCode, testApp, type TestApp, type TestUser } from './testing'
+import { NOT_OWN_PICTURE } from './routes/user'
+import { certificates, get, login, newPhone, post, registerUser, requestCode, testApp, type TestApp, type TestUser } from './testing'
 
 const NAUGHTY: Array<[string, string]> = [
   ['a single quote', "O'Brien"],
@@ -66,18 +67,27 @@ describe.each(NAUGHTY)('%s', (_, text) => {
     else expect(res.body.data.userportrait).toBe(text)
   })
 
-  it.each(['username', 'useridcardid', 'useridcardprintfront', 'useridcardprintverso', 'userselfandidcard'])('is stored unchanged as the personal application\'s %s', async (field) => {
-    const fields = { userid: me.user.userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: 'f', useridcardprintverso: 'v', userselfandidcard: 's', [field]: text }
+  // Each application is decided at once, so the next one is not refused as a second one under review.
+  const decided = () => t.run('UPDATE users SET ischeck = 3, iscompanycheck = 3 WHERE userid = ?', me.user.userid)
+
+  it.each(['username', 'useridcardid', 'useridcardprintfront', 'useridcardprintverso', 'userselfandidcard'])('is stored unchanged as the personal application\'s %s, or refused as a picture address', async (field) => {
+    decided()
+    const [front, verso, self] = await certificates(t, me.session, 3)
+    const fields = { userid: me.user.userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: front, useridcardprintverso: verso, userselfandidcard: self, [field]: text }
     const res = await post(t, '/stall/user/approve', fields, me.session)
     if (text === '') return expect(res.body.msg).toBe('请填写完整的认证信息')
+    if (field !== 'username' && field !== 'useridcardid') return expect(res.body).toEqual({ code: 0, data: null, msg: NOT_OWN_PICTURE })
     expect(res.body.code).toBe(1)
     expect(t.query(`SELECT ${field} AS value FROM personal_applications WHERE userid = ? ORDER BY id DESC LIMIT 1`, me.user.userid)[0]).toEqual({ value: text })
   })
 
-  it.each(['companyname', 'legalperson', 'userpermitid', 'userpermitprint'])('is stored unchanged as the company application\'s %s', async (field) => {
-    const fields = { userid: me.user.userid, companyname: '某公司', legalperson: '王小明', userpermitid: '91130100MA0000000X', userpermitprint: 'p', userbusinessid: '', userbusinessprint: '', usertissueid: '', usertissueprint: '', [field]: text }
+  it.each(['companyname', 'legalperson', 'userpermitid', 'userpermitprint'])('is stored unchanged as the company application\'s %s, or refused as a picture address', async (field) => {
+    decided()
+    const [licence] = await certificates(t, me.session, 1)
+    const fields = { userid: me.user.userid, companyname: '某公司', legalperson: '王小明', userpermitid: '91130100MA0000000X', userpermitprint: licence, userbusinessid: '', userbusinessprint: '', usertissueid: '', usertissueprint: '', [field]: text }
     const res = await post(t, '/stall/user/companyapprove', fields, me.session)
     if (text === '') return expect(res.body.msg).toBe('请填写完整的认证信息')
+    if (field === 'userpermitprint') return expect(res.body).toEqual({ code: 0, data: null, msg: NOT_OWN_PICTURE })
     expect(res.body.code).toBe(1)
     expect(t.query(`SELECT ${field} AS value FROM company_applications WHERE userid = ? ORDER BY id DESC LIMIT 1`, me.user.userid)[0]).toEqual({ value: text })
   })

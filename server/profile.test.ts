@@ -2,9 +2,9 @@
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from './db'
-import { publicationHistory } from './routes/user'
+import { COMPANY_UNDER_REVIEW, NOT_OWN_PICTURE, PERSONAL_UNDER_REVIEW, TOO_MANY_PRINTS, publicationHistory } from './routes/user'
 import { NOT_LOGGED_IN, NOT_YOURS } from './sessions'
-import { login, post, registerUser, testApp, type TestApp, type TestUser } from './testing'
+import { certificates, login, post, registerUser, testApp, type TestApp, type TestUser } from './testing'
 
 let t: TestApp
 let me: TestUser
@@ -16,22 +16,23 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const personal = (userid: number) => ({
+// Picture addresses default to names nobody uploaded: enough for the requests refused before the pictures are looked at.
+const personal = (userid: number, [front, verso, self]: string[] = ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg']) => ({
   userid,
   username: '王小明',
   useridcardid: '130102199001011234',
-  useridcardprintfront: '/uploads/a.jpg',
-  useridcardprintverso: '/uploads/b.jpg',
-  userselfandidcard: '/uploads/c.jpg',
+  useridcardprintfront: front,
+  useridcardprintverso: verso,
+  userselfandidcard: self,
 })
-const unified = (userid: number) => ({
+const unified = (userid: number, [licence]: string[] = ['/uploads/l.jpg']) => ({
   userid, companyname: '石家庄某某商贸有限公司', legalperson: '王小明',
-  userpermitid: '91130100MA0000000X', userpermitprint: '/uploads/l.jpg',
+  userpermitid: '91130100MA0000000X', userpermitprint: licence,
   userbusinessid: '', userbusinessprint: '', usertissueid: '', usertissueprint: '',
 })
-const separate = (userid: number) => ({
+const separate = (userid: number, [licence, tissue]: string[] = ['/uploads/b.jpg', '/uploads/t.jpg']) => ({
   userid, companyname: '某某商行', legalperson: '李四', userpermitid: '', userpermitprint: '',
-  userbusinessid: '91130100MA0000000X', userbusinessprint: '/uploads/b.jpg', usertissueid: '12345678-9', usertissueprint: '/uploads/t.jpg',
+  userbusinessid: '91130100MA0000000X', userbusinessprint: licence, usertissueid: '12345678-9', usertissueprint: tissue,
 })
 
 describe('a write or private read is accepted only from the session of the user it names', () => {
@@ -107,6 +108,16 @@ describe('complete', () => {
     expect(cleared.body.data.prints).toEqual([])
   })
 
+  it('refuses more than six merchant pictures and keeps the ones it has', async () => {
+    const u = await registerUser(t)
+    const six = Array.from({ length: 6 }, (_, i) => `http://h/uploads/${i}.jpg`)
+    expect((await post(t, '/stall/user/complete', { userid: u.user.userid, picture: six.join(',') }, u.session)).body.data.prints).toHaveLength(6)
+    const res = await post(t, '/stall/user/complete', { userid: u.user.userid, usernickname: '不该改', picture: [...six, 'http://h/uploads/7.jpg'].join(',') }, u.session)
+    expect(res.body).toEqual({ code: 0, data: null, message: TOO_MANY_PRINTS })
+    expect(t.query('SELECT usernickname FROM users WHERE userid = ?', u.user.userid)).toEqual([{ usernickname: '测试用户' }])
+    expect(t.query('SELECT print FROM user_prints WHERE userid = ? ORDER BY position', u.user.userid).map((r) => r.print)).toEqual(six)
+  })
+
   it('stores the merchant profile of the business form', async () => {
     const u = await registerUser(t)
     const res = await post(t, '/stall/user/complete', {
@@ -155,10 +166,11 @@ describe('updatepassword', () => {
 describe('personal certification', () => {
   it('stores the application and puts the user under review', async () => {
     const u = await registerUser(t)
-    const res = await post(t, '/stall/user/approve', personal(u.user.userid), u.session)
+    const pictures = await certificates(t, u.session, 3)
+    const res = await post(t, '/stall/user/approve', personal(u.user.userid, pictures), u.session)
     expect(res.body).toMatchObject({ code: 1, data: { userid: u.user.userid, ischeck: 1, username: '' } })
     expect(t.query('SELECT username, useridcardid, userselfandidcard FROM personal_applications WHERE userid = ?', u.user.userid))
-      .toEqual([{ username: '王小明', useridcardid: '130102199001011234', userselfandidcard: '/uploads/c.jpg' }])
+      .toEqual([{ username: '王小明', useridcardid: '130102199001011234', userselfandidcard: pictures[2] }])
     expect(JSON.stringify(res.body)).not.toContain('130102199001011234')
   })
 
@@ -179,7 +191,7 @@ describe('personal certification', () => {
 describe('company certification', () => {
   it.each([['三证合一', unified], ['营业执照', separate]])('accepts the %s variant and puts the company under review', async (_, fields) => {
     const u = await registerUser(t)
-    const res = await post(t, '/stall/user/companyapprove', fields(u.user.userid), u.session)
+    const res = await post(t, '/stall/user/companyapprove', fields(u.user.userid, await certificates(t, u.session, 2)), u.session)
     expect(res.body).toMatchObject({ code: 1, data: { iscompanycheck: 1 } })
     expect(t.query('SELECT companyname FROM company_applications WHERE userid = ?', u.user.userid)).toHaveLength(1)
   })
@@ -197,6 +209,48 @@ describe('company certification', () => {
   it('refuses a company that is already certified', async () => {
     const session = await login(t, '13800000001', 'tavirel123')
     expect((await post(t, '/stall/user/companyapprove', unified(1), session)).body).toEqual({ code: 0, data: null, msg: '您已通过企业认证' })
+  })
+})
+
+describe('an application of either kind', () => {
+  type Kind = [name: string, path: string, state: 'ischeck' | 'iscompanycheck', table: string, fields: (id: number, pictures: string[]) => Record<string, string | number>, pictures: number, underReview: string]
+  const kinds: Kind[] = [
+    ['personal', '/stall/user/approve', 'ischeck', 'personal_applications', personal, 3, PERSONAL_UNDER_REVIEW],
+    ['company (三证合一)', '/stall/user/companyapprove', 'iscompanycheck', 'company_applications', unified, 1, COMPANY_UNDER_REVIEW],
+    ['company (营业执照)', '/stall/user/companyapprove', 'iscompanycheck', 'company_applications', separate, 2, COMPANY_UNDER_REVIEW],
+  ]
+  const applications = (table: string, userid: number) => t.query(`SELECT id FROM ${table} WHERE userid = ?`, userid).length
+
+  it.each(kinds)('%s is refused again while one is under review, and taken again once refused', async (_, path, state, table, fields, n, underReview) => {
+    const u = await registerUser(t)
+    expect((await post(t, path, fields(u.user.userid, await certificates(t, u.session, n)), u.session)).body.code).toBe(1)
+    const again = await post(t, path, fields(u.user.userid, await certificates(t, u.session, n)), u.session)
+    expect(again.body).toEqual({ code: 0, data: null, msg: underReview })
+    expect(applications(table, u.user.userid)).toBe(1)
+    t.run(`UPDATE users SET ${state} = 3 WHERE userid = ?`, u.user.userid)
+    expect((await post(t, path, fields(u.user.userid, await certificates(t, u.session, n)), u.session)).body).toMatchObject({ code: 1, data: { [state]: 1 } })
+    expect(applications(table, u.user.userid)).toBe(2)
+  })
+
+  const foreign: Array<[string, (own: string) => Promise<string>]> = [
+    ['another user\'s upload', async () => (await certificates(t, other.session, 1))[0]],
+    ['a seeded picture nobody owns', async () => `http://localhost/stall/uploads/${t.query<{ name: string }>('SELECT name FROM uploads WHERE userid IS NULL LIMIT 1')[0].name}`],
+    ['an outside address', async () => 'http://evil.example/x.jpg'],
+    ['a path out of the uploads folder', async (own) => `${own.slice(0, own.lastIndexOf('/'))}/../tavirel.db`],
+    ['an own upload deleted since', async (own) => {
+      expect((await post(t, '/stall/upload/DelegateFile', { fileName: own }, me.session)).body.code).toBe(1)
+      return own
+    }],
+  ]
+  describe.each(kinds)('%s', (_, path, state, table, fields, n) => {
+    it.each(foreign)('is refused with %s as a document picture', async (__, address) => {
+      const pictures = await certificates(t, me.session, n)
+      pictures[n - 1] = await address(pictures[n - 1])
+      const res = await post(t, path, fields(me.user.userid, pictures), me.session)
+      expect(res.body).toEqual({ code: 0, data: null, msg: NOT_OWN_PICTURE })
+      expect(t.query(`SELECT ${state} AS state FROM users WHERE userid = ?`, me.user.userid)).toEqual([{ state: 0 }])
+      expect(applications(table, me.user.userid)).toBe(0)
+    })
   })
 })
 
@@ -244,6 +298,7 @@ describe('selectFailcause', () => {
     const db = openDatabase(join(t.dir, 'tavirel.db'))
     try {
       db.prepare(`UPDATE ${table} SET failcause = ? WHERE id = (SELECT MAX(id) FROM ${table} WHERE userid = ?)`).run(failcause, userid)
+      db.prepare(`UPDATE users SET ${table === 'company_applications' ? 'iscompanycheck' : 'ischeck'} = 3 WHERE userid = ?`).run(userid)
     } finally {
       db.close()
     }
@@ -251,11 +306,12 @@ describe('selectFailcause', () => {
 
   it('answers the reason of the latest refused application of each kind, as plain text', async () => {
     const u = await registerUser(t)
-    await post(t, '/stall/user/approve', personal(u.user.userid), u.session)
+    const pictures = await certificates(t, u.session, 3)
+    await post(t, '/stall/user/approve', personal(u.user.userid, pictures), u.session)
     refuse(u.user.userid, 'personal_applications', '照片模糊')
-    await post(t, '/stall/user/approve', personal(u.user.userid), u.session)
+    await post(t, '/stall/user/approve', personal(u.user.userid, pictures), u.session)
     refuse(u.user.userid, 'personal_applications', '手持照片与证件不符 <b>请重拍</b>')
-    await post(t, '/stall/user/companyapprove', unified(u.user.userid), u.session)
+    await post(t, '/stall/user/companyapprove', unified(u.user.userid, pictures), u.session)
     refuse(u.user.userid, 'company_applications', '执照已过期')
     const ask = (type: string) => post(t, '/stall/user/selectFailcause', { userid: u.user.userid, type }, u.session)
     expect((await ask('personal')).body).toEqual({ code: 1, data: '手持照片与证件不符 <b>请重拍</b>' })

@@ -19,6 +19,8 @@ export interface TestApp {
   advance(ms: number): void
   /** Reads the database directly, for what no operation returns. */
   query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[]
+  /** Writes the database directly, as what lies outside the app does (a reviewer deciding an application). */
+  run(sql: string, ...params: unknown[]): void
   close(): Promise<void>
 }
 
@@ -35,6 +37,8 @@ export async function testApp(options: Partial<AppOptions> & { dir?: string } = 
   const app = await buildApp({ distDir: join(dir, 'no-dist'), now: () => now, ...appOptions, ...paths })
   await app.ready()
   const reader = new Database(paths.dbFile, { readonly: true })
+  const writer = new Database(paths.dbFile)
+  writer.pragma('busy_timeout = 5000')
   return {
     app,
     dir,
@@ -42,8 +46,10 @@ export async function testApp(options: Partial<AppOptions> & { dir?: string } = 
     smsLog: paths.smsLog,
     advance: (ms) => { now += ms },
     query: (sql, ...params) => reader.prepare(sql).all(...params) as never,
+    run: (sql, ...params) => { writer.prepare(sql).run(...params) },
     async close() {
       reader.close()
+      writer.close()
       await app.close()
       if (!reuse) rmSync(dir, { recursive: true, force: true })
     },
@@ -99,6 +105,17 @@ export function multipartBody(parts: Part[]): { body: Buffer; type: string } {
 /** Uploads `content` as the file part `part`, with the field `type` = "uploadImg" as the app sends it. */
 export function upload<T = any>(t: TestApp, path: string, part: string, content: Buffer, session?: string, filename = 'picture.jpg'): Promise<Reply<T>> {
   return send<T>(t, 'POST', path, {}, session, multipartBody([{ name: part, filename, content, type: 'image/jpeg' }, { name: 'type', value: 'uploadImg' }]))
+}
+
+/** Uploads `n` document pictures as the session's user; answers their addresses as the app builds them ("/stall" and the path). */
+export async function certificates(t: TestApp, session: string, n: number): Promise<string[]> {
+  const addresses: string[] = []
+  for (let i = 0; i < n; i++) {
+    const res = await upload<{ code: number; data: string }>(t, '/stall/upload/upload', 'file', PICTURES.jpg, session)
+    if (res.body?.code !== 1) throw new Error(`upload refused: ${res.text}`)
+    addresses.push(`http://localhost/stall${res.body.data}`)
+  }
+  return addresses
 }
 
 /** The newest code the SMS log holds for a phone, '' when none. */

@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { NOT_LOGGED_IN } from './sessions'
 import { MAX_UPLOAD_BYTES } from './uploads'
-import { PICTURES, get, multipartBody, post, registerUser, testApp, upload, type TestApp, type TestUser } from './testing'
+import { HELD_BY_APPLICATION } from './routes/upload'
+import { PICTURES, certificates, get, multipartBody, post, registerUser, testApp, upload, type TestApp, type TestUser } from './testing'
 
 let t: TestApp
 let me: TestUser
@@ -156,6 +157,18 @@ describe('DelegateFile', () => {
   it('keeps the pictures the stand-in placed itself', async () => {
     expect((await remove('/uploads/seed-slide-1-1.svg', me.session)).body.message).toBe('文件不存在或无权删除')
     expect(existsSync(join(t.uploadsDir, 'seed-slide-1-1.svg'))).toBe(true)
+  })
+
+  it('keeps the document pictures of a certification application', async () => {
+    const u = await registerUser(t)
+    const pictures = await certificates(t, u.session, 3)
+    const [front, verso, self] = pictures
+    const applied = await post(t, '/stall/user/approve', { userid: u.user.userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: front, useridcardprintverso: verso, userselfandidcard: self }, u.session)
+    expect(applied.body.code).toBe(1)
+    for (const address of pictures) {
+      expect((await remove(address, u.session)).body).toEqual({ code: 0, data: null, message: HELD_BY_APPLICATION })
+      expect((await t.app.inject({ url: pathOf(address) })).statusCode).toBe(200)
+    }
   })
 
   it('refuses a request without a session', async () => {

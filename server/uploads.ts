@@ -96,6 +96,12 @@ export function nameFromAddress(address: string): string | null {
   return m && NAME.test(m[1]) ? m[1] : null
 }
 
+/** Whether an address names a stored picture that this user uploaded (the host is not looked at). */
+export function isOwnUpload(ctx: Pick<Context, 'db'>, userid: number, address: string): boolean {
+  const name = nameFromAddress(address)
+  return name !== null && ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid) !== undefined
+}
+
 /** Deletes the user's own picture; answers why not otherwise. */
 export function deletePicture(ctx: Context, userid: number, address: string): string | null {
   const name = nameFromAddress(address)

@@ -3,11 +3,27 @@
 import type { FastifyInstance } from 'fastify'
 import type { DelegateFileFields, UpdateUserportraitFields } from '../../src/shell/api/upload'
 import type { Context } from '../context'
+import type { DB } from '../db'
 import { origin, withMessage, withMsg } from '../envelope'
 import { form } from '../form'
 import { NOT_LOGGED_IN, refusalFor, sessionUser } from '../sessions'
-import { deletePicture, receivePicture, uploadPath } from '../uploads'
+import { deletePicture, nameFromAddress, receivePicture, uploadPath } from '../uploads'
 import { loadUser } from '../users'
+
+export const HELD_BY_APPLICATION = '该图片是认证申请的证件照片，不能删除'
+
+/** Stored names of the document pictures that the user's certification applications hold. */
+function applicationPictures(db: DB, userid: number): Set<string> {
+  const addresses = db.prepare(`
+    SELECT useridcardprintfront FROM personal_applications WHERE userid = @userid
+    UNION ALL SELECT useridcardprintverso FROM personal_applications WHERE userid = @userid
+    UNION ALL SELECT userselfandidcard FROM personal_applications WHERE userid = @userid
+    UNION ALL SELECT userpermitprint FROM company_applications WHERE userid = @userid
+    UNION ALL SELECT userbusinessprint FROM company_applications WHERE userid = @userid
+    UNION ALL SELECT usertissueprint FROM company_applications WHERE userid = @userid
+  `).pluck().all({ userid }) as string[]
+  return new Set(addresses.map(nameFromAddress).filter((name): name is string => name !== null))
+}
 
 export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
@@ -38,7 +54,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/stall/upload/DelegateFile', async (req) => {
     const userid = sessionUser(ctx, req)
     if (userid === null) return withMessage.fail(NOT_LOGGED_IN)
-    const refused = deletePicture(ctx, userid, form<DelegateFileFields>(req).fileName ?? '')
+    const address = form<DelegateFileFields>(req).fileName ?? ''
+    // An application's documents stay with it, whatever the phone still holds in its slots.
+    const name = nameFromAddress(address)
+    if (name !== null && applicationPictures(db, userid).has(name)) return withMessage.fail(HELD_BY_APPLICATION)
+    const refused = deletePicture(ctx, userid, address)
     return refused ? withMessage.fail(refused) : withMessage.ok(null)
   })
 }

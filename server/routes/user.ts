@@ -12,10 +12,20 @@ import { form } from '../form'
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../passwords'
 import { endSession, endSessions, NOT_LOGGED_IN, NOT_YOURS, refusalFor, sessionUser, startSession } from '../sessions'
 import { checkCode, sendCode } from '../sms'
+import { isOwnUpload } from '../uploads'
 import { loadUser, parseUserid, PHONE } from '../users'
 
 const MIN_PASSWORD = 6
 const CODE = /^\d{4}$/
+
+/** The merchant profile form holds at most six pictures. */
+export const MAX_PRINTS = 6
+export const TOO_MANY_PRINTS = `商户图片最多${MAX_PRINTS}张`
+
+export const PERSONAL_UNDER_REVIEW = '您的实名认证正在审核中，请勿重复提交'
+export const COMPANY_UNDER_REVIEW = '您的企业认证正在审核中，请勿重复提交'
+/** A document picture must be one the applicant uploaded here, not any address. */
+export const NOT_OWN_PICTURE = '认证照片无效，请重新上传'
 
 /** Profile fields that `complete` changes when they are sent. The phone is the login name and is never changed here. */
 const PROFILE_FIELDS = [
@@ -113,15 +123,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const refused = refusalFor(ctx, req, f.userid)
     if (refused) return withMessage.fail(refused)
     const userid = Number(f.userid)
+    const prints = f.picture?.split(',').filter((p) => p !== '')
+    if (prints && prints.length > MAX_PRINTS) return withMessage.fail(TOO_MANY_PRINTS)
     db.transaction(() => {
       for (const field of PROFILE_FIELDS) {
         const value = f[field]
         if (value !== undefined) db.prepare(`UPDATE users SET ${field} = ? WHERE userid = ?`).run(value, userid)
       }
-      if (f.picture !== undefined) {
+      if (prints) {
         db.prepare('DELETE FROM user_prints WHERE userid = ?').run(userid)
         const insert = db.prepare('INSERT INTO user_prints (userid, position, print) VALUES (?, ?, ?)')
-        f.picture.split(',').filter((p) => p !== '').forEach((print, i) => insert.run(userid, i, print))
+        prints.forEach((print, i) => insert.run(userid, i, print))
       }
     })()
     return withMessage.ok(loadUser(db, userid))
@@ -158,9 +170,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const refused = refusalFor(ctx, req, f.userid)
     if (refused) return withMsg.fail(refused)
     const userid = Number(f.userid)
-    if (loadUser(db, userid)?.ischeck === 2) return withMsg.fail('您已通过实名认证')
+    const state = loadUser(db, userid)?.ischeck
+    if (state === 2) return withMsg.fail('您已通过实名认证')
+    // One application at a time: the app blocks a second one, a direct request gets a clear refusal.
+    if (state === 1) return withMsg.fail(PERSONAL_UNDER_REVIEW)
     const fields = [f.username, f.useridcardid, f.useridcardprintfront, f.useridcardprintverso, f.userselfandidcard]
     if (fields.some((v) => !v)) return withMsg.fail('请填写完整的认证信息')
+    if (!fields.slice(2).every((address) => isOwnUpload(ctx, userid, address!))) return withMsg.fail(NOT_OWN_PICTURE)
     db.transaction(() => {
       db.prepare(`
         INSERT INTO personal_applications (userid, username, useridcardid, useridcardprintfront, useridcardprintverso, userselfandidcard, created)
@@ -176,10 +192,14 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const refused = refusalFor(ctx, req, f.userid)
     if (refused) return withMsg.fail(refused)
     const userid = Number(f.userid)
-    if (loadUser(db, userid)?.iscompanycheck === 2) return withMsg.fail('您已通过企业认证')
+    const state = loadUser(db, userid)?.iscompanycheck
+    if (state === 2) return withMsg.fail('您已通过企业认证')
+    if (state === 1) return withMsg.fail(COMPANY_UNDER_REVIEW)
     const unified = !!(f.userpermitid && f.userpermitprint)
     const separate = !!(f.userbusinessid && f.userbusinessprint && f.usertissueid && f.usertissueprint)
     if (!f.companyname || !f.legalperson || !(unified || separate)) return withMsg.fail('请填写完整的认证信息')
+    const pictures = [f.userpermitprint, f.userbusinessprint, f.usertissueprint].filter((address) => !!address)
+    if (!pictures.every((address) => isOwnUpload(ctx, userid, address!))) return withMsg.fail(NOT_OWN_PICTURE)
     db.transaction(() => {
       db.prepare(`
         INSERT INTO company_applications (userid, companyname, legalperson, userpermitid, userpermitprint, userbusinessid, userbusinessprint, usertissueid, usertissueprint, created)

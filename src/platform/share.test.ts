@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { closeTopSheet } from './runtime/backStack'
 import { ShareError, getServices, shareState, useShareProvider, type ShareMessage } from './share'
 
@@ -27,6 +28,13 @@ describe('the stand-in share services', () => {
     shareState.pending!.answer(true)
     await sending
     expect(shareState.pending).toBeNull()
+    expect(shareState.sent).toEqual([{ service: 'weixin', message }])
+  })
+
+  it('take a message built from a page\'s reactive state', async () => {
+    const sending = (await weixin()).send(reactive({ ...message, thumbs: [...message.thumbs!] }))
+    shareState.pending!.answer(true)
+    await sending
     expect(shareState.sent).toEqual([{ service: 'weixin', message }])
   })
 

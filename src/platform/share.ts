@@ -3,6 +3,7 @@
 // does: it shows the message in a sheet (ShareLayer.vue) that the person sends or cancels, and keeps
 // a log of what was sent.
 import { reactive } from 'vue'
+import { copyData } from './copyData'
 import { pushBackCloser } from './runtime/backStack'
 
 export type ShareServiceId = 'weixin' | 'qq'
@@ -76,7 +77,7 @@ function standinSend(service: ShareServiceId, message: ShareMessage): Promise<vo
     const entry: PendingShare = {
       id,
       service,
-      message: structuredClone(message),
+      message: copyData(message),
       answer(sent) {
         removeBack()
         if (shareState.pending?.id === id) shareState.pending = null

@@ -7,6 +7,7 @@ import { HttpError, useTransport, type FormFields, type HttpRequest, type HttpRe
 import { setSimulatedConnection, type ConnectionType } from './network'
 import { useMemoryStorage } from './storage'
 import { WINDOW_CONTEXT, useRuntime } from './runtime'
+import { copyData } from './copyData'
 import { hostRuntime } from './runtime/host'
 import type { EventHandler, EventPayload, Extras, OpenOptions, Runtime, WindowContext, WindowHandle, WindowStyle } from './runtime/types'
 
@@ -122,7 +123,7 @@ export class FakeRuntime implements Runtime {
     const w: FakeWindow = {
       id: options.id ?? `${page}.html`,
       page,
-      extras: structuredClone(options.extras ?? {}) as Extras,
+      extras: copyData(options.extras ?? {}) as Extras,
       options,
       log: [],
       events: [],
@@ -169,19 +170,22 @@ export class FakeRuntime implements Runtime {
   }
 
   fire(target: WindowHandle | null | undefined, event: string, payload: EventPayload = {}): void {
-    const copy = structuredClone(payload)
+    const copy = copyData(payload)
     this.fired.push({ target: target?.id ?? null, event, payload: copy })
     const w = target as FakeWindow | null | undefined
     if (!w || !w.events) return
     w.events.push({ event, payload: copy })
+    // as the host: a closed window's page is gone and hears nothing
+    if (!w.alive) return
     for (const h of [...(w.listeners.get(event) ?? [])]) h(structuredClone(copy))
   }
 
   async call(target: WindowHandle | null | undefined, name: string, arg?: unknown): Promise<unknown> {
     const w = target as FakeWindow | null | undefined
     if (!w || !w.calls) return undefined
-    const copy = arg === undefined ? arg : structuredClone(arg)
+    const copy = copyData(arg)
     w.calls.push({ name, arg: copy })
+    if (!w.alive) return undefined
     const fn = w.exposed.get(name)
     return fn ? fn(copy) : w.answers.get(name)
   }

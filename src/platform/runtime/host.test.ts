@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive, ref } from 'vue'
 import { contextFor, hostRuntime, recordOf, resetHost, setUnknownPageHandler, topWindow } from './host'
 import { pushBackCloser } from './backStack'
 import type { WindowHandle } from './types'
@@ -48,6 +49,20 @@ describe('window stack', () => {
     expect(tab.parent()).toBe(parent)
     parent.close('none')
     expect(tab.isAlive()).toBe(false)
+  })
+
+  it('takes reactive state as extras, payloads and arguments, as plain copies', async () => {
+    const form = reactive({ dataType: 'store', pics: [{ src: 'a.jpg' }], where: { city: '石家庄市' } })
+    const w = rt.openWindow('dev/child', { id: 'w', extras: form })
+    expect(w.extras).toEqual({ dataType: 'store', pics: [{ src: 'a.jpg' }], where: { city: '石家庄市' } })
+    const ctx = contextFor(recordOf(w)!)
+    const got: unknown[] = []
+    ctx.on('updatePositon', (p) => got.push(p))
+    ctx.expose('backCity', (arg) => arg)
+    ready(w)
+    rt.fire(w, 'updatePositon', { where: form.where, pics: ref(form.pics) })
+    await expect(rt.call(w, 'backCity', form.where)).resolves.toEqual({ city: '石家庄市' })
+    expect(got).toEqual([{ where: { city: '石家庄市' }, pics: [{ src: 'a.jpg' }] }])
   })
 
   it('copies extras so the opener keeps its own object', () => {
@@ -124,6 +139,13 @@ describe('events and calls', () => {
     await expect(rt.call(w, 'missing')).resolves.toBeUndefined()
   })
 
+  it('answers a call held for a page that never mounted when its window closes', async () => {
+    const w = rt.openWindow('dev/child', { id: 'w' })
+    const answer = rt.call(w, 'backCity', {})
+    w.close('none')
+    await expect(answer).resolves.toBeUndefined()
+  })
+
   it('drops events and calls for a closed window', async () => {
     const w = rt.openWindow('dev/child', { id: 'w' })
     w.close('none')
@@ -175,5 +197,34 @@ describe('back', () => {
     rt.back()
     vi.advanceTimersByTime(300)
     expect(launch.isAlive()).toBe(true)
+  })
+})
+
+describe('closing', () => {
+  it('takes one window per back while the ones above still slide out', () => {
+    vi.useFakeTimers()
+    const launch = rt.openWindow('dev/proof', { id: 'index.html' })
+    const a = rt.openWindow('dev/child', { id: 'a' })
+    const b = rt.openWindow('dev/child', { id: 'b' })
+    rt.back()
+    vi.advanceTimersByTime(50)
+    rt.back()
+    expect(topWindow()?.handle).toBe(launch)
+    vi.advanceTimersByTime(200)
+    expect([a.isAlive(), b.isAlive(), launch.isAlive()]).toEqual([false, false, true])
+  })
+
+  it('opens a new window for an id whose window is sliding out, which the slide does not take', () => {
+    vi.useFakeTimers()
+    const old = rt.openWindow('dev/child', { id: 'w', extras: { data: '1' } })
+    old.close()
+    vi.advanceTimersByTime(100)
+    const again = rt.openWindow('dev/child', { id: 'w', extras: { data: '1' } })
+    expect(again).not.toBe(old)
+    old.show()
+    vi.advanceTimersByTime(300)
+    expect(old.isAlive()).toBe(false)
+    expect(again.isVisible()).toBe(true)
+    expect(rt.findWindow('w')).toBe(again)
   })
 })

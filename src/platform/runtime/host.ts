@@ -1,5 +1,6 @@
 // The window stack behind the runtime API: one record per window, drawn by Host.vue.
 import { markRaw, reactive, shallowReactive } from 'vue'
+import { copyData } from '../copyData'
 import { settings } from '@/settings'
 import { closeTopSheet } from './backStack'
 import { hasPage } from './registry'
@@ -34,6 +35,8 @@ export interface WindowRecord {
   popGesture: PopGesture
   visible: boolean
   alive: boolean
+  /** Sliding out before it goes: no longer shown again, found by back or reused by an open. */
+  closing: boolean
   z: number
   /** z-order of the mask: above the page and older children, below children appended later. */
   maskZ: number
@@ -48,8 +51,8 @@ export interface WindowRecord {
   pendingShow: { animation: Animation; duration: number; delay: number } | null
   listeners: Map<string, Set<EventHandler>>
   exposed: Map<string, (arg?: unknown) => unknown>
-  /** Deliveries that wait until the page has mounted. */
-  queue: Array<() => void>
+  /** Deliveries that wait until the page has mounted; `drop` answers them when the window goes first. */
+  queue: Array<{ run: () => void; drop: () => void }>
   timers: Set<ReturnType<typeof setTimeout>>
   handle: WindowHandle
 }
@@ -81,9 +84,7 @@ function later(rec: WindowRecord | null, ms: number, fn: () => void): void {
   rec?.timers.add(t)
 }
 
-function copy<T>(value: T): T {
-  return value === undefined ? value : structuredClone(value)
-}
+const copy = copyData
 
 function play(rec: WindowRecord, name: Animation, duration: number): void {
   rec.anim = { name, duration, seq: (rec.anim?.seq ?? 0) + 1 }
@@ -100,7 +101,7 @@ function topLevel(): WindowRecord[] {
 /** The topmost visible top-level window: the one the user sees and the back key acts on. */
 export function topWindow(): WindowRecord | null {
   let top: WindowRecord | null = null
-  for (const w of topLevel()) if (w.visible && (!top || w.z > top.z)) top = w
+  for (const w of topLevel()) if (w.visible && !w.closing && (!top || w.z > top.z)) top = w
   return top
 }
 
@@ -109,7 +110,7 @@ function refreshStatusBar(): void {
 }
 
 function showRecord(rec: WindowRecord, animation: Animation = 'slide-in-right', duration = DEFAULT_DURATION): void {
-  if (!rec.alive) return
+  if (!rec.alive || rec.closing) return
   rec.pendingShow = null
   const wasVisible = rec.visible
   rec.visible = true
@@ -120,7 +121,7 @@ function showRecord(rec: WindowRecord, animation: Animation = 'slide-in-right', 
 }
 
 function hideRecord(rec: WindowRecord, animation: Animation = 'none', duration = DEFAULT_DURATION): void {
-  if (!rec.alive || !rec.visible) return
+  if (!rec.alive || !rec.visible || rec.closing) return
   rec.pendingShow = null
   if (animation === 'none' || duration <= 0) {
     rec.visible = false
@@ -145,7 +146,7 @@ function destroy(rec: WindowRecord): void {
   rec.visible = false
   for (const t of rec.timers) clearTimeout(t)
   rec.timers.clear()
-  rec.queue.length = 0
+  for (const q of rec.queue.splice(0)) q.drop()
   if (rec.parent) rec.parent.children = rec.parent.children.filter((c) => c !== rec)
   state.windows = state.windows.filter((w) => w !== rec)
   if (launch === rec) launch = null
@@ -156,15 +157,19 @@ function closeRecord(rec: WindowRecord, animation?: Animation, duration = DEFAUL
   if (!rec.alive) return
   const name = animation ?? (rec.visible ? 'slide-out-right' : 'none')
   if (name === 'none' || duration <= 0 || !rec.visible) return destroy(rec)
+  // a second back or close during the slide must not restart it
+  if (rec.closing) return
+  rec.closing = true
   play(rec, name, duration)
-  setTimeout(() => destroy(rec), duration)
+  refreshStatusBar()
+  later(rec, duration, () => destroy(rec))
 }
 
-/** Runs a delivery now when the page has mounted, else once it has. */
-function deliver(rec: WindowRecord, fn: () => void): void {
-  if (!rec.alive) return
-  if (rec.ready) queueMicrotask(() => rec.alive && fn())
-  else rec.queue.push(fn)
+/** Runs a delivery now when the page has mounted, else once it has; `drop` when the window goes first. */
+function deliver(rec: WindowRecord, run: () => void, drop: () => void = () => {}): void {
+  if (!rec.alive) return drop()
+  if (rec.ready) queueMicrotask(() => (rec.alive ? run() : drop()))
+  else rec.queue.push({ run, drop })
 }
 
 function makeHandle(rec: WindowRecord): WindowHandle {
@@ -235,7 +240,8 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
   }
   const extras = copy(options.extras ?? {})
   const existing = state.windows.find((w) => w.alive && w.id === id)
-  if (existing && existing.page === page && sameExtras(existing.extras, extras)) {
+  // a window sliding out is not brought back: its slide ends in its close
+  if (existing && !existing.closing && existing.page === page && sameExtras(existing.extras, extras)) {
     // the same window asked for again: bring it back instead of a second copy
     if (options.show?.autoShow !== false) showRecord(existing, options.show?.animation, options.show?.duration)
     return existing.handle
@@ -255,6 +261,7 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
     popGesture,
     visible: false,
     alive: true,
+    closing: false,
     z: nextZ++,
     maskZ: 0,
     parent: null,
@@ -312,7 +319,7 @@ export function contextFor(rec: WindowRecord): WindowContext {
       const pending = rec.pendingShow
       if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
       const queued = rec.queue.splice(0)
-      for (const fn of queued) fn()
+      for (const q of queued) q.run()
     },
   }
 }
@@ -337,19 +344,22 @@ function call(target: WindowHandle | null | undefined, name: string, arg?: unkno
   if (!rec) return Promise.resolve(undefined)
   const data = copy(arg)
   return new Promise((resolve, reject) => {
-    deliver(rec, () => {
-      const fn = rec.exposed.get(name)
-      if (!fn) {
-        console.warn(`${rec.id} has no function ${name}`)
-        return resolve(undefined)
-      }
-      try {
-        resolve(fn(copy(data)))
-      } catch (e) {
-        reject(e)
-      }
-    })
-    if (!rec.alive) resolve(undefined)
+    deliver(
+      rec,
+      () => {
+        const fn = rec.exposed.get(name)
+        if (!fn) {
+          console.warn(`${rec.id} has no function ${name}`)
+          return resolve(undefined)
+        }
+        try {
+          resolve(fn(copy(data)))
+        } catch (e) {
+          reject(e)
+        }
+      },
+      () => resolve(undefined),
+    )
   })
 }
 

@@ -108,3 +108,11 @@ test('a window that asks for the back gesture closes on a swipe from the left ed
   await touch('touchEnd', box.x + 125)
   await expect(win(page, 'child-plain')).toHaveCount(0)
 })
+
+test('dialogs stay above a window whose z-order has grown past theirs', async ({ page }) => {
+  // every show raises a window's z value; a long session takes it past the dialog layer's
+  await win(page, 'dev/proof.html').evaluate((el) => { el.style.zIndex = '5000' })
+  await page.getByRole('button', { name: '警告框' }).tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap({ timeout: 3000 })
+  await expect(page.getByRole('dialog')).toBeHidden()
+})

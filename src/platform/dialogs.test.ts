@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialogState, toast } from './dialogs'
+import { dialogState, previewImage, resetDialogs, toast } from './dialogs'
+import { closeTopSheet, openSheetCount } from './runtime/backStack'
 
 describe('toast', () => {
   beforeEach(() => {
@@ -28,5 +29,18 @@ describe('toast', () => {
     expect(dialogState.toast?.message).toBe('第二条')
     vi.advanceTimersByTime(1)
     expect(dialogState.toast).toBeNull()
+  })
+})
+
+describe('picture preview', () => {
+  beforeEach(() => resetDialogs())
+
+  it('a preview opened over another replaces it, and one back closes it', () => {
+    previewImage(['a.jpg'])
+    previewImage(['b.jpg', 'c.jpg'], 1)
+    expect(dialogState.preview?.urls).toEqual(['b.jpg', 'c.jpg'])
+    expect(closeTopSheet()).toBe(true)
+    expect(dialogState.preview).toBeNull()
+    expect(openSheetCount()).toBe(0)
   })
 })

@@ -130,6 +130,8 @@ export function actionSheet(options: { title?: string; cancel?: string; buttons:
 }
 
 export function previewImage(urls: string[], current = 0): void {
+  // one preview at a time: the one it replaces takes its back step with it
+  closePreview()
   const id = nextId++
   const removeBack = pushBackCloser(() => closePreview(id))
   dialogState.preview = { id, urls: [...urls], current }

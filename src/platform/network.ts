@@ -76,12 +76,32 @@ export function setSimulatedConnection(type: ConnectionType | null): void {
   notify()
 }
 
+/** The network plugin's status in our types; it does not tell the generation of a cellular link, the web view may. */
+export function pluginType(status: { connected: boolean; connectionType: string }): ConnectionType {
+  if (!status.connected || status.connectionType === 'none') return 'none'
+  if (status.connectionType === 'wifi') return 'wifi'
+  if (status.connectionType === 'cellular') {
+    const guess = browserType()
+    return guess === '2g' || guess === '3g' || guess === '4g' ? guess : 'unknown'
+  }
+  return 'unknown'
+}
+
 /** Called once by the host: follows the device's changes. */
 export function watchDeviceNetwork(): void {
   if (typeof window === 'undefined') return
   window.addEventListener('online', notify)
   window.addEventListener('offline', notify)
   ;(navigator as Navigator & { connection?: NetInfo }).connection?.addEventListener?.('change', notify)
+  // on a phone the plugin knows better than the web view
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  if (!cap?.isNativePlatform?.()) return
+  import('@capacitor/network')
+    .then(async ({ Network }) => {
+      await Network.addListener('networkStatusChange', (s) => reportConnection(pluginType(s)))
+      reportConnection(pluginType(await Network.getStatus()))
+    })
+    .catch((e) => console.error('network', e))
 }
 
 /** For a native layer that reports its own type. */

@@ -7,11 +7,13 @@ function escapeXml(text: string): string {
 
 /** A plain picture with a label, for slots and rows whose picture has not loaded. */
 export function placeholderPicture(label = '', width = 400, height = 300, background = '#dfeef8'): string {
+  // a long label shrinks to stay inside the picture (a CJK character is about 1em wide)
+  const size = Math.round(Math.min(Math.min(width, height) / 8, (width * 0.85) / Math.max(1, [...label].length)))
   return svgData(
     width,
     height,
     `<rect width="100%" height="100%" fill="${background}"/>` +
-      `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${Math.round(Math.min(width, height) / 8)}" fill="#7fb6d6" font-family="sans-serif">${escapeXml(label)}</text>`,
+      `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-size="${size}" fill="#7fb6d6" font-family="sans-serif">${escapeXml(label)}</text>`,
   )
 }
 

@@ -88,7 +88,10 @@ async function nativeShot(source: 'camera' | 'gallery'): Promise<DocFile | null>
   if (!webPath) throw new PictureError('read', '没有照片文件')
   let blob: Blob
   try {
-    blob = await (await fetch(webPath)).blob()
+    const res = await fetch(webPath)
+    // an error page is no picture
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
+    blob = await res.blob()
   } catch (e) {
     throw new PictureError('read', e instanceof Error ? e.message : String(e))
   }

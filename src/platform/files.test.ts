@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { copyFile, docPath, fileExists, fileSize, FileError, fileUrl, localAddress, newPath, readFile, removeFile, useMemoryFolder, writeFile } from './files'
 
 describe('local addresses name files of the documents folder', () => {
@@ -59,5 +59,28 @@ describe('the documents folder without a file system', () => {
     expect(await fileUrl('_doc/a.jpg')).toBe(first)
     await writeFile('_doc/a.jpg', new Blob(['2']))
     expect(await fileUrl('_doc/a.jpg')).not.toBe(first)
+  })
+})
+
+describe('the documents folder on the origin-private file system', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  it('lets go of the writer when a write fails', async () => {
+    const writer = { write: vi.fn(async () => Promise.reject(new DOMException('full', 'QuotaExceededError'))), close: vi.fn(async () => {}), abort: vi.fn(async () => {}) }
+    class Handle {
+      async createWritable() {
+        return writer
+      }
+    }
+    const root = { getDirectoryHandle: async () => root, getFileHandle: async () => new Handle() }
+    vi.stubGlobal('FileSystemFileHandle', Handle)
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } })
+    vi.resetModules()
+    const files = await import('./files')
+    await expect(files.writeFile('_doc/upload/a.jpg', new Blob(['1']))).rejects.toThrow('full')
+    expect(writer.abort).toHaveBeenCalledTimes(1)
   })
 })

@@ -54,8 +54,14 @@ function opfsFolder(root: FileSystemDirectoryHandle): Folder {
     async write(path, data) {
       const { dir, name } = await dirOf(path, true)
       const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
-      await writable.write(data)
-      await writable.close()
+      try {
+        await writable.write(data)
+        await writable.close()
+      } catch (e) {
+        // a writer left open keeps the file locked and its swap file on disk
+        await writable.abort().catch(() => {})
+        throw e
+      }
     },
     async read(path) {
       try {

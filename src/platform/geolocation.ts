@@ -30,10 +30,19 @@ const browserLocator: Locator = ({ timeout }) =>
   new Promise((resolve, reject) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
     if (!geo) return reject(new GeolocationError(2, '定位服务不可用'))
+    // the browser's timeout starts only once the permission is given: a prompt nobody answers
+    // would otherwise keep the caller waiting for ever
+    const backstop = setTimeout(() => reject(new GeolocationError(3, errorText(3))), timeout)
     geo.getCurrentPosition(
-      (p) => resolve({ ...toFix(p.coords), timestamp: p.timestamp, coordsType: 'wgs84' }),
+      (p) => {
+        clearTimeout(backstop)
+        resolve({ ...toFix(p.coords), timestamp: p.timestamp, coordsType: 'wgs84' })
+      },
       // the browser's own texts are English; the user reads ours
-      (e) => reject(new GeolocationError(e.code, errorText(e.code))),
+      (e) => {
+        clearTimeout(backstop)
+        reject(new GeolocationError(e.code, errorText(e.code)))
+      },
       { enableHighAccuracy: true, timeout, maximumAge: 60000 },
     )
   })

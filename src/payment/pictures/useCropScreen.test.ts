@@ -171,6 +171,8 @@ describe('the head-picture crop', () => {
     await confirm(screen)
     expect(p.runtime.fired).toEqual([])
     expect(window.alive).toBe(false)
+    // nobody takes the cut picture, so it does not stay in the folder
+    expect(await fileExists(pics.compressions[1].dst)).toBe(false)
   })
 })
 

@@ -65,6 +65,7 @@ export function useCropScreen() {
       // the head-picture screen compresses and uploads the cut picture itself
       const head = HEAD_WINDOW_IDS.map(findWindow).find((w) => w) ?? null
       if (head) fire(head, 'newsId', { urlPath: clip.path })
+      else forget(clip.path)
       return true
     }
     const size = cropUploadSize(clip.size)

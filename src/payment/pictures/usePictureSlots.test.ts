@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { deferred, fakePictures, fakePlatform, flushPromises, mountPage, type FakePictures, type FakePlatform, type ServerCall } from '@/platform/testing'
-import { PictureError } from '@/platform/camera'
-import { fileExists } from '@/platform/files'
+import { PictureError, useCamera } from '@/platform/camera'
+import { useCompressor } from '@/platform/compress'
+import { fileExists, listFiles, newPath, writeFile } from '@/platform/files'
 import PictureSlotList from './PictureSlotList.vue'
 import { usePictureSlots, type PictureSlots, type PictureSlotsOptions } from './usePictureSlots'
 import type { SlotListId, SlotScript } from './slots'
@@ -338,7 +339,46 @@ describe('one pick', () => {
   })
 })
 
+describe('a form closed during a pick', () => {
+  it.each([
+    ['before the picture arrives', 'pick'],
+    ['while it uploads', 'upload'],
+  ])('%s leaves no picture file behind and sends nothing more', async (_name, when) => {
+    const reply = p.server.hold(COURIER)
+    const { slots, wrapper } = await form('upload-pic-zip')
+    const picked = deferred<void>()
+    if (when === 'pick') useCamera({ capture: async () => null, pick: () => picked.promise.then(() => writeFile(newPath('_doc/gallery/IMG_'), new Blob(['x']))) })
+    else pics.picks.push(50000)
+    const done = slots.tap('uploadDoubleModel1', 'double1')
+    p.answerSheet(1)
+    if (when === 'upload') await vi.waitFor(() => expect(p.server.callsTo(COURIER).length).toBeGreaterThan(0))
+    wrapper.unmount()
+    picked.resolve()
+    reply.resolve({ code: 200, data: 'http://courier.test/late.jpg' })
+    await done
+    await flushPromises()
+    expect([...(await listFiles('_doc/gallery')), ...(await listFiles('_doc/upload'))]).toEqual([])
+    if (when === 'pick') expect(p.server.callsTo(COURIER)).toEqual([])
+    expect(p.waitingOpen()).toBe(false)
+  })
+})
+
 describe('a failed compression', () => {
+  it('after its form has closed alerts nobody', async () => {
+    const { slots, wrapper } = await form('upload-pic')
+    const compressed = deferred<never>()
+    useCompressor(() => compressed.promise)
+    pics.shots.push(50000)
+    const done = slots.tap('uploadDoubleModel1', 'double1')
+    p.answerSheet(0)
+    await flushPromises()
+    wrapper.unmount()
+    compressed.reject(new Error('gone'))
+    await flushPromises()
+    expect(p.dialogs()).toEqual(['actionSheet: 上传照片'])
+    await done
+  })
+
   it.each([
     ['slots on the main view', false, 0],
     ['slots in an open picture sub-view', true, 1],

@@ -104,6 +104,8 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
   }
 
   async function compressionFailed(): Promise<void> {
+    // a form closed meanwhile has nothing left to report on
+    if (closed) return
     await alert('未知错误！')
     if (options.subView?.isOpen()) options.subView.close()
   }
@@ -168,7 +170,8 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
 
   async function appendFile(picture: DocFile, id: string, listSize: number | null): Promise<void> {
     const list = listOf(id)
-    if (!list) return
+    // a shot or pick that ends after its form has closed is dropped
+    if (!list || closed) return forget(picture.path)
     const jobs = list === 'uploadDoubleModel1' && listSize !== null ? derivedFor(script, listSize) : []
     let keep = false
     work.value++
@@ -215,7 +218,8 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     } finally {
       shown?.close()
       work.value--
-      if (!keep) forget(picture.path)
+      // a form closed meanwhile has already let go of its sources
+      if (!keep || closed) forget(picture.path)
     }
   }
 

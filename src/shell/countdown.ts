@@ -50,6 +50,12 @@ export function createCodeCountdown(): CodeCountdown {
 /** The screen's code button. Call in setup; closing the window ends a running countdown. */
 export function useCodeCountdown(): CodeCountdown {
   const countdown = createCodeCountdown()
-  if (getCurrentInstance()) onUnmounted(() => countdown.stop())
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      countdown.stop()
+      // a code reply that comes after the window closed must not start a countdown nobody sees
+      countdown.start = () => {}
+    })
+  }
   return countdown
 }

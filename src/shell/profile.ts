@@ -115,6 +115,7 @@ export function useHeadPicture() {
   const busy = ref(false)
   // the picture as taken or picked, until the crop screen has cut it
   let source = ''
+  let gone = false
 
   function keepSource(path: string): void {
     if (source && source !== path) forget(source)
@@ -150,6 +151,8 @@ export function useHeadPicture() {
       return
     }
     forget(urlPath)
+    // the screen closed while the picture was shrunk: nobody will upload it
+    if (gone) return forget(shrunk)
     if (picUrl.value !== shrunk) forget(picUrl.value)
     picUrl.value = shrunk
     picture.value = await fileUrl(shrunk)
@@ -184,6 +187,7 @@ export function useHeadPicture() {
   }
 
   onUnmounted(() => {
+    gone = true
     forget(source)
     forget(picUrl.value)
   })

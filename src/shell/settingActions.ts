@@ -52,8 +52,21 @@ export async function hasNewVersion(): Promise<boolean> {
   return (await newerVersion('GET')) !== null
 }
 
+// settings windows whose version check is running: a second tap meanwhile would ask twice
+const checking = new WeakSet<WindowHandle>()
+
 /** A tap on 版本更新: offer a newer version, or say there is none. */
 export async function checkVersion(from: WindowHandle): Promise<void> {
+  if (checking.has(from)) return
+  checking.add(from)
+  try {
+    await askVersion(from)
+  } finally {
+    checking.delete(from)
+  }
+}
+
+async function askVersion(from: WindowHandle): Promise<void> {
   let reply
   try {
     reply = await getNewProjectVersion('GET')

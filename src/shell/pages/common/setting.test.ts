@@ -90,6 +90,22 @@ describe('版本更新', () => {
     await flushPromises()
     expect(p.dialogs()).toEqual(dialogs)
   })
+
+  it('asks once for two quick taps, and again after the answer', async () => {
+    const { wrapper } = await openSettings()
+    const reply = p.server.hold(VERSION)
+    await cell(wrapper, '版本更新').trigger('click')
+    await cell(wrapper, '版本更新').trigger('click')
+    reply.resolve({ code: 1, data: { version: '1.0.7', linkAddress: 'https://x.test/t.apk' } })
+    await flushPromises()
+    expect(p.dialogs()).toEqual(['confirm: 是否立即更新？'])
+    p.answerDialog(1)
+    await flushPromises()
+    p.server.on(VERSION, { code: 1, data: { version: '1.0.6', linkAddress: '' } })
+    await cell(wrapper, '版本更新').trigger('click')
+    await flushPromises()
+    expect(p.dialogs()).toEqual(['confirm: 是否立即更新？', 'toast: 当前已是最新版本'])
+  })
 })
 
 describe('去评分', () => {

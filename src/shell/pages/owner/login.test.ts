@@ -218,4 +218,15 @@ describe('the SMS code button', () => {
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(running - 1)
   })
+
+  it('starts no countdown when the code is accepted after its window closed', async () => {
+    const reply = p.server.hold(AUTHCODE)
+    const { wrapper } = await open()
+    await tap(wrapper, '获取验证码')
+    wrapper.unmount()
+    reply.resolve({ text: JSON.stringify({ code: 1, data: null }) })
+    // past the toast and the sending dialog's give-up, nothing of the closed screen may still tick
+    await advance(20_000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePictures, fakePlatform, flushPromises, mountPage, type FakePictures, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { writeFile } from '@/platform/files'
+import { listFiles, writeFile } from '@/platform/files'
 import { pageStorage } from '@/platform/storage'
 import Settings from './goPersonalSettingsPage.vue'
 import UploadHead from './uploadHead.vue'
@@ -191,6 +191,16 @@ describe('上传头像', () => {
     await tap(wrapper, queue === 'picks' ? '打开相册' : '拍照')
     expect(p.toasts()).toEqual(toasts)
     expect(p.runtime.opened('owner/cropper')).toEqual([])
+  })
+
+  it('leaves no shrunk picture behind when the screen closes while it is shrunk', async () => {
+    const { wrapper, window } = await open()
+    const cut = await writeFile('_doc/upload/F_cutOut_3.jpg', new Blob([new Uint8Array(900)], { type: 'image/jpeg' }))
+    p.runtime.fire(window, 'newsId', { urlPath: cut.path })
+    wrapper.unmount()
+    await vi.waitFor(() => expect(pics.compressions).toHaveLength(1))
+    await advance(0)
+    expect(await listFiles('_doc/upload')).toEqual([])
   })
 
   it('refuses an empty answer of the crop screen', async () => {

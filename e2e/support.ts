@@ -1,5 +1,6 @@
 // Shared steps of the journeys: starting the app, finding windows, reading the stand-in's log.
 import { readFileSync, existsSync } from 'node:fs'
+import { randomInt } from 'node:crypto'
 import { join } from 'node:path'
 import { expect, type Locator, type Page } from '@playwright/test'
 
@@ -46,7 +47,7 @@ export async function smsCode(phone: string): Promise<string> {
   return code
 }
 
-/** A phone number no other journey uses. */
+/** A phone number no other journey uses, even one running at the same moment in another worker. */
 export function newPhone(): string {
-  return `139${String(Date.now() % 1e8).padStart(8, '0')}`.slice(0, 11)
+  return `139${String(randomInt(0, 1e8)).padStart(8, '0')}`
 }

@@ -2,6 +2,7 @@
 // its own in the documents folder ("_doc/camera/...", "_doc/gallery/..."), so two picks never
 // share a file. In a browser a file input does the work; on a phone Capacitor's camera plugin.
 import { newPath, writeFile, type DocFile } from './files'
+import { isNativePlatform } from './native/capacitor'
 
 /** `capture`: the camera or the gallery failed; `read`: its picture could not be read or saved. */
 export type PictureFailure = 'capture' | 'read'
@@ -103,14 +104,10 @@ const nativeCamera: CameraService = {
   pick: () => nativeShot('gallery'),
 }
 
-function isNative(): boolean {
-  return !!(globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.()
-}
-
 let service: CameraService | null = null
 
 function active(): CameraService {
-  return (service ??= isNative() ? nativeCamera : webCamera)
+  return (service ??= isNativePlatform() ? nativeCamera : webCamera)
 }
 
 /** Screen tests answer shots and picks themselves; null returns to the device's camera. */

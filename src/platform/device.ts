@@ -1,4 +1,5 @@
 // Device facts the pages ask for.
+import { reactive } from 'vue'
 import { settings } from '@/settings'
 
 export type OsName = 'Android' | 'iOS' | 'other'
@@ -20,11 +21,23 @@ export function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight }
 }
 
-/** Height of the status bar the runtime draws. */
+/** Height of the status bar the runtime draws in a browser. */
 export const STATUS_BAR_HEIGHT = 20
 
+/**
+ * The strip the runtime paints at the top in the top window's colour. In a browser it is the whole
+ * status bar; on a phone the phone draws the clock and signal over it (and on Android the bar takes
+ * the colour itself, so the strip has no height).
+ */
+export const statusBarStrip = reactive({ height: STATUS_BAR_HEIGHT, byPhone: false })
+
+export function setStatusBarStrip(height: number): void {
+  statusBarStrip.height = Math.max(0, Math.round(height))
+  statusBarStrip.byPhone = true
+}
+
 export function statusBarHeight(): number {
-  return STATUS_BAR_HEIGHT
+  return statusBarStrip.height
 }
 
 export function runtimeVersion(): string {

@@ -2,6 +2,7 @@
 // otherwise) filled in with address fields by the geocoder, in the runtime's position shape.
 import type { PositionRecord } from '@/settings'
 import { geocoder } from './geocoder'
+import { isNativePlatform } from './native/capacitor'
 
 export type { PositionRecord }
 
@@ -66,8 +67,7 @@ const capacitorLocator: Locator = async ({ timeout }) => {
 }
 
 function defaultLocator(): Locator {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  return cap?.isNativePlatform?.() ? capacitorLocator : browserLocator
+  return isNativePlatform() ? capacitorLocator : browserLocator
 }
 
 let locator: Locator | null = null

@@ -2,6 +2,7 @@
 // plugin reports them; in a browser the Network Information API and online/offline. A person and
 // the tests can force a type (the runtime's status bar menu, `setSimulatedConnection`).
 import { getCurrentInstance, onUnmounted } from 'vue'
+import { isNativePlatform } from './native/capacitor'
 
 export type ConnectionType = 'unknown' | 'none' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g'
 
@@ -94,8 +95,7 @@ export function watchDeviceNetwork(): void {
   window.addEventListener('offline', notify)
   ;(navigator as Navigator & { connection?: NetInfo }).connection?.addEventListener?.('change', notify)
   // on a phone the plugin knows better than the web view
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  if (!cap?.isNativePlatform?.()) return
+  if (!isNativePlatform()) return
   import('@capacitor/network')
     .then(async ({ Network }) => {
       await Network.addListener('networkStatusChange', (s) => reportConnection(pluginType(s)))

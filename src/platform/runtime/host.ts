@@ -363,22 +363,24 @@ function call(target: WindowHandle | null | undefined, name: string, arg?: unkno
   })
 }
 
-/** Back on one window: its own `backButton` when it has one, else close (or hide) it. */
-export function backOn(rec: WindowRecord, gesture: PopGesture = 'close'): void {
+/** Back on one window: its own `backButton` when it has one, else close (or hide) it. False on the launch window, which stays. */
+export function backOn(rec: WindowRecord, gesture: PopGesture = 'close'): boolean {
   const own = rec.exposed.get('backButton')
   if (own) {
     own()
-    return
+    return true
   }
-  if (rec === launch) return
+  if (rec === launch) return false
   if (gesture === 'hide') hideRecord(rec, 'slide-out-right', DEFAULT_DURATION)
   else closeRecord(rec, 'slide-out-right', DEFAULT_DURATION)
+  return true
 }
 
-function back(): void {
-  if (closeTopSheet()) return
+/** The back key and the back gesture; false when nothing took it (the launch window alone), so a phone may leave the app. */
+export function back(): boolean {
+  if (closeTopSheet()) return true
   const top = topWindow()
-  if (top) backOn(top)
+  return top ? backOn(top) : false
 }
 
 export const hostRuntime: Runtime = {

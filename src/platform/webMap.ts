@@ -46,9 +46,9 @@ let loading: Promise<WebMapScriptApi> | null = null
 
 /** Loads the script once; a failed load is tried again at the next use. */
 export function loadWebMap(): Promise<WebMapScriptApi> {
+  const src = scriptAddress(settings.webMapScript, settings.webMapKey)
+  if (!src) return Promise.reject(new Error('web map service not configured'))
   return (loading ??= new Promise<WebMapScriptApi>((resolve, reject) => {
-    const src = scriptAddress(settings.webMapScript, settings.webMapKey)
-    if (!src) return reject(new Error('web map service not configured'))
     const ready = scriptApi()
     if (ready) return resolve(ready)
     const el = document.createElement('script')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { loadCityIndex, searchCities } from './cityIndex'
+import { cityIndex, searchCities } from './cityIndex'
 
-const index = await loadCityIndex()
+const index = cityIndex()
 const all = [...index.hot, ...index.groups.flatMap((g) => g.cities)]
 const entry = (name: string) => all.find((e) => e.name === name)!
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { loadCityIndex } from '@/data/cityIndex'
+import { cityIndex } from '@/data/cityIndex'
 import { cityData3, isCountyGroup, regionText, type RegionNode, type RegionPath } from '@/data/regions'
 import { coordinateText, geocodeStep, parseCoordinate, standInGeocoder as g, useGeocoder, webPosition } from './geocoder'
 import { useLocator } from './geolocation'
@@ -41,7 +41,7 @@ describe('stand-in geocoder round trip', () => {
   })
 
   it('geocodes every city of the indexed list, by the text a pick sends, back to the place it stands for', async () => {
-    const index = await loadCityIndex()
+    const index = cityIndex()
     const entries = [...index.hot, ...index.groups.flatMap((x) => x.cities)]
     expect(entries.filter((e) => !e.region).map((e) => e.name)).toEqual([])
     expect(await roundTrip(entries.map((e) => ({ label: e.name, text: e.geocodeText, path: e.region! })))).toEqual([])

@@ -18,13 +18,13 @@ function tileLayer(url: string): L.Layer | null {
   return L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 18 })
 }
 
-const Ground = L.GridLayer.extend({
-  createTile(): HTMLElement {
+class Ground extends L.GridLayer {
+  override createTile(): HTMLElement {
     const tile = document.createElement('div')
     tile.className = 'tv-ground-tile'
     return tile
-  },
-})
+  }
+}
 
 function markerElement(options: MarkerOptions, size: [number, number]): HTMLElement {
   const el = document.createElement('div')

@@ -8,3 +8,10 @@ declare module 'virtual:region-centres' {
   }
   export default centres
 }
+
+// Pinyin of the indexed city list's names, worked out at build time (scripts/cityPinyin.ts).
+declare module 'virtual:city-pinyin' {
+  /** Name -> syllables without tones ("石家庄" -> ["shi", "jia", "zhuang"]). */
+  const syllables: Record<string, string[]>
+  export default syllables
+}

@@ -1,9 +1,22 @@
 // Named places of the default city for the stand-in place search: stations, squares, malls,
 // universities, sights and the districts' government seats, each with its address and its point
 // (longitude, latitude; to within a few hundred metres).
+import { KNOWN_POINTS } from './cityPoints'
 
 /** The stand-in search answers this many places a page. */
 export const PLACES_PER_PAGE = 10
+
+const SEAT_STREETS: Record<string, string> = {
+  长安区: '谈固南大街',
+  桥西区: '维明南大街',
+  新华区: '和平西路',
+  裕华区: '槐中路',
+  井陉矿区: '矿市街',
+  藁城区: '廉州东路',
+  鹿泉区: '向阳南大街',
+  栾城区: '栾武路',
+  正定县: '恒山街',
+}
 
 export interface NamedPlace {
   name: string
@@ -57,14 +70,6 @@ export const NAMED_PLACES: NamedPlace[] = [
   sjz('隆兴寺', '正定县', '中山东路109号', 114.576377, 38.147453),
   sjz('赵州桥', '赵县', '赵州桥景区', 114.770736, 37.704028),
   sjz('抱犊寨', '鹿泉区', '抱犊寨景区', 114.297544, 38.090042),
-  // the districts' government seats
-  sjz('长安区人民政府', '长安区', '谈固南大街', 114.539395, 38.036476),
-  sjz('桥西区人民政府', '桥西区', '维明南大街', 114.461088, 38.004596),
-  sjz('新华区人民政府', '新华区', '和平西路', 114.463377, 38.05095),
-  sjz('裕华区人民政府', '裕华区', '槐中路', 114.531202, 38.00643),
-  sjz('井陉矿区人民政府', '井陉矿区', '矿市街', 114.062062, 38.065151),
-  sjz('藁城区人民政府', '藁城区', '廉州东路', 114.847023, 38.021453),
-  sjz('鹿泉区人民政府', '鹿泉区', '向阳南大街', 114.313559, 38.085953),
-  sjz('栾城区人民政府', '栾城区', '栾武路', 114.648318, 37.900199),
-  sjz('正定县人民政府', '正定县', '恒山街', 114.570941, 38.146444),
+  // the districts' government seats, at the districts' known points
+  ...KNOWN_POINTS.filter((k) => k.city === '石家庄市').map((k) => sjz(`${k.district}人民政府`, k.district, SEAT_STREETS[k.district] ?? '', k.lng, k.lat)),
 ]

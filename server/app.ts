@@ -25,6 +25,7 @@ import { activityRoutes } from './routes/activity'
 import { imageRoutes } from './routes/images'
 import { storediscountRoutes } from './routes/storediscount'
 import { storefeatureRoutes } from './routes/storefeature'
+import { placeRoutes } from './routes/place'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -89,6 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   activityRoutes(app, ctx)
   storediscountRoutes(app, ctx)
   storefeatureRoutes(app, ctx)
+  placeRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })

@@ -1,5 +1,6 @@
-// Known points (longitude, latitude) of the stand-in geocoder: the districts of the default city,
-// the cities of its province and every provincial capital. Other places fall back to these.
+// Known points (longitude, latitude): the districts of the default city, and the seat district of
+// each city of its province and of every provincial capital. The built-in geocoder names a city's
+// centre after its seat and places these districts where the map package gives no point.
 
 export interface KnownPoint {
   province: string

@@ -1,8 +1,7 @@
-// The web map service's geocoder: an address text to a point, a point to address components.
-// Without an access key (and always in this build) the stand-in answers from the region table and
-// a table of known points, so every place in the table geocodes to a point in it.
-import { KNOWN_POINTS, type KnownPoint } from '@/data/cityPoints'
-import { cityData3, type RegionNode } from '@/data/regions'
+// The web map service: an address text to a point, a point to address components, and a
+// high-accuracy position. With a configured script and key the service's own script answers
+// (webMap.ts); otherwise the stand-in answers from the region table, so every place of the table
+// geocodes to a point in it and back. Both load on first use, never at start-up.
 
 export interface MapPoint {
   lng: number
@@ -24,76 +23,88 @@ export interface GeocodeResult {
   address: string
 }
 
+/** The service's high-accuracy position; its `address` uses the service's own field names. */
+export interface WebPosition {
+  point: MapPoint
+  accuracy: number
+  address: { province: string; city: string; district: string; street: string; street_number: string }
+}
+
 export interface Geocoder {
   /** An address text ("河北省石家庄市长安区", "石家庄市") to a point; null when nothing is found. */
   geocode(address: string): Promise<MapPoint | null>
   /** A point to the place it lies in; null without an answer. */
   reverse(point: MapPoint): Promise<GeocodeResult | null>
+  /** The high-accuracy position; null when it fails. Without it the device's position is looked up. */
+  position?(): Promise<WebPosition | null>
 }
 
-function distance2(a: MapPoint, b: KnownPoint): number {
-  const dx = (a.lng - b.lng) * Math.cos((a.lat * Math.PI) / 180)
-  const dy = a.lat - b.lat
-  return dx * dx + dy * dy
+type Loaded = Required<Geocoder>
+
+let loading: Promise<Loaded> | null = null
+
+/** The stand-in or, when configured, the service's script: decided and loaded once, on first use. */
+function service(): Promise<Loaded> {
+  return (loading ??= (async () => {
+    const { webMapConfigured, webMapGeocoder } = await import('./webMap')
+    if (webMapConfigured()) return webMapGeocoder()
+    return (await import('./geocoderStandIn')).standIn
+  })())
 }
 
-function nearest(point: MapPoint): KnownPoint {
-  let best = KNOWN_POINTS[0]
-  for (const k of KNOWN_POINTS) if (distance2(point, k) < distance2(point, best)) best = k
-  return best
-}
+const lazy = (pick: () => Promise<Loaded>): Loaded => ({
+  geocode: async (address) => (await pick()).geocode(address),
+  reverse: async (point) => (await pick()).reverse(point),
+  position: async () => (await pick()).position(),
+})
 
-/** A stable small offset from a name, so unknown places of one city do not all share one point. */
-function offset(name: string): number {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.codePointAt(0)!) % 1000
-  return (h - 500) / 10000
-}
+/** The region table's geocoder, whatever is configured (tests and the pickers' own checks). */
+export const standInGeocoder: Loaded = lazy(async () => (await import('./geocoderStandIn')).standIn)
 
-/** Finds province, city and county names in an address text, longest names first. */
-function parseAddress(text: string): { province?: RegionNode; city?: RegionNode; county?: RegionNode } {
-  const table = cityData3()
-  let province = table.find((p) => text.includes(p.text))
-  let city = (province ? province.children : table.flatMap((p) => p.children)).find((c) => text.includes(c.text))
-  if (city && !province) province = table.find((p) => p.children.includes(city!))
-  if (!city && province?.children.length === 1) city = province.children[0]
-  const county = city?.children.find((c) => text.includes(c.text))
-  return { province, city, county }
-}
+const configured: Loaded = lazy(service)
 
-export const standInGeocoder: Geocoder = {
-  async geocode(address) {
-    const text = address.trim()
-    if (!text) return null
-    const { province, city, county } = parseAddress(text)
-    if (!province) return null
-    const known =
-      KNOWN_POINTS.find((k) => k.province === province.text && k.city === city?.text && k.district === county?.text) ??
-      KNOWN_POINTS.find((k) => k.province === province.text && k.city === city?.text) ??
-      KNOWN_POINTS.find((k) => k.province === province.text)
-    if (!known) return null
-    const exact = known.city === city?.text && (!county || known.district === county.text)
-    const shift = exact ? 0 : offset(text)
-    return { lng: Number((known.lng + shift).toFixed(6)), lat: Number((known.lat + shift / 2).toFixed(6)) }
-  },
-  async reverse(point) {
-    if (!Number.isFinite(point.lng) || !Number.isFinite(point.lat)) return null
-    const k = nearest(point)
-    return {
-      point: { ...point },
-      addressComponents: { province: k.province, city: k.city, district: k.district, street: '', streetNumber: '' },
-      address: `${k.province}${k.city === k.province ? '' : k.city}${k.district}`,
-    }
-  },
-}
-
-let active: Geocoder = standInGeocoder
+let active: Geocoder = configured
 
 export function geocoder(): Geocoder {
   return active
 }
 
-/** Tests (and a real web map service adapter) put their own in place. */
+/** Tests put their own in place; null goes back to the configured service. */
 export function useGeocoder(g: Geocoder | null): void {
-  active = g ?? standInGeocoder
+  active = g ?? configured
+}
+
+/** The high-accuracy position of the active service (the device's position looked up when it has none). */
+export async function webPosition(): Promise<WebPosition | null> {
+  const g = active
+  if (g.position) return g.position().catch(() => null)
+  return (await import('./geocoderStandIn')).devicePosition(g)
+}
+
+export type GeocodeStep =
+  | { status: 'found'; result: GeocodeResult }
+  /** A point was found but the service names no place for it. */
+  | { status: 'no-components'; point: MapPoint }
+  | { status: 'not-found' }
+
+/** A text to a point and the point back to its place, as the pickers and map searches do. */
+export async function geocodeStep(text: string): Promise<GeocodeStep> {
+  const g = active
+  const point = await g.geocode(text).catch(() => null)
+  if (!point) return { status: 'not-found' }
+  const result = await g.reverse(point).catch(() => null)
+  return result ? { status: 'found', result } : { status: 'no-components', point }
+}
+
+/** Coordinate text: longitude, a comma, latitude, each in its shortest exact form. */
+export function coordinateText(point: MapPoint): string {
+  return `${point.lng},${point.lat}`
+}
+
+/** "114.5,38.04" to a point; null for anything that is not two finite numbers. */
+export function parseCoordinate(text: string | null | undefined): MapPoint | null {
+  const parts = String(text ?? '').split(',')
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null
+  const [lng, lat] = parts.map(Number)
+  return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null
 }

@@ -77,9 +77,14 @@ export function useLocator(l: Locator | null): void {
   locator = l
 }
 
+/** The device's own fix, without address fields; rejects with a GeolocationError. */
+export function locateDevice(options: { timeout?: number } = {}): Promise<RawFix> {
+  return (locator ?? defaultLocator())({ timeout: options.timeout ?? 15000 })
+}
+
 /** The current position with its address fields; rejects with a GeolocationError. */
 export async function currentPosition(options: { timeout?: number } = {}): Promise<PositionRecord> {
-  const fix = await (locator ?? defaultLocator())({ timeout: options.timeout ?? 15000 })
+  const fix = await locateDevice(options)
   const place = await geocoder().reverse({ lng: fix.longitude, lat: fix.latitude }).catch(() => null)
   const a = place?.addressComponents
   return {

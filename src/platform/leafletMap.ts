@@ -1,0 +1,108 @@
+// The web map view on Leaflet. Tiles come from the tile setting; without one the map draws a plain
+// ground with faint grid lines (so a pan shows), a scale and the markers, and works offline.
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import './leafletMap.css'
+import { settings } from '@/settings'
+import { DEFAULT_ZOOM, STATUS_SETTLE_MS, locateUser, settler, type MapPoint, type MapView, type MapViewOptions, type MarkerOptions } from './mapView'
+
+const MAX_ZOOM = 19
+const DEFAULT_ICON_SIZE: [number, number] = [24, 31]
+
+const toLatLng = (p: MapPoint) => L.latLng(p.lat, p.lng)
+const toPoint = (ll: L.LatLng): MapPoint => ({ lng: ll.lng, lat: ll.lat })
+
+/** Only http(s) tile addresses are used; anything else draws the plain ground. */
+function tileLayer(url: string): L.Layer | null {
+  if (!/^https?:\/\//i.test(url)) return null
+  return L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 18 })
+}
+
+class Ground extends L.GridLayer {
+  override createTile(): HTMLElement {
+    const tile = document.createElement('div')
+    tile.className = 'tv-ground-tile'
+    return tile
+  }
+}
+
+function markerElement(options: MarkerOptions, size: [number, number]): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'tv-marker'
+  el.dataset.role = 'map-marker'
+  if (options.icon) {
+    const img = document.createElement('img')
+    img.src = options.icon
+    img.alt = ''
+    img.width = size[0]
+    img.height = size[1]
+    el.append(img)
+  }
+  if (options.label) {
+    // the label is the record's own text: set as text, never as markup
+    const label = document.createElement('span')
+    label.className = 'tv-marker-label'
+    label.textContent = options.label
+    el.append(label)
+  }
+  return el
+}
+
+export function createLeafletMap(container: HTMLElement, options: MapViewOptions): MapView {
+  const map = L.map(container, { zoomControl: false, attributionControl: false, maxZoom: MAX_ZOOM, minZoom: 3 })
+  container.classList.add('tv-map')
+  ;(tileLayer(settings.tileUrl) ?? new Ground({ maxZoom: MAX_ZOOM })).addTo(map)
+  L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map)
+  const markers = L.layerGroup().addTo(map)
+  let located: MapPoint | null = null
+  let showLocation = false
+  let me: L.CircleMarker | null = null
+
+  const drawMe = () => {
+    me?.remove()
+    me = showLocation && located ? L.circleMarker(toLatLng(located), { radius: 7, color: '#fff', weight: 2, fillColor: '#2f80ed', fillOpacity: 1 }).addTo(map) : null
+  }
+
+  const reports = new Set<(center: MapPoint) => void>()
+  const settle = settler(STATUS_SETTLE_MS, (center) => reports.forEach((r) => r(center)))
+  map.on('moveend', () => settle.moved(toPoint(map.getCenter())))
+  map.setView(toLatLng(options.center ?? { lng: settings.mapFallback.longitude, lat: settings.mapFallback.latitude }), options.zoom ?? DEFAULT_ZOOM)
+  // the first view is the map's creation, not a move
+  settle.cancel()
+
+  return {
+    centerAndZoom: (point, zoom) => void map.setView(toLatLng(point), zoom, { animate: false }),
+    getCenter: () => toPoint(map.getCenter()),
+    getZoom: () => map.getZoom(),
+    showUserLocation(show) {
+      showLocation = show
+      drawMe()
+    },
+    async requestUserLocation() {
+      const answer = await locateUser()
+      if (answer.point) {
+        located = answer.point
+        drawMe()
+      }
+      return answer
+    },
+    addMarker(options) {
+      const size = options.iconSize ?? DEFAULT_ICON_SIZE
+      const icon = L.divIcon({ html: markerElement(options, size), className: 'tv-marker-icon', iconSize: [size[0], size[1]], iconAnchor: [size[0] / 2, size[1]] })
+      const marker = L.marker(toLatLng(options.point), { icon, keyboard: false })
+      if (options.onTap) marker.on('click', () => options.onTap!())
+      markers.addLayer(marker)
+      return { remove: () => void markers.removeLayer(marker) }
+    },
+    clearOverlays: () => void markers.clearLayers(),
+    onStatusChanged(report) {
+      reports.add(report)
+      return () => void reports.delete(report)
+    },
+    destroy() {
+      settle.cancel()
+      reports.clear()
+      map.remove()
+    },
+  }
+}

@@ -51,6 +51,17 @@ describe('first start', () => {
   })
 })
 
+describe('migration files', () => {
+  it('are each listed once in the index, in the order of their numbers, with their number as the version', async () => {
+    const folder = join(import.meta.dirname, 'migrations')
+    const files = readdirSync(folder).filter((f) => f !== 'index.ts' && !f.endsWith('.test.ts')).sort()
+    expect(files.every((f) => /^\d{3}_[a-z0-9_]+\.ts$/.test(f))).toBe(true)
+    const loaded = await Promise.all(files.map(async (f) => (await import(join(folder, f))).migration as Migration))
+    expect(loaded.map((m) => m.version)).toEqual(files.map((f) => Number(f.slice(0, 3))))
+    expect(migrations).toEqual(loaded)
+  })
+})
+
 describe('seed', () => {
   let t: TestApp
   afterEach(() => t?.close())

@@ -1,0 +1,18 @@
+// /stall/user, by concern: login and sessions, what an SMS code proves (registration and reset),
+// the profile, and certification.
+import type { FastifyInstance } from 'fastify'
+import type { Context } from '../../context'
+import { certificationRoutes } from './certification'
+import { codeRoutes } from './codes'
+import { loginRoutes } from './login'
+import { profileRoutes } from './profile'
+
+export { COMPANY_UNDER_REVIEW, NOT_OWN_PICTURE, PERSONAL_UNDER_REVIEW } from './certification'
+export { MAX_PRINTS, publicationHistory, TOO_MANY_PRINTS } from './profile'
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  loginRoutes(app, ctx)
+  codeRoutes(app, ctx)
+  profileRoutes(app, ctx)
+  certificationRoutes(app, ctx)
+}

@@ -1,18 +1,18 @@
 // @vitest-environment node
 // The paged-list helper with the extra filter a later list adds, on a small table of its own.
 import Fastify from 'fastify'
-import formbody from '@fastify/formbody'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Context } from './context'
 import { openDatabase } from './db'
 import { withMsg } from './envelope'
+import { formBodies } from './form'
 import { pagedListRoute } from './paging'
 
 const db = openDatabase(':memory:')
 const app = Fastify()
 
 beforeAll(async () => {
-  await app.register(formbody)
+  formBodies(app)
   db.exec('CREATE TABLE thing (id INTEGER PRIMARY KEY, kind TEXT, sheng TEXT, shi TEXT, qu TEXT)')
   const insert = db.prepare('INSERT INTO thing (kind, sheng, shi, qu) VALUES (?, ?, ?, ?)')
   for (let i = 0; i < 12; i++) insert.run(i % 2 ? 'odd' : 'even', '河北省', i < 10 ? '石家庄市' : '保定市', i % 3 ? '长安区' : '桥西区')

@@ -5,5 +5,6 @@ import type { Migration } from '../db'
 import { migration as accounts } from './001_accounts'
 import { migration as commonContent } from './002_common_content'
 import { migration as storesAndActivities } from './003_stores_and_activities'
+import { migration as documentPictures } from './004_document_pictures'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures]

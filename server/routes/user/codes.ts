@@ -1,25 +1,34 @@
 // What an SMS code proves: sending the code, registration, and the two steps of a password reset.
-import type { FastifyInstance } from 'fastify'
+// Sends are capped per phone, per client and in all; wrong codes per phone and day (sms.ts).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AuthcodeFields, ForgetPasswordFields, JudgeExistFields, RegisterFields } from '../../../src/shell/api/user'
 import type { Context } from '../../context'
 import { sendText, withMessage, withMsg } from '../../envelope'
 import { form } from '../../form'
 import { hashPassword } from '../../passwords'
 import { endSessions, startSession } from '../../sessions'
+import { checkShape } from '../../shapes'
 import { checkCode, sendCode } from '../../sms'
 import { loadUser, PHONE } from '../../users'
 import { accountByPhone, CODE, MIN_PASSWORD } from './accounts'
+import { FORGET_PASSWORD, REGISTER } from './shapes'
 
 export function codeRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx
+  const { db, guards, hashes } = ctx
 
-  // Read as text by the app.
-  app.get('/stall/user/authcode', async (req, reply) => {
+  // The protocol names a GET, which the app read as text; the app now sends a POST, which a page of
+  // another site cannot make without its Origin showing. Both are checked as writes.
+  const authcode = async (req: FastifyRequest, reply: FastifyReply) => {
     const phone = form<AuthcodeFields>(req).phone ?? ''
     if (!PHONE.test(phone)) return sendText(reply, withMsg.fail('请输入正确格式的手机号'))
+    const giveBack = await guards.codeSend(req, phone)
     const refused = sendCode(ctx, phone)
+    if (refused) await giveBack()
     return sendText(reply, refused ? withMsg.fail(refused) : withMsg.ok(null))
-  })
+  }
+  const asCodeSend = { config: { failure: 'msg', asText: true, write: true } } as const
+  app.get('/stall/user/authcode', asCodeSend, authcode)
+  app.post('/stall/user/authcode', asCodeSend, authcode)
 
   app.post('/stall/user/register', async (req, reply) => {
     const f = form<RegisterFields>(req)
@@ -30,7 +39,9 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     if (password.length < MIN_PASSWORD) return withMessage.fail('密码最短需要 6 个字符')
     if (!PHONE.test(phone)) return withMessage.fail('手机号码不合法')
     if (!CODE.test(code)) return withMessage.fail('请输入正确的验证码')
-    const passwordhash = await hashPassword(password)
+    const wrong = checkShape(REGISTER, f, ctx.now())
+    if (wrong) return withMessage.fail(wrong)
+    const passwordhash = await hashes.run(() => hashPassword(password))
     const result = db.transaction((): string | number => {
       if (accountByPhone(db, phone)) return '该手机号已注册'
       const refused = checkCode(ctx, phone, code, true)
@@ -59,9 +70,11 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = f.phone ?? ''
     const password = f.password ?? ''
     if (password.length < MIN_PASSWORD) return withMessage.fail('密码最短需要 6 个字符')
+    const wrong = checkShape(FORGET_PASSWORD, f, ctx.now())
+    if (wrong) return withMessage.fail(wrong)
     const user = accountByPhone(db, phone)
     if (!user) return withMessage.fail('该手机号未注册')
-    const passwordhash = await hashPassword(password)
+    const passwordhash = await hashes.run(() => hashPassword(password))
     const refused = db.transaction(() => {
       const bad = checkCode(ctx, phone, f.authcode ?? '', true)
       if (bad) return bad

@@ -8,7 +8,9 @@ import { loginRoutes } from './login'
 import { profileRoutes } from './profile'
 
 export { COMPANY_UNDER_REVIEW, NOT_OWN_PICTURE, PERSONAL_UNDER_REVIEW } from './certification'
-export { MAX_PRINTS, publicationHistory, TOO_MANY_PRINTS } from './profile'
+export { publicationHistory } from './profile'
+export { MAX_PRINTS, TOO_MANY_PRINTS } from './shapes'
+export { WRONG_LOGIN } from './login'
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   loginRoutes(app, ctx)

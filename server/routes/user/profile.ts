@@ -6,11 +6,9 @@ import type { DB } from '../../db'
 import { withMessage } from '../../envelope'
 import { form } from '../../form'
 import { refusalFor } from '../../sessions'
+import { checkShape } from '../../shapes'
 import { loadUser, parseUserid } from '../../users'
-
-/** The merchant profile form holds at most six pictures. */
-export const MAX_PRINTS = 6
-export const TOO_MANY_PRINTS = `商户图片最多${MAX_PRINTS}张`
+import { COMPLETE } from './shapes'
 
 /** Profile fields that `complete` changes when they are sent. The phone is the login name and is never changed here. */
 const PROFILE_FIELDS = [
@@ -33,8 +31,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const refused = refusalFor(ctx, req, f.userid)
     if (refused) return withMessage.fail(refused)
     const userid = Number(f.userid)
+    const wrong = checkShape(COMPLETE, f, ctx.now())
+    if (wrong) return withMessage.fail(wrong)
     const prints = f.picture?.split(',').filter((p) => p !== '')
-    if (prints && prints.length > MAX_PRINTS) return withMessage.fail(TOO_MANY_PRINTS)
     db.transaction(() => {
       for (const field of PROFILE_FIELDS) {
         const value = f[field]

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, PHONE, findChromium } from './scripts/browser.ts'
+import { ONE_ADDRESS_FOR_ALL } from './server/limits.ts'
 
 // One stand-in server with a fresh database for the whole run; journeys use their own users.
 const port = Number(process.env.E2E_PORT ?? 18080)
@@ -35,6 +36,8 @@ export default defineConfig({
       DB_FILE: join(varDir, 'tavirel.db'),
       UPLOADS_DIR: join(varDir, 'uploads'),
       SMS_LOG: join(varDir, 'sms.log'),
+      // every journey of every worker comes from 127.0.0.1
+      LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL),
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },
   },

@@ -39,6 +39,20 @@ describe('first start', () => {
     }
   })
 
+  it('upgrades a database of the first three migrations: applications made before keep their pictures private', () => {
+    const dir = tempDir()
+    const db = openDatabase(join(dir, 'old.db'))
+    const ctx = { uploadsDir: dir, now: 0 }
+    expect(migrate(db, migrations.slice(0, 3), ctx, { seed: false })).toEqual([1, 2, 3])
+    db.prepare("INSERT INTO users (userid, phone, passwordhash, created) VALUES (7, '13900000007', 'x', 0)").run()
+    db.prepare("INSERT INTO uploads (name, userid, mime, size, created) VALUES ('card.jpg', 7, 'image/jpeg', 1, 0)").run()
+    db.prepare(`INSERT INTO personal_applications (userid, username, useridcardid, useridcardprintfront, useridcardprintverso, userselfandidcard, created)
+      VALUES (7, '王小明', '1', 'http://localhost/stall/uploads/card.jpg', '/uploads/gone.jpg', 'http://elsewhere/x.png', 0)`).run()
+    expect(migrate(db, migrations, ctx)).toEqual(migrations.slice(3).map((m) => m.version))
+    expect(db.prepare('SELECT name, userid FROM document_pictures').all()).toEqual([{ name: 'card.jpg', userid: 7 }])
+    db.close()
+  })
+
   it('applies a migration in one transaction with its seed: a failing seed leaves no table behind', () => {
     const dir = tempDir()
     const db = openDatabase(join(dir, 'x.db'))
@@ -48,6 +62,17 @@ describe('first start', () => {
     expect(migrate(db, [{ ...broken, seed: undefined }], { uploadsDir: dir, now: 0 })).toEqual([1])
     expect(migrate(db, [{ ...broken, seed: undefined }], { uploadsDir: dir, now: 0 })).toEqual([])
     db.close()
+  })
+})
+
+describe('migration files', () => {
+  it('are each listed once in the index, in the order of their numbers, with their number as the version', async () => {
+    const folder = join(import.meta.dirname, 'migrations')
+    const files = readdirSync(folder).filter((f) => f !== 'index.ts' && !f.endsWith('.test.ts')).sort()
+    expect(files.every((f) => /^\d{3}_[a-z0-9_]+\.ts$/.test(f))).toBe(true)
+    const loaded = await Promise.all(files.map(async (f) => (await import(join(folder, f))).migration as Migration))
+    expect(loaded.map((m) => m.version)).toEqual(files.map((f) => Number(f.slice(0, 3))))
+    expect(migrations).toEqual(loaded)
   })
 })
 
@@ -94,6 +119,7 @@ describe('serving', () => {
       expect((await t.app.inject({ method: 'POST', url: '/stall/user/nothing' })).statusCode).toBe(404)
       const bad = await t.app.inject({ method: 'POST', url: '/stall/user/passwordlogin', headers: { 'content-type': 'application/json' }, payload: '{"phone":' })
       expect(bad.statusCode).toBe(400)
+      expect(bad.json()).toEqual({ code: 0, data: null, message: '请求无法处理' })
       // A write by GET is not an operation: links and pages opened elsewhere cannot trigger one.
       expect((await t.app.inject({ method: 'GET', url: '/stall/user/complete?userid=1&usernickname=x' })).statusCode).toBe(404)
     } finally {

@@ -4,13 +4,17 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import cookie from '@fastify/cookie'
 import type { Context } from './context'
 import { migrate, openDatabase } from './db'
+import { Refusal, refuse } from './envelope'
+import { formBodies } from './form'
+import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
+import { ownOriginWrites } from './origins'
+import { HashGate } from './passwords'
 import { MAX_UPLOAD_BYTES, pictureRoutes } from './uploads'
 import { complainRoutes } from './routes/complain'
 import { courierRoutes } from './routes/courier'
@@ -43,11 +47,27 @@ export interface AppOptions {
   versionName?: string
   /** Seed demo records when a migration creates their tables (default true). */
   seed?: boolean
+  /** Origins besides the server's own whose pages may write (ALLOWED_ORIGINS), e.g. the app in a phone's web view. */
+  allowedOrigins?: readonly string[]
+  /** Trust the proxy in front (TRUST_PROXY): its forwarded scheme makes the cookie Secure, its forwarded address is the client. */
+  trustProxy?: boolean | string
+  /** Limits on guessing and floods (LIMITS); the defaults of limits.ts when not given. */
+  limits?: Limits
 }
 
+/** Any body but an upload: the longest form the app sends is a few kilobytes. */
+export const BODY_LIMIT = 64 * 1024
+export const TOO_LARGE = '提交内容过大'
+export const NO_SUCH_OPERATION = '接口不存在'
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false })
-  await app.register(formbody)
+  const app = Fastify({
+    // Query strings stay out of the log: fields of a GET (a phone) are nobody's business there.
+    logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }) } } : false,
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit: BODY_LIMIT,
+  })
+  formBodies(app)
   await app.register(cookie)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
 
@@ -55,6 +75,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(dirname(options.smsLog), { recursive: true })
   mkdirSync(dirname(options.dbFile), { recursive: true })
   const now = options.now ?? Date.now
+  const limits = options.limits ?? DEFAULT_LIMITS
+  const guards = await limitGuards(app, limits, now)
+  ownOriginWrites(app, options.allowedOrigins ?? [])
   const db = openDatabase(options.dbFile)
   app.addHook('onClose', async () => db.close())
   const applied = migrate(db, migrations, { uploadsDir: options.uploadsDir, now: now() }, { seed: options.seed })
@@ -67,14 +90,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now,
     versionName: options.versionName ?? process.env.VERSION_NAME,
     log: (message) => app.log.info(message),
+    guards,
+    hashes: new HashGate(limits.hashes),
   }
 
-  // A fault answers in the shape clients expect and is logged; client mistakes keep their 4xx status.
-  app.setErrorHandler((err: FastifyError, req, reply) => {
+  // Refusals, client mistakes (keeping their 4xx status) and faults (logged) all answer in the
+  // envelope of the operation that was asked.
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    if (err instanceof Refusal) return refuse(req, reply, err.status, err.message, err.retryAfterMs)
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error(err)
-    return reply.code(status).send({ code: 0, data: null, message: status === 500 ? '服务器错误' : '请求无法处理' })
+    return refuse(req, reply, status, status === 500 ? '服务器错误' : status === 413 ? TOO_LARGE : '请求无法处理')
   })
+  app.setNotFoundHandler((req, reply) => refuse(req, reply, 404, NO_SUCH_OPERATION))
 
   pictureRoutes(app, ctx)
   userRoutes(app, ctx)

@@ -1,5 +1,7 @@
-// What every resource module gets: the database, the folders and files, and the clock.
+// What every resource module gets: the database, the folders and files, the clock, and the limits.
 import type { DB } from './db'
+import type { Guards } from './limits'
+import type { HashGate } from './passwords'
 
 export interface Context {
   db: DB
@@ -10,4 +12,8 @@ export interface Context {
   /** Reported by the version check in place of the stored version, when set. */
   versionName?: string
   log(message: string): void
+  /** Limits on guessing and floods (limits.ts). */
+  guards: Guards
+  /** Every password hash and check runs through it. */
+  hashes: HashGate
 }

@@ -1,18 +1,93 @@
-// Form fields of a request, typed by the app's own request types so the two sides name the same fields.
-import type { FastifyRequest } from 'fastify'
+// Form fields of a request, typed by the app's own request types so the two sides name the same
+// fields, and the form-body parser, which refuses what is not valid UTF-8 instead of guessing.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Refusal } from './envelope'
 
 /** Every field as the text that arrived; a field sent twice counts once, by its first value. */
 export type Form<T> = { [K in keyof T]?: string }
 
+export const BAD_TEXT = '请求内容含有无效字符'
+
+/** A POST's fields come from its body only (a query string is ignored), a GET's from its query. */
 export function form<T>(req: FastifyRequest): Form<T> {
   const out: Record<string, string> = Object.create(null)
-  for (const source of [req.query, req.body]) {
-    if (!source || typeof source !== 'object') continue
-    for (const [key, raw] of Object.entries(source as Record<string, unknown>)) {
-      const value = Array.isArray(raw) ? raw[0] : raw
-      if (typeof value === 'string') out[key] = value
-      else if (typeof value === 'number' || typeof value === 'boolean') out[key] = String(value)
-    }
+  const source = req.method === 'GET' ? req.query : req.body
+  if (!source || typeof source !== 'object') return out as Form<T>
+  for (const [key, raw] of Object.entries(source as Record<string, unknown>)) {
+    const value = Array.isArray(raw) ? raw[0] : raw
+    if (typeof value === 'string') out[key] = value
+    else if (typeof value === 'number' || typeof value === 'boolean') out[key] = String(value)
   }
   return out as Form<T>
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/** Whether a text holds half of a surrogate pair, which no character is (a JSON body can carry one). */
+export const hasLoneSurrogate = (text: string) => LONE_SURROGATE.test(text)
+
+const strict = new TextDecoder('utf-8', { fatal: true })
+
+/**
+ * The fields of "a=1&b=%E4%B8%AD" (a form body or a query string), or null when the bytes are not
+ * UTF-8, a "%" is not followed by two hex digits, or the escapes decode to anything but UTF-8 (an
+ * escaped surrogate included).
+ */
+export function parseFields(raw: Buffer | string): Record<string, string | string[]> | null {
+  let text: string
+  try {
+    text = typeof raw === 'string' ? raw : strict.decode(raw)
+  } catch {
+    return null
+  }
+  const out: Record<string, string | string[]> = Object.create(null)
+  if (text === '') return out
+  for (const pair of text.split('&')) {
+    if (pair === '') continue
+    const at = pair.indexOf('=')
+    const [k, v] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)]
+    const key = decode(k)
+    const value = decode(v)
+    if (key === null || value === null) return null
+    const had = out[key]
+    out[key] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value]
+  }
+  return out
+}
+
+function decode(part: string): string | null {
+  if (/%(?![0-9A-Fa-f]{2})/.test(part)) return null
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '))
+  } catch {
+    return null
+  }
+}
+
+/** Any string in a parsed body or query (one level of fields and lists) that is not well formed. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return hasLoneSurrogate(value)
+  if (Array.isArray(value)) return value.some(holdsLoneSurrogate)
+  if (value && typeof value === 'object') return Object.entries(value).some(([k, v]) => hasLoneSurrogate(k) || holdsLoneSurrogate(v))
+  return false
+}
+
+/**
+ * Form bodies parsed here, and every request's text checked before its handler: a body or a query
+ * that is not valid UTF-8, escapes that are not, and lone surrogates are refused with 400 in the
+ * operation's envelope, so none of them is ever stored.
+ */
+export function formBodies(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_req, body, done) => {
+    const fields = parseFields(body as Buffer)
+    if (fields === null) done(new Refusal(400, BAD_TEXT), undefined)
+    else done(null, fields)
+  })
+  app.addHook('onRequest', async (req) => {
+    const at = req.url.indexOf('?')
+    if (at >= 0 && parseFields(req.url.slice(at + 1)) === null) throw new Refusal(400, BAD_TEXT)
+  })
+  app.addHook('preValidation', async (req) => {
+    if (holdsLoneSurrogate(req.body) || holdsLoneSurrogate(req.query)) throw new Refusal(400, BAD_TEXT)
+  })
 }

@@ -1,6 +1,9 @@
-// The city lists' request fields: `starstop` paging and the region (`sheng`, `shi`, `qu`).
-import type { FastifyRequest } from 'fastify'
+// The city lists: `starstop` paging ("offset,size", at most 50 a page) and the region (`sheng`, `shi`,
+// `qu`), read and checked once by `pagedListRoute`, which every list operation of a region uses.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RegionPageFields } from '../src/browse/api/paging'
+import type { Context } from './context'
+import { withMessage, type MainEnvelope } from './envelope'
 import { form, type Form } from './form'
 
 export const BAD_REQUEST = '参数错误'
@@ -44,8 +47,47 @@ export function yuan(fen: number): string {
 }
 
 /** The region and page of a list request as SQL parameters, or null when the paging text is not "offset,size". */
-export function listRequest(req: FastifyRequest): (Region & { limit: number; offset: number }) | null {
+function listRequest(req: FastifyRequest): (Region & { limit: number; offset: number }) | null {
   const f = form<RegionPageFields>(req)
   const page = parseStarstop(f.starstop)
   return page ? { ...regionOf(f), limit: page.size, offset: page.offset } : null
+}
+
+export interface PagedList<Row, Fields = RegionPageFields> {
+  /** `SELECT ... FROM ...` with its joins; the region condition, `where`, the order and the page are added. */
+  select: string
+  /** Alias of the table whose `sheng`, `shi`, `qu` place a record. */
+  region: string
+  /** A fixed order, ending in the key, so that pages neither overlap nor leave gaps. */
+  orderBy: string
+  /** Further conditions, on named parameters that `params` answers. */
+  where?: string
+  /** Further named parameters from the request's fields, or the text of a refusal. */
+  params?(f: Form<Fields>): Record<string, unknown> | string
+  /** One reply record from one row; `req` makes picture paths full addresses. */
+  row(r: Row, req: FastifyRequest): unknown
+  /** Where the failure text goes (default `message`). */
+  envelope?: MainEnvelope
+}
+
+/**
+ * A POST list operation of a region, a page at a time: `starstop` that is not "offset,size" or
+ * asks for more than 50 answers "参数错误", and the region narrows as `regionCondition` says.
+ */
+export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields>): void {
+  const envelope = list.envelope ?? withMessage
+  const statement = ctx.db.prepare(`
+    ${list.select}
+    WHERE ${regionCondition(list.region)}${list.where ? ` AND (${list.where})` : ''}
+    ORDER BY ${list.orderBy}
+    LIMIT @limit OFFSET @offset
+  `)
+  app.post(path, async (req) => {
+    const q = listRequest(req)
+    if (!q) return envelope.fail(BAD_REQUEST)
+    const extra = list.params?.(form<Fields>(req)) ?? {}
+    if (typeof extra === 'string') return envelope.fail(extra)
+    const rows = statement.all({ ...extra, ...q }) as Row[]
+    return envelope.ok(rows.map((r) => list.row(r, req)))
+  })
 }

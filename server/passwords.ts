@@ -1,6 +1,7 @@
 // Password hashes: scrypt with a random salt per password, stored with their parameters so they
 // can be raised later without breaking old hashes.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { limited } from './envelope'
 
 const PARAMS = { N: 16384, r: 8, p: 1 }
 const KEY_LENGTH = 64
@@ -34,3 +35,33 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /** A hash of nothing, compared against when the phone is unknown, so both refusals take as long. */
 export const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('base64'))
+
+export const BUSY = '服务器繁忙，请稍后再试'
+
+/**
+ * At most `running` hashes at a time and `waiting` queued behind them; any more is refused at once
+ * (429). Hashing runs on the thread pool that file reads share, so a flood of logins must not
+ * occupy all of it: with the default four threads, two stay free for the pictures and pages.
+ */
+export class HashGate {
+  private active = 0
+  private queue: Array<() => void> = []
+  constructor(private limits: { running: number; waiting: number }) {}
+
+  async run<T>(hash: () => Promise<T>): Promise<T> {
+    if (this.active >= this.limits.running) {
+      if (this.queue.length >= this.limits.waiting) throw limited(BUSY, 1000)
+      await new Promise<void>((go) => this.queue.push(go))
+    } else {
+      this.active += 1
+    }
+    try {
+      return await hash()
+    } finally {
+      // The slot passes straight to the next in the queue, so `active` counts it all along.
+      const next = this.queue.shift()
+      if (next) next()
+      else this.active -= 1
+    }
+  }
+}

@@ -51,6 +51,12 @@ export function endSessions(db: DB, userid: number): void {
   db.prepare('DELETE FROM sessions WHERE userid = ?').run(userid)
 }
 
+/** A password change ends every other session of the user; the device that made it stays logged in. */
+export function endOtherSessions(ctx: Context, req: FastifyRequest, userid: number): void {
+  const token = req.cookies?.[SESSION_COOKIE] ?? ''
+  ctx.db.prepare('DELETE FROM sessions WHERE userid = ? AND tokenhash <> ?').run(userid, digest(token))
+}
+
 /** Logout: forgets the request's session and clears its cookie. A request without one has nothing to end. */
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
   const token = req.cookies?.[SESSION_COOKIE]

@@ -3,15 +3,18 @@
 import { appendFileSync } from 'node:fs'
 import { randomInt } from 'node:crypto'
 import type { Context } from './context'
+import { limited } from './envelope'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_AFTER_MS = 60 * 1000
 /** Four digits are few: a code dies after this many wrong tries. */
 export const MAX_ATTEMPTS = 5
+const DAY = 24 * 60 * 60 * 1000
 
 export const TOO_SOON = '验证码发送过于频繁，请稍后再试'
 export const CODE_EXPIRED = '验证码已失效，请重新获取'
 export const CODE_WRONG = '验证码错误'
+export const TOO_MANY_WRONG_CODES = '验证码错误次数过多，请明天再试'
 
 /** Sends a new code to the phone, or answers why not. */
 export function sendCode(ctx: Context, phone: string): string | null {
@@ -34,8 +37,15 @@ export function sendCode(ctx: Context, phone: string): string | null {
 /**
  * Checks the phone's newest code; `consume` uses it up on a match. Answers null on a match,
  * otherwise the text to show. Run inside the caller's transaction when the match leads to a change.
+ * Once the phone's codes of the last day were guessed wrong too often, refuses (429) without looking.
  */
 export function checkCode(ctx: Context, phone: string, code: string, consume: boolean): string | null {
+  const since = ctx.now() - DAY
+  const failed = ctx.db.prepare('SELECT COALESCE(SUM(attempts), 0) FROM sms_codes WHERE phone = ? AND created > ?').pluck().get(phone, since) as number
+  if (failed >= ctx.guards.limits.failedChecksPerPhone) {
+    const oldest = ctx.db.prepare('SELECT MIN(created) FROM sms_codes WHERE phone = ? AND created > ? AND attempts > 0').pluck().get(phone, since) as number
+    throw limited(TOO_MANY_WRONG_CODES, oldest + DAY - ctx.now())
+  }
   const row = ctx.db
     .prepare('SELECT id, code, attempts FROM sms_codes WHERE phone = ? AND used = 0 AND expires > ? ORDER BY created DESC, id DESC LIMIT 1')
     .get(phone, ctx.now()) as { id: number; code: string; attempts: number } | undefined

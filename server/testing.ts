@@ -8,7 +8,11 @@ import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { UserRecord } from '../src/shell/api/user'
 import { buildApp, type AppOptions } from './app'
+import { ONE_ADDRESS_FOR_ALL, withLimits } from './limits'
 import { SESSION_COOKIE } from './sessions'
+
+/** Every test file talks from one address; tests of the client limits pass `limits: DEFAULT_LIMITS` and their own `client` addresses. */
+export const TEST_LIMITS = withLimits(ONE_ADDRESS_FOR_ALL)
 
 export interface TestApp {
   app: FastifyInstance
@@ -34,7 +38,7 @@ export async function testApp(options: Partial<AppOptions> & { dir?: string } = 
     uploadsDir: appOptions.uploadsDir ?? join(dir, 'uploads'),
     smsLog: appOptions.smsLog ?? join(dir, 'sms.log'),
   }
-  const app = await buildApp({ distDir: join(dir, 'no-dist'), now: () => now, ...appOptions, ...paths })
+  const app = await buildApp({ distDir: join(dir, 'no-dist'), now: () => now, limits: TEST_LIMITS, ...appOptions, ...paths })
   await app.ready()
   const reader = new Database(paths.dbFile, { readonly: true })
   const writer = new Database(paths.dbFile)
@@ -67,14 +71,26 @@ export interface Reply<T = unknown> {
 
 type Fields = Record<string, string | number>
 
-async function send<T>(t: TestApp, method: 'GET' | 'POST', path: string, fields: Fields, session?: string, payload?: { body: Buffer; type: string }): Promise<Reply<T>> {
-  const encoded = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+/** How a request differs from the app's own: the client's address, more headers (Origin, ...), a query beside a POST's body. */
+export interface SendOptions {
+  client?: string
+  headers?: Record<string, string>
+  query?: Fields
+}
+
+const encode = (fields: Fields) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+
+async function send<T>(t: TestApp, method: 'GET' | 'POST', path: string, fields: Fields, session?: string, payload?: { body: Buffer; type: string }, options: SendOptions = {}): Promise<Reply<T>> {
+  const encoded = encode(fields)
+  const query = method === 'GET' ? encoded : encode(options.query ?? {})
   const res = await t.app.inject({
     method,
-    url: method === 'GET' && encoded ? `${path}?${encoded}` : path,
+    url: query ? `${path}?${query}` : path,
+    remoteAddress: options.client,
     headers: {
       ...(session ? { cookie: session } : {}),
       ...(payload ? { 'content-type': payload.type } : method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' } : {}),
+      ...options.headers,
     },
     payload: payload ? payload.body : method === 'POST' ? encoded : undefined,
   })
@@ -84,8 +100,8 @@ async function send<T>(t: TestApp, method: 'GET' | 'POST', path: string, fields:
   return { status: res.statusCode, body: body as T, text: res.body, headers: res.headers, session: cookie ? `${SESSION_COOKIE}=${cookie.value}` : undefined }
 }
 
-export const post = <T = any>(t: TestApp, path: string, fields: Fields = {}, session?: string) => send<T>(t, 'POST', path, fields, session)
-export const get = <T = any>(t: TestApp, path: string, fields: Fields = {}, session?: string) => send<T>(t, 'GET', path, fields, session)
+export const post = <T = any>(t: TestApp, path: string, fields: Fields = {}, session?: string, options?: SendOptions) => send<T>(t, 'POST', path, fields, session, undefined, options)
+export const get = <T = any>(t: TestApp, path: string, fields: Fields = {}, session?: string, options?: SendOptions) => send<T>(t, 'GET', path, fields, session, undefined, options)
 
 export type Part = { name: string; value: string } | { name: string; filename: string; content: Buffer; type?: string }
 

@@ -167,7 +167,7 @@ describe('DelegateFile', () => {
     expect(applied.body.code).toBe(1)
     for (const address of pictures) {
       expect((await remove(address, u.session)).body).toEqual({ code: 0, data: null, message: HELD_BY_APPLICATION })
-      expect((await t.app.inject({ url: pathOf(address) })).statusCode).toBe(200)
+      expect((await t.app.inject({ url: pathOf(address), headers: { cookie: u.session } })).statusCode).toBe(200)
     }
   })
 
@@ -199,5 +199,40 @@ describe('served pictures', () => {
     const res = await get(t, '/uploads/seed-slide-1-1.svg')
     expect(res.headers['content-type']).toBe('image/svg+xml')
     expect(String(res.headers['content-security-policy'])).toContain('sandbox')
+  })
+})
+
+describe('certification document pictures', () => {
+  const fetched = async (address: string, session?: string) => {
+    const res = await t.app.inject({ url: pathOf(address), headers: session ? { cookie: session } : {} })
+    return [res.statusCode, res.statusCode === 200 ? res.headers['cache-control'] : '']
+  }
+
+  it('are served to their applicant\'s session only, kept out of shared caches, once an application holds them', async () => {
+    const u = await registerUser(t)
+    const [front, verso, self, spare] = await certificates(t, u.session, 4)
+    expect(await fetched(front)).toEqual([200, 'public, max-age=86400'])
+    const applied = await post(t, '/stall/user/approve', { userid: u.user.userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: front, useridcardprintverso: verso, userselfandidcard: self }, u.session)
+    expect(applied.body.code).toBe(1)
+    for (const address of [front, verso, self]) {
+      expect(await fetched(address, u.session)).toEqual([200, 'private, max-age=3600'])
+      expect(await fetched(address, other.session)).toEqual([404, ''])
+      expect(await fetched(address)).toEqual([404, ''])
+    }
+    // a picture no application holds stays public
+    expect(await fetched(spare)).toEqual([200, 'public, max-age=86400'])
+  })
+
+  it('include the company documents', async () => {
+    const u = await registerUser(t)
+    const [licence] = await certificates(t, u.session, 1)
+    await post(t, '/stall/user/companyapprove', { userid: u.user.userid, companyname: '某公司', legalperson: '王小明', userpermitid: '91130100MA0000000X', userpermitprint: licence, userbusinessid: '', userbusinessprint: '', usertissueid: '', usertissueprint: '' }, u.session)
+    expect(await fetched(licence, other.session)).toEqual([404, ''])
+    expect(await fetched(licence, u.session)).toEqual([200, 'private, max-age=3600'])
+  })
+
+  it('include the seeded application\'s, and those of applications made before the upgrade', async () => {
+    expect(await fetched('/uploads/seed-idcard-13800000003.svg')).toEqual([404, ''])
+    expect(t.query('SELECT userid FROM document_pictures WHERE name = ?', 'seed-idcard-13800000003.svg')).toEqual(t.query("SELECT userid FROM users WHERE phone = '13800000003'"))
   })
 })

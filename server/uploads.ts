@@ -102,6 +102,15 @@ export function isOwnUpload(ctx: Pick<Context, 'db'>, userid: number, address: s
   return name !== null && ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid) !== undefined
 }
 
+/** Document pictures of an application: from now on served only to the applicant's session. Inside the application's transaction. */
+export function keepPrivate(ctx: Pick<Context, 'db'>, userid: number, addresses: readonly string[]): void {
+  const insert = ctx.db.prepare('INSERT OR IGNORE INTO document_pictures (name, userid) VALUES (?, ?)')
+  for (const address of addresses) {
+    const name = nameFromAddress(address)
+    if (name) insert.run(name, userid)
+  }
+}
+
 /** Deletes the user's own picture; answers why not otherwise. */
 export function deletePicture(ctx: Context, userid: number, address: string): string | null {
   const name = nameFromAddress(address)
@@ -116,19 +125,24 @@ export function deletePicture(ctx: Context, userid: number, address: string): st
 
 /**
  * Serves stored pictures at /uploads/<name>, and at /stall/uploads/<name>, the address the app
- * builds from the main upload's path. Never sniffed as another type and never run as a page.
+ * builds from the main upload's path. Never sniffed as another type and never run as a page. A
+ * certification document is served only to its applicant's session, and kept out of shared caches;
+ * to anyone else it does not exist.
  */
 export function pictureRoutes(app: FastifyInstance, ctx: Context): void {
+  const applicant = ctx.db.prepare('SELECT userid FROM document_pictures WHERE name = ?').pluck()
   const serve = async (req: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
     const name = req.params.name
     const file = fileOf(ctx, name)
-    if (!file || !existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    const owner = file ? (applicant.get(name) as number | undefined) : undefined
+    const hidden = owner !== undefined && sessionUser(ctx, req) !== owner
+    if (!file || hidden || !existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const ext = name.slice(name.lastIndexOf('.') + 1) as Extension
     return reply
       .type(TYPES[ext])
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', owner === undefined ? 'public, max-age=86400' : 'private, max-age=3600')
       .send(createReadStream(file))
   }
   app.get('/uploads/:name', serve)

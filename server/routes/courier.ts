@@ -6,7 +6,7 @@ import { courierUpload, origin } from '../envelope'
 import { receivePicture, uploadPath } from '../uploads'
 
 export function courierRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/courier_api/upload/uploadPic', async (req, reply) => {
+  app.post('/courier_api/upload/uploadPic', { config: { failure: 'courier' } }, async (req, reply) => {
     const got = await receivePicture(ctx, req, 'pic')
     if (!got.ok) {
       req.log.info({ status: got.status }, got.text)

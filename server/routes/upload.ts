@@ -4,13 +4,16 @@ import type { FastifyInstance } from 'fastify'
 import type { DelegateFileFields, UpdateUserportraitFields } from '../../src/shell/api/upload'
 import type { Context } from '../context'
 import type { DB } from '../db'
-import { origin, withMessage, withMsg } from '../envelope'
+import { MSG_ROUTE, origin, withMessage, withMsg } from '../envelope'
 import { form } from '../form'
 import { NOT_LOGGED_IN, refusalFor, sessionUser } from '../sessions'
+import { checkShape, picture, type Shape } from '../shapes'
 import { deletePicture, nameFromAddress, receivePicture, uploadPath } from '../uploads'
 import { loadUser } from '../users'
 
 export const HELD_BY_APPLICATION = '该图片是认证申请的证件照片，不能删除'
+
+const PORTRAIT: Shape<UpdateUserportraitFields> = { path: picture('头像地址') }
 
 /** Stored names of the document pictures that the user's certification applications hold. */
 function applicationPictures(db: DB, userid: number): Set<string> {
@@ -42,11 +45,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     return withMessage.ok(uploadPath(got.name))
   })
 
-  app.post('/stall/upload/updateUserportrait', async (req) => {
+  app.post('/stall/upload/updateUserportrait', MSG_ROUTE, async (req) => {
     const f = form<UpdateUserportraitFields>(req)
     const refused = refusalFor(ctx, req, f.userid)
     if (refused) return withMsg.fail(refused)
     if (!f.path) return withMsg.fail('请先上传头像')
+    const wrong = checkShape(PORTRAIT, f, ctx.now())
+    if (wrong) return withMsg.fail(wrong)
     db.prepare('UPDATE users SET userportrait = ? WHERE userid = ?').run(f.path, Number(f.userid))
     return withMsg.ok(loadUser(db, Number(f.userid)))
   })

@@ -12,6 +12,7 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
     const record: VersionRecord = { version: ctx.versionName || row.version, linkAddress: absolute(req, row.linkAddress) }
     return sendText(reply, withMessage.ok(record))
   }
-  app.post('/stall/version/getNewProjectVersion', newest)
-  app.get('/stall/version/getNewProjectVersion', newest)
+  const asText = { config: { asText: true } }
+  app.post('/stall/version/getNewProjectVersion', asText, newest)
+  app.get('/stall/version/getNewProjectVersion', asText, newest)
 }

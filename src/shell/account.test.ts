@@ -156,12 +156,12 @@ describe('what goes to the server', () => {
 describe('the SMS code request', () => {
   const countdown = () => ({ text: '获取验证码', disabled: false, start: vi.fn(), stop: vi.fn() }) satisfies CodeCountdown
 
-  it('asks by GET with the phone, starts the countdown and says "发送成功"', async () => {
+  it('asks by POST with the phone, starts the countdown and says "发送成功"', async () => {
     p.server.on('/stall/user/authcode', { text: JSON.stringify({ code: 1, data: null }) })
     const c = countdown()
     const cb = vi.fn()
     expect(await app.phoneReg({ phone: '16612345678' }, cb, c)).toBe(true)
-    expect(p.server.lastCall('/stall/user/authcode')).toMatchObject({ method: 'GET', fields: { phone: '16612345678' } })
+    expect(p.server.lastCall('/stall/user/authcode')).toMatchObject({ method: 'POST', fields: { phone: '16612345678' } })
     expect(c.start).toHaveBeenCalledOnce()
     expect(cb).toHaveBeenCalledWith('发送成功')
   })

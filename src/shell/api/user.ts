@@ -1,6 +1,6 @@
 // The main server's `user` resource: login, registration with an SMS code, password reset and
 // change, profile, reload, certification and the state re-check.
-import { getText, post } from '@/platform/http'
+import { post, postText } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import { parseJsonText } from './text'
 
@@ -102,8 +102,8 @@ export const updatepassword = (f: UpdatePasswordFields) => post<UserReply>('/sta
 export const selectEverIssue = (f: UseridFields) => post<MainReply<PublicationHistory>>('/stall/user/selectEverIssue', f)
 
 // Failure text in `msg`.
-/** The code goes out by SMS, never in the reply. */
-export const authcode = async (f: AuthcodeFields) => parseJsonText<MainReply<null>>(await getText('/stall/user/authcode', f))
+/** The code goes out by SMS, never in the reply. Sent as a POST, which no page of another site can make unseen; the reply is read as text. */
+export const authcode = async (f: AuthcodeFields) => parseJsonText<MainReply<null>>(await postText('/stall/user/authcode', f))
 export const approve = (f: ApproveFields) => post<UserReply>('/stall/user/approve', f)
 export const companyapprove = (f: CompanyApproveFields) => post<UserReply>('/stall/user/companyapprove', f)
 /** `data` holds the record only when the server's states differ from those sent. */

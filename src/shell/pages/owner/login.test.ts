@@ -171,7 +171,7 @@ describe('the SMS code button', () => {
     p.server.on(AUTHCODE, { text: JSON.stringify({ code: 1, data: null }) })
     const { wrapper } = await open()
     await tap(wrapper, '获取验证码')
-    expect(p.server.lastCall(AUTHCODE)).toMatchObject({ method: 'GET', fields: { phone: '19912345678' } })
+    expect(p.server.lastCall(AUTHCODE)).toMatchObject({ method: 'POST', fields: { phone: '19912345678' } })
     expect(p.toasts()).toEqual(['发送成功'])
     const seen: string[] = [codeButton(wrapper).text()]
     for (let s = 1; s <= 60; s++) {

@@ -1,0 +1,225 @@
+// @vitest-environment node
+// The limits on guessing and floods, each as a table of steps on the server's clock.
+import { afterEach, describe, expect, it } from 'vitest'
+import { TOO_MANY_TRIES } from './envelope'
+import { DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, withLimits, type LimitSettings } from './limits'
+import { BUSY, HashGate } from './passwords'
+import { WRONG_LOGIN } from './routes/user'
+import { CODE_WRONG, TOO_MANY_WRONG_CODES } from './sms'
+import { get, newPhone, post, registerUser, smsCode, testApp, type TestApp } from './testing'
+
+const SECOND = 1000
+const MINUTE = 60 * SECOND
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+let t: TestApp
+afterEach(() => t?.close())
+/** The real figures, with `change` on top. */
+const withReal = async (change: LimitSettings = {}) => (t = await testApp({ limits: withLimits(change, DEFAULT_LIMITS) }))
+
+type Expect = { status: number; text: string }
+const ok: Expect = { status: 200, text: '' }
+const wrong: Expect = { status: 200, text: WRONG_LOGIN }
+const tooMany: Expect = { status: 429, text: TOO_MANY_TRIES }
+
+/** Replies as { status, text }: the failure text, or '' for an accepted one. */
+const seen = (res: { status: number; body: { code: number; message?: string; msg?: string } }): Expect => ({
+  status: res.status,
+  text: res.body.code === 1 ? '' : (res.body.message ?? res.body.msg ?? ''),
+})
+
+describe('password login', () => {
+  // [wait before the try, right password?, expected]
+  type Step = [waitMs: number, right: boolean, expected: Expect]
+  const wrongs = (n: number): Step[] => Array.from({ length: n }, () => [0, false, wrong])
+
+  it.each<[string, Step[]]>([
+    ['five wrong passwords go unpunished, the sixth try waits 30 s, even with the right password', [...wrongs(5), [0, true, tooMany], [29 * SECOND, true, tooMany], [SECOND, true, ok]]],
+    ['each further failure doubles the wait', [...wrongs(5), [30 * SECOND, false, wrong], [59 * SECOND, false, tooMany], [SECOND, false, wrong], [119 * SECOND, true, tooMany], [SECOND, true, ok]]],
+    ['the wait stops doubling at 30 minutes', [
+      ...wrongs(5),
+      ...[30, 60, 120, 240, 480, 960, 1800].map((s): Step => [s * SECOND, false, wrong]),
+      [30 * MINUTE - SECOND, true, tooMany], [SECOND, true, ok],
+    ]],
+    ['a right password ends the back-off', [...wrongs(4), [0, true, ok], ...wrongs(5), [0, true, tooMany]]],
+    ['failures are forgotten a day after the last one', [...wrongs(5), [DAY, false, wrong], ...wrongs(3), [0, true, ok]]],
+  ])('per account: %s', async (_, steps) => {
+    await withReal()
+    const u = await registerUser(t)
+    for (const [i, [waitMs, right, expected]] of steps.entries()) {
+      t.advance(waitMs)
+      // every try from its own client, so only the account's count applies
+      const res = await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: right ? u.password : 'wrong-pass' }, undefined, { client: `10.0.1.${i}` })
+      expect([i, seen(res)]).toEqual([i, expected])
+    }
+  })
+
+  it('200 wrong passwords in a row leave the right one refused, with the time to wait', async () => {
+    await withReal({ loginsPerClient: { max: 1000 } })
+    const u = await registerUser(t)
+    for (let i = 0; i < 200; i++) await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: `guess-${i}` }, undefined, { client: '10.0.2.1' })
+    const res = await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: u.password }, undefined, { client: '10.0.2.1' })
+    expect(res.status).toBe(429)
+    expect(res.body).toEqual({ code: 0, data: null, message: TOO_MANY_TRIES })
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0)
+    expect(res.session).toBeUndefined()
+  })
+
+  it.each<[string, number, Expect]>([
+    ['19 failures over many accounts leave the next try free', 19, ok],
+    ['20 failures hold the client back, even with the right password of its own account', 20, tooMany],
+  ])('per client: %s', async (_, failures, expected) => {
+    await withReal()
+    const own = await registerUser(t)
+    for (let i = 0; i < failures; i++) await post(t, '/stall/user/passwordlogin', { phone: newPhone(), password: 'wrong-pass' }, undefined, { client: '10.0.3.1' })
+    expect(seen(await post(t, '/stall/user/passwordlogin', { phone: own.phone, password: own.password }, undefined, { client: '10.0.3.1' }))).toEqual(expected)
+    // another client is not held back
+    expect(seen(await post(t, '/stall/user/passwordlogin', { phone: own.phone, password: own.password }, undefined, { client: '10.0.3.2' }))).toEqual(ok)
+  })
+
+  it('counts the old password of a password change as a guess at the account', async () => {
+    await withReal()
+    const u = await registerUser(t)
+    for (let i = 0; i < 5; i++) expect((await post(t, '/stall/user/updatepassword', { phone: u.phone, password: `guess-${i}`, newpassword: 'new-pass-1' }, u.session)).body.message).toBe('原始密码错误')
+    const res = await post(t, '/stall/user/updatepassword', { phone: u.phone, password: u.password, newpassword: 'new-pass-1' }, u.session)
+    expect(seen(res)).toEqual(tooMany)
+  })
+
+  it('takes at most 30 login tries a minute from one client', async () => {
+    await withReal()
+    const u = await registerUser(t)
+    const tries = []
+    for (let i = 0; i < 31; i++) tries.push(seen(await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: u.password }, undefined, { client: '10.0.4.1' })))
+    expect(tries.slice(0, 30).every((r) => r.status === 200)).toBe(true)
+    expect(tries[30]).toEqual(tooMany)
+    t.advance(MINUTE)
+    expect(seen(await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: u.password }, undefined, { client: '10.0.4.1' }))).toEqual(ok)
+  })
+})
+
+describe('SMS codes', () => {
+  const ask = (phone: string, client: string) => post(t, '/stall/user/authcode', { phone }, undefined, { client })
+  const sent = { status: 200, text: '' }
+  const tooManyForPhone = { status: 429, text: TOO_MANY_CODES_FOR_PHONE }
+  /** The reply of the code send, read as text the way the app reads it. */
+  const asked = async (phone: string, client: string): Promise<Expect> => {
+    const res = await ask(phone, client)
+    expect(res.headers['content-type']).toMatch(/^text\/plain/)
+    return seen({ status: res.status, body: JSON.parse(res.text) })
+  }
+
+  // [wait before, phone (index into the test's phones), client, expected]
+  type Step = [waitMs: number, phone: number, client: string, expected: Expect]
+  it.each<[string, LimitSettings, Step[]]>([
+    ['five a day to one phone, from any client', {}, [
+      ...[0, 1, 2, 3, 4].map((i): Step => [61 * SECOND, 0, `10.1.0.${i}`, sent]),
+      [61 * SECOND, 0, '10.1.0.9', tooManyForPhone],
+      [DAY - 5 * 61 * SECOND, 0, '10.1.0.9', sent],
+    ]],
+    ['ten an hour from one client, to any phones', {}, [
+      ...Array.from({ length: 10 }, (_, i): Step => [0, i, '10.1.1.1', sent]),
+      [0, 10, '10.1.1.1', tooMany],
+      [0, 10, '10.1.1.2', sent],
+      [HOUR, 11, '10.1.1.1', sent],
+    ]],
+    ['a cap on all codes together', { codesOverall: { max: 3 } }, [
+      [0, 0, '10.1.2.1', sent], [0, 1, '10.1.2.2', sent], [0, 2, '10.1.2.3', sent],
+      [0, 3, '10.1.2.4', tooMany],
+      [DAY, 3, '10.1.2.4', sent],
+    ]],
+    ['a send refused for coming too soon does not count', { codesPerPhone: { max: 2 } }, [
+      [0, 0, '10.1.3.1', sent],
+      [SECOND, 0, '10.1.3.1', { status: 200, text: '验证码发送过于频繁，请稍后再试' }],
+      [61 * SECOND, 0, '10.1.3.1', sent],
+      [61 * SECOND, 0, '10.1.3.1', tooManyForPhone],
+    ]],
+  ])('%s', async (_, change, steps) => {
+    await withReal(change)
+    const phones = Array.from({ length: 12 }, () => newPhone())
+    for (const [i, [waitMs, phone, client, expected]] of steps.entries()) {
+      t.advance(waitMs)
+      expect([i, await asked(phones[phone], client)]).toEqual([i, expected])
+    }
+  })
+
+  it('answers the GET the same way as the POST, refused in `msg` as text', async () => {
+    await withReal({ codesPerClient: { max: 1 } })
+    expect(JSON.parse((await get(t, '/stall/user/authcode', { phone: newPhone() }, undefined, { client: '10.1.4.1' })).text)).toEqual({ code: 1, data: null })
+    const res = await get(t, '/stall/user/authcode', { phone: newPhone() }, undefined, { client: '10.1.4.1' })
+    expect(res.status).toBe(429)
+    expect(res.headers['content-type']).toMatch(/^text\/plain/)
+    expect(JSON.parse(res.text)).toEqual({ code: 0, data: null, msg: TOO_MANY_TRIES })
+  })
+
+  const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
+
+  it('takes ten wrong codes a day for one phone, then refuses even the right one until the day is over', async () => {
+    await withReal()
+    const u = await registerUser(t)
+    const check = (authcode: string) => post(t, '/stall/user/judgeExist', { phone: u.phone, authcode })
+    // [wait before asking a new code, wrong tries with it]
+    const rounds: Array<[number, number]> = [[61 * SECOND, 5], [HOUR, 5]]
+    for (const [waitMs, tries] of rounds) {
+      t.advance(waitMs)
+      await post(t, '/stall/user/authcode', { phone: u.phone })
+      const code = smsCode(t, u.phone)
+      for (let i = 0; i < tries; i++) expect(seen(await check(otherCode(code)))).toEqual({ status: 200, text: CODE_WRONG })
+    }
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone: u.phone })
+    const code = smsCode(t, u.phone)
+    expect(seen(await check(code))).toEqual({ status: 429, text: TOO_MANY_WRONG_CODES })
+    expect(seen(await post(t, '/stall/user/forgetpassword', { phone: u.phone, password: 'new-pass-1', authcode: code }))).toEqual({ status: 429, text: TOO_MANY_WRONG_CODES })
+    t.advance(DAY - HOUR)
+    await post(t, '/stall/user/authcode', { phone: u.phone })
+    expect(seen(await check(smsCode(t, u.phone)))).toEqual(ok)
+  })
+})
+
+describe('password hashing', () => {
+  it('computes a few hashes at a time, answers the rest 429, and serves a picture while they run', async () => {
+    await withReal({ loginsPerClient: { max: 1000 }, loginPerClient: { free: 1000 } })
+    const picture = '/uploads/seed-slide-1-1.svg'
+    let loginsLeft = 30
+    const flood = Array.from({ length: 30 }, (_, i) =>
+      post(t, '/stall/user/passwordlogin', { phone: newPhone(), password: 'flood-pass' }, undefined, { client: `10.2.0.${i}` }).finally(() => { loginsLeft -= 1 }))
+    const served = await t.app.inject({ url: picture })
+    const pending = loginsLeft
+    const replies = await Promise.all(flood)
+    expect(served.statusCode).toBe(200)
+    // the picture came back while hashes were still running
+    expect(pending).toBeGreaterThan(0)
+    const { running, waiting } = DEFAULT_LIMITS.hashes
+    const answered = replies.filter((r) => r.status === 200)
+    const refused = replies.filter((r) => r.status === 429)
+    expect(answered.length).toBeGreaterThanOrEqual(running + waiting)
+    expect(answered.every((r) => r.body.message === WRONG_LOGIN)).toBe(true)
+    expect(refused.length).toBeGreaterThan(0)
+    expect(refused.every((r) => r.body.message === BUSY)).toBe(true)
+    expect(answered.length + refused.length).toBe(30)
+  })
+
+  it('runs two, queues eight behind them in order, and refuses the eleventh until a place is free', async () => {
+    const gate = new HashGate({ running: 2, waiting: 8 })
+    const started: number[] = []
+    const finish: Array<() => void> = []
+    const hash = (i: number) => () => new Promise<number>((done) => { started.push(i); finish[i] = () => done(i) })
+    const runs = Array.from({ length: 10 }, (_, i) => gate.run(hash(i)))
+    await expect(gate.run(hash(10))).rejects.toMatchObject({ status: 429, message: BUSY })
+    await Promise.resolve()
+    expect(started).toEqual([0, 1])
+    finish[1]()
+    expect(await runs[1]).toBe(1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(started).toEqual([0, 1, 2])
+    // a place in the queue is free again
+    const late = gate.run(hash(11))
+    for (let i = 0; i < 12; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      finish[i]?.()
+    }
+    expect(await Promise.all([...runs, late])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
+  })
+})

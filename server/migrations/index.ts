@@ -1,0 +1,10 @@
+// Numbered schema migrations, one file each: `NNN_name.ts` exports `migration` with `version` NNN.
+// A migration, once shipped, is never edited: a change goes into a new file, added here at the end.
+// An existing database applies only the versions it has not recorded in `schema_migrations`.
+import type { Migration } from '../db'
+import { migration as accounts } from './001_accounts'
+import { migration as commonContent } from './002_common_content'
+import { migration as storesAndActivities } from './003_stores_and_activities'
+import { migration as documentPictures } from './004_document_pictures'
+
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures]

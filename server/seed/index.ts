@@ -1,0 +1,27 @@
+// Demo records of the default region 河北省 石家庄市, so the app is worth opening on a fresh database:
+// one file per resource, and here the seed of each migration, which runs the seeds of the tables
+// that migration makes, in order, inside the migration's transaction. A new resource adds its file
+// and runs it from the seed of the migration that makes its tables (a new migration brings its own).
+import type { DB, SeedContext } from '../db'
+import { seedCityActivities, seedPromotions } from './activity'
+import { seedComplaintypes } from './complain'
+import { seedIssuetypes } from './feedback'
+import { seedCities } from './shi'
+import { seedStores } from './store'
+import { seedStorediscounts } from './storediscount'
+import { seedStorefeatures } from './storefeature'
+import { seedUsers } from './users'
+import { seedVersions } from './version'
+import { seedWebpages } from './webpage'
+
+export { DEMO_PASSWORD, DEMO_USERS } from './users'
+
+type Seed = (db: DB, ctx: SeedContext) => void
+
+/** Runs the seeds one after the other; the later ones may read what the earlier ones made. */
+export const seedAll = (...seeds: Seed[]): Seed => (db, ctx) => { for (const seed of seeds) seed(db, ctx) }
+
+export const seedAccounts = seedAll(seedUsers)
+export const seedCommon = seedAll(seedVersions, seedCities, seedWebpages, seedComplaintypes, seedIssuetypes)
+/** Stores in 石家庄市 with their promotions, city activities, daily specials and feature goods, a few dozen of each. */
+export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivities, seedStorediscounts, seedStorefeatures)

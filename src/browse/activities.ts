@@ -1,10 +1,9 @@
 // The four activity kinds of a city: what each asks the server, the key of its rows, and the texts
 // and link of a row. The home tab's sections and the list pages both build their rows from here.
-import { placeholderPicture } from '@/data/pictures'
 import type { MainReply } from '@/platform/reply'
-import { getDateDiff, getDelivertime } from '@/shell/dates'
-import type { PageLoader } from '@/shell/lists'
-import { choiceShow, regionQuery } from '@/shell/region'
+import { getDateDiff, getDelivertime } from '@/common/dates'
+import type { PageLoader } from '@/common/lists'
+import { choiceShow, regionQuery } from '@/common/region'
 import { selectByCoordinate, selectPromotion, type CityActivityRow, type PromotionRow } from './api/activity'
 import { starstop, type RegionPageFields } from './api/paging'
 import { selectByshi as selectDiscounts, type StorediscountRecord } from './api/storediscount'
@@ -13,9 +12,6 @@ import { selectByshi as selectFeatures, type StorefeatureRecord } from './api/st
 export type ActivityKind = 'shop' | 'city' | 'daily' | 'feature'
 
 export const EMPTY_CITY_TEXT = '该城市暂未活动'
-
-/** The banners' own wide placeholder, so a banner keeps its shape until its picture comes. */
-export const BANNER_PLACEHOLDER = placeholderPicture('', 750, 200, '#eef3f7')
 
 /** A row as drawn: the detail it opens is named from the app's root. */
 export interface ActivityRowView {

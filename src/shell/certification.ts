@@ -1,8 +1,11 @@
 // Personal and company certification: the states the status screens show, the checks of the two
 // forms in their fixed order, the records they send, and the size grades of their pictures.
-import { checkIdnumber, checkname, checkXinyong, checkZuzhi } from './checks'
+import { checkIdnumber, checkname, checkXinyong, checkZuzhi } from '@/common/checks'
 import type { CompanyArgs, PersonalArgs } from './account'
+import type { LicenceSlot, Licences } from '@/common/pictures/useLicencePictures'
 import type { Id } from './api/user'
+
+export type { LicenceSlot, Licences }
 
 type Value = string | number | null | undefined
 
@@ -38,22 +41,6 @@ export function statusAction(state: Value): StatusAction {
 export const isCertified = (state: Value): boolean => num(state) === 2
 export const isRefused = (state: Value): boolean => num(state) === 3
 
-// ---------- pictures ----------
-
-export type LicenceSlot = 'lic1' | 'lic2' | 'lic3'
-
-/**
- * Width of the upload copy of a document picture by the size in bytes of the file as taken or
- * picked; a size that could not be read is graded as a large picture.
- */
-export function licenceWidth(size: number | null | undefined): string {
-  if (size === null || size === undefined || !(size > 0)) return '500px'
-  if (size <= 300000) return '100%'
-  if (size <= 500000) return '90%'
-  if (size <= 1000000) return '50%'
-  return '600px'
-}
-
 // ---------- forms ----------
 
 export interface PersonalForm {
@@ -73,9 +60,6 @@ export interface LicenceForm {
   businessLicense: string
   orgCode: string
 }
-
-/** Uploaded addresses by slot; an empty or missing one is an empty slot. */
-export type Licences = Partial<Record<LicenceSlot, string>>
 
 const filled = (licences: Licences, slot: LicenceSlot) => (licences[slot] ?? '') !== ''
 

@@ -2,18 +2,17 @@
 // learns of the server's review, the button by state, and the refusal pop-up.
 import { onMounted } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { HttpError } from '@/platform/http'
-import { failureText, isSuccess } from '@/platform/reply'
 import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
-import { app, FAILED_TEXT } from './account'
+import { request } from '@/common/request'
+import { recheckCertification } from './account'
 import { selectFailcause, type CertificationKind } from './api/user'
 import { companyIscheck, isCertified, isRefused, personalIscheck, statusAction, UNDER_REVIEW_TEXT } from './certification'
-import { usePreventMultipleOpen } from './guard'
-import { accountOf, openLogin } from './login'
+import { usePreventMultipleOpen } from '@/common/guard'
+import { accountOf, openLogin } from '@/common/login'
 import { reloadWindows } from './loginFlow'
-import { getSysInfo } from './netcheck'
-import { openSide } from './sideWindow'
+import { getSysInfo } from '@/common/netcheck'
+import { openSide } from '@/common/sideWindow'
 
 export const UNLOAD_REGISTER = 'unloadRegister'
 export const REFUSAL_PAGE = 'authentication/skid_condition_error'
@@ -73,10 +72,10 @@ export function useCertificationStatus(kind: CertificationKind) {
   onMounted(() => {
     if (!user || certified) return
     // the review happens on the server: a record in the answer means the states moved on
-    void app.isverified({ userid: user.userid, ischeck: user.ischeck, iscompanycheck: user.iscompanycheck }, (result) => {
+    void recheckCertification({ userid: user.userid, ischeck: user.ischeck, iscompanycheck: user.iscompanycheck }).then((answer) => {
       // only a record whose states moved reloads: a server that always answers with the record
       // would otherwise reload both windows for ever
-      if (result && typeof result === 'object' && statesMoved(user, result)) reloadWindows([win.opener(), win])
+      if (answer.ok && answer.data && statesMoved(user, answer.data)) reloadWindows([win.opener(), win])
     })
   })
 
@@ -108,12 +107,7 @@ export const NO_REASON_TEXT = '暂无说明'
 export async function loadFailcause(kind: CertificationKind): Promise<string> {
   const user = accountOf()
   if (!user) return NO_REASON_TEXT
-  try {
-    const reply = await selectFailcause({ userid: user.userid, type: kind })
-    if (!isSuccess(reply)) return failureText(reply, 'msg', FAILED_TEXT)
-    return typeof reply.data === 'string' && reply.data.trim() !== '' ? reply.data : NO_REASON_TEXT
-  } catch (e) {
-    if (e instanceof HttpError) return FAILED_TEXT
-    throw e
-  }
+  const answer = await request(() => selectFailcause({ userid: user.userid, type: kind }), { field: 'msg' })
+  if (!answer.ok) return answer.text
+  return typeof answer.data === 'string' && answer.data.trim() !== '' ? answer.data : NO_REASON_TEXT
 }

@@ -4,7 +4,7 @@ import { onMounted, ref, type Ref } from 'vue'
 import { isSuccess } from '@/platform/reply'
 import { settings, type PositionRecord } from '@/settings'
 import { selectByName } from './api/shi'
-import { readPosition } from './region'
+import { readPosition } from '@/common/region'
 
 export const servicePhone = (): string => settings.servicePhone
 

@@ -4,9 +4,9 @@ import { isTrustedAddress } from '@/platform/updater'
 import { openWindow, resolvePage, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
 import type { SlideRecord } from './api/webpage'
-import { prevent_multiple_open } from './guard'
-import { openLink, type LinkAttrs, type LinkKind } from './links'
-import { isLoggedIn, openLogin } from './login'
+import { prevent_multiple_open } from '@/common/guard'
+import { openLink, type LinkAttrs, type LinkKind } from '@/common/links'
+import { isLoggedIn, openLogin } from '@/common/login'
 
 export interface BrowserTarget {
   address: string

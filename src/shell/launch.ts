@@ -4,8 +4,10 @@ import { toast } from '@/platform/dialogs'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
 import { settings } from '@/settings'
+import type { SlideLoader } from '@/common/slider'
 import { selectEverIssue } from './api/user'
-import { storePosition } from './region'
+import { selectPageByType, type SlideType } from './api/webpage'
+import { storePosition } from '@/common/region'
 
 export const LAUNCH_FLAG = 'lauchFlag'
 
@@ -24,6 +26,11 @@ export const TABS: TabSpec[] = [
   { label: '生活', page: 'tab-webview-find', id: 'tab-webview-find.html', icon: 'life', ownHeading: false },
   { label: '我的', page: 'tab-webview-owner', id: 'tab-webview-owner.html', icon: 'mine', ownHeading: true },
 ]
+
+/** The slides of a tab, picked by the server per tab and city; the home tab's belong to no city. */
+export function tabSlides(type: SlideType, city: string): SlideLoader {
+  return () => selectPageByType({ type, shi: type === 1 ? '' : city ?? '' })
+}
 
 export const HEADER_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50

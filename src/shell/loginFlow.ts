@@ -4,7 +4,7 @@ import { toast } from '@/platform/dialogs'
 import { findWindow, launchWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
 import { TABS } from './launch'
-import { LOGIN_PAGE } from './login'
+import { LOGIN_PAGE } from '@/common/login'
 
 /** The 活动 and 我的 tabs, which show the login state. */
 export const LOGIN_RELOADS = [TABS[1].id, TABS[3].id]

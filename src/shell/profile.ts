@@ -4,15 +4,16 @@ import { computed, onUnmounted, reactive, ref } from 'vue'
 import { alert, toast } from '@/platform/dialogs'
 import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
 import { compressImage } from '@/platform/compress'
-import { fileUrl, localAddress, newPath, removeFile, type DocFile } from '@/platform/files'
+import { discardFile, fileUrl, localAddress, newPath, type DocFile } from '@/platform/files'
 import { currentWindow, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
-import { uploadWaiting } from '@/payment/pictures/uploadWaiting'
-import { app } from './account'
-import { uploadToMain } from './api/upload'
-import { checkpwd } from './checks'
-import { accountOf } from './login'
+import { uploadWaiting } from '@/common/pictures/uploadWaiting'
+import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
+import { changeUserportrait } from './account'
+import { uploadToMain } from '@/common/pictures/upload'
+import { checkpwd } from '@/common/checks'
+import { accountOf } from '@/common/login'
 import { reloadWindows } from './loginFlow'
-import { getSysInfo } from './netcheck'
+import { getSysInfo } from '@/common/netcheck'
 
 export const BIRTHDAY_PROMPT = '点击选择生日'
 export const CHANGED_TEXT = '修改成功'
@@ -98,10 +99,6 @@ export function afterHeadSaved(head: WindowHandle): void {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
-function forget(path: string): void {
-  if (path) removeFile(path).catch(() => {})
-}
-
 /**
  * The head-picture screen: camera or gallery, then the crop screen, which answers `newsId` with
  * the cut picture; that is shrunk, shown, and on "确认上传" uploaded and saved. Call in setup.
@@ -118,7 +115,7 @@ export function useHeadPicture() {
   let gone = false
 
   function keepSource(path: string): void {
-    if (source && source !== path) forget(source)
+    if (source && source !== path) discardFile(source)
     source = path
   }
 
@@ -145,15 +142,15 @@ export function useHeadPicture() {
     try {
       shrunk = await shrinkHead(urlPath)
     } catch {
-      forget(urlPath)
-      await alert('未知错误！')
+      discardFile(urlPath)
+      await alert(UNKNOWN_ERROR_TEXT)
       win.close()
       return
     }
-    forget(urlPath)
+    discardFile(urlPath)
     // the screen closed while the picture was shrunk: nobody will upload it
-    if (gone) return forget(shrunk)
-    if (picUrl.value !== shrunk) forget(picUrl.value)
+    if (gone) return discardFile(shrunk)
+    if (picUrl.value !== shrunk) discardFile(picUrl.value)
     picUrl.value = shrunk
     picture.value = await fileUrl(shrunk)
   })
@@ -168,28 +165,28 @@ export function useHeadPicture() {
       const uploaded = await uploadToMain('fileUpload', picUrl.value)
       if (!uploaded.ok) {
         dialog.close()
-        toast(`上传失败：${uploaded.status}`)
+        toast(uploadFailedText(uploaded.status))
         return
       }
       const userid = accountOf()?.userid ?? ''
-      saved = await app.changeUserportrait({ userid, path: uploaded.url }, (refused) => {
-        dialog.close()
-        if (refused) toast(refused)
-      })
+      const answer = await changeUserportrait({ userid, path: uploaded.url })
+      dialog.close()
+      if (!answer.ok) toast(answer.text)
+      saved = answer.ok
     } finally {
       dialog.close()
       if (!saved) busy.value = false
     }
     if (!saved) return
-    forget(picUrl.value)
+    discardFile(picUrl.value)
     picUrl.value = ''
     afterHeadSaved(win)
   }
 
   onUnmounted(() => {
     gone = true
-    forget(source)
-    forget(picUrl.value)
+    discardFile(source)
+    discardFile(picUrl.value)
   })
 
   return reactive({ picture, ready: computed(() => picUrl.value !== ''), busy, take, upload })

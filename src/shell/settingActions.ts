@@ -6,11 +6,12 @@ import { isSuccess } from '@/platform/reply'
 import { findWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { openOutside } from '@/platform/updater'
 import { settings } from '@/settings'
-import { FAILED_TEXT, logout } from './account'
+import { logout } from './account'
 import { getNewProjectVersion } from './api/version'
-import { clearPictureCache } from './pictureCache'
+import { clearPictureCache } from '@/common/pictures/cache'
 import { isNewerVersion, newerVersion, startUpdate } from './version'
-import { LOADING_TITLE, loadingLook } from './waiting'
+import { LOAD_FAILED_TEXT, LOADING_TITLE } from '@/common/texts'
+import { loadingLook } from '@/common/waiting'
 
 export const CLEAR_DIALOG_ID = 'judge_clear.html'
 export const CLEAR_WAIT_MS = 300
@@ -72,7 +73,7 @@ async function askVersion(from: WindowHandle): Promise<void> {
     reply = await getNewProjectVersion('GET')
   } catch (e) {
     // the user asked: a silent failure would look like a dead row
-    if (e instanceof HttpError) toast(FAILED_TEXT)
+    if (e instanceof HttpError) toast(LOAD_FAILED_TEXT)
     return
   }
   if (!isSuccess(reply)) return

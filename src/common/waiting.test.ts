@@ -120,6 +120,18 @@ describe('guarded send', () => {
     expect(p.waitingOpen()).toBe(false)
   })
 
+  it.each([
+    ['an answer that failed toasts its text and counts as a failure', { ok: false, text: '密码错误' }, false, ['密码错误']],
+    ['an answer that came counts as a success', { ok: true, data: null }, true, []],
+  ])('%s', async (_, answer, ok, toasts) => {
+    const send = await mountForm()
+    expect(await send.run(async () => answer)).toBe(ok)
+    // a success keeps the button disabled: the screen goes
+    expect(send.busy.value).toBe(ok)
+    expect(p.toasts()).toEqual(toasts)
+    expect(p.waitingOpen()).toBe(false)
+  })
+
   it('enables the button again after a success when the screen stays open', async () => {
     const send = await mountForm({ enableAfterSuccess: true })
     p.server.on(PATH, { code: 1 })

@@ -9,10 +9,10 @@ import { currentWindow, onEvent } from '@/platform/runtime'
 import { actionSheet, alert, toast, type WaitingHandle } from '@/platform/dialogs'
 import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
 import { compressImage } from '@/platform/compress'
-import { newPath, removeFile, type DocFile } from '@/platform/files'
-import { DelegateFile } from '@/shell/api/upload'
-import { getSysInfo } from '@/shell/netcheck'
-import { uploadPic, type CourierUpload } from '@/payment/api/courier'
+import { discardFile, newPath, type DocFile } from '@/platform/files'
+import { getSysInfo } from '@/common/netcheck'
+import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
+import { deleteUploaded, uploadPic, type Uploaded } from './upload'
 import { slotWidth } from './grades'
 import { openPicturePreview } from './preview'
 import { uploadWaiting } from './uploadWaiting'
@@ -67,20 +67,12 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
   // sources of the multi-picture list stay while a derived picture may have to be made from them
   const keepSources = DERIVED[script].length > 0
 
-  function discard(url: string): void {
-    if (url) DelegateFile({ fileName: url }).catch(() => {})
-  }
-
-  function forget(path: string): void {
-    if (path) removeFile(path).catch(() => {})
-  }
-
   /** Uploads a compressed file, which is no longer needed afterwards whatever the outcome. */
-  async function send(path: string): Promise<CourierUpload> {
+  async function send(path: string): Promise<Uploaded> {
     try {
       return await uploadPic(path)
     } finally {
-      forget(path)
+      discardFile(path)
     }
   }
 
@@ -97,7 +89,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
 
   function setDerived(field: DerivedField, url: string, from: string | undefined): void {
     const old = derived[field]
-    if (old && old !== url) discard(old)
+    if (old && old !== url) deleteUploaded(old)
     derived[field] = url
     if (from) derivedFrom[field] = from
     else delete derivedFrom[field]
@@ -106,7 +98,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
   async function compressionFailed(): Promise<void> {
     // a form closed meanwhile has nothing left to report on
     if (closed) return
-    await alert('未知错误！')
+    await alert(UNKNOWN_ERROR_TEXT)
     if (options.subView?.isOpen()) options.subView.close()
   }
 
@@ -130,7 +122,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
       else if (slot.source) remakes.push({ picture, source: slot.source, slot: slot.id })
       else setDerived(f, '', undefined)
     }
-    for (const [f, made] of fresh) if (!used.has(f)) discard(made.url)
+    for (const [f, made] of fresh) if (!used.has(f)) deleteUploaded(made.url)
     if (!remakes.length || closed) return
     work.value++
     const shown = uploadWaiting()
@@ -142,10 +134,10 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
         const still = derivedSources(script, lists).find((d) => d.picture.field === o.field)?.slot?.id === remakes[i].slot
         if (o.kind === 'ok' && still) setDerived(o.field, o.url, remakes[i].slot)
         else {
-          if (o.kind === 'ok') discard(o.url)
+          if (o.kind === 'ok') deleteUploaded(o.url)
           setDerived(o.field, '', undefined)
         }
-        if (o.kind === 'upload-failed') toast(`上传失败：${o.status}`)
+        if (o.kind === 'upload-failed') toast(uploadFailedText(o.status))
         if (o.kind === 'compress-failed') failedCompression = true
       })
       if (failedCompression) await compressionFailed()
@@ -171,7 +163,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
   async function appendFile(picture: DocFile, id: string, listSize: number | null): Promise<void> {
     const list = listOf(id)
     // a shot or pick that ends after its form has closed is dropped
-    if (!list || closed) return forget(picture.path)
+    if (!list || closed) return discardFile(picture.path)
     const jobs = list === 'uploadDoubleModel1' && listSize !== null ? derivedFor(script, listSize) : []
     let keep = false
     work.value++
@@ -185,7 +177,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
       } catch {
         // reported once everything of this pick has ended
       }
-      let uploaded: CourierUpload | null = null
+      let uploaded: Uploaded | null = null
       let settled: Promise<unknown> = derivedRuns
       if (mainPath) {
         // offline it only warns: the upload is tried all the same
@@ -201,15 +193,15 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
           }
           settled = Promise.all([derivedRuns, pause(100)])
         } else if (uploaded.ok) {
-          discard(uploaded.url)
+          deleteUploaded(uploaded.url)
           uploaded = { ok: false, status: uploaded.status }
-        } else toast(`上传失败：${uploaded.status}`)
+        } else toast(uploadFailedText(uploaded.status))
       }
       // the dialog stays until every upload of this pick has ended
       await settled
       const outcomes = await derivedRuns
       shown?.close()
-      for (const o of outcomes) if (o.kind === 'upload-failed') toast(`上传失败：${o.status}`)
+      for (const o of outcomes) if (o.kind === 'upload-failed') toast(uploadFailedText(o.status))
       if (uploaded?.ok) afterUpload(id)
       const fresh = new Map<DerivedField, { url: string; slot: string }>()
       for (const o of outcomes) if (o.kind === 'ok') fresh.set(o.field, { url: o.url, slot: uploaded?.ok ? id : '' })
@@ -219,7 +211,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
       shown?.close()
       work.value--
       // a form closed meanwhile has already let go of its sources
-      if (!keep || closed) forget(picture.path)
+      if (!keep || closed) discardFile(picture.path)
     }
   }
 
@@ -270,8 +262,8 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     const gone = deleteDouble(lists, String(payload.deleteid ?? ''))
     if (!gone) return
     if (gone.lone) doubleConfirm.value = false
-    discard(gone.removed.url)
-    forget(gone.removed.source)
+    deleteUploaded(gone.removed.url)
+    discardFile(gone.removed.source)
     void settle()
   })
 
@@ -282,15 +274,15 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
         if (listOf(id) !== name) return
         const removed = clearSingle(lists, id)
         if (!removed) return
-        discard(removed.url)
-        forget(removed.source)
+        deleteUploaded(removed.url)
+        discardFile(removed.source)
       })
     }
   }
 
   onUnmounted(() => {
     closed = true
-    for (const slot of lists.uploadDoubleModel1) forget(slot.source)
+    for (const slot of lists.uploadDoubleModel1) discardFile(slot.source)
   })
 
   return reactive({

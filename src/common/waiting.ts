@@ -4,10 +4,9 @@ import { toast, waiting, type WaitingHandle, type WaitingLook } from '@/platform
 import { HttpError } from '@/platform/http'
 import { getSysInfo, type NetworkPanel } from './netcheck'
 import { usePreventMultipleOpen } from './guard'
+import { isResult } from './request'
+import { LOADING_TITLE, SENDING_TITLE, TIMEOUT_TEXT } from './texts'
 
-export const LOADING_TITLE = '加载中...'
-export const SENDING_TITLE = '正在发布中，请稍后...'
-export const TIMEOUT_TEXT = '网络连接超时，请稍后再试'
 
 /** Also the look of the screens' own waiting dialogs (landing pages, logout, clearing). */
 export const loadingLook: WaitingLook = { background: 'rgba(100,100,100,0.8)', color: '#ffffff', width: '130px', fontSize: '15px' }
@@ -66,8 +65,9 @@ export interface Send {
   busy: ComputedRef<boolean>
   /**
    * Runs `fn` as a guarded send: the network check, the page's double-open guard, the sending
-   * dialog. `fn` answers false (or throws) for a failure, which enables the button again. An HTTP
-   * failure shows the time-out toast unless the dialog's give-up already did. Resolves true on success.
+   * dialog. `fn` answers false, a failed `Result` (whose text is toasted) or throws for a failure,
+   * which enables the button again. An HTTP failure thrown shows the time-out toast unless the
+   * dialog's give-up already did. Resolves true on success.
    */
   run(fn: () => unknown): Promise<boolean>
 }
@@ -84,7 +84,9 @@ export function useSend(options: SendOptions = {}): Send {
     const dialog = sendWaiting({ title: options.title, onGiveUp: () => { gaveUp = true } })
     let ok = false
     try {
-      ok = (await fn()) !== false
+      const answer = await fn()
+      if (isResult(answer) && !answer.ok) toast(answer.text)
+      ok = isResult(answer) ? answer.ok : answer !== false
     } catch (e) {
       if (!(e instanceof HttpError)) throw e
       if (!gaveUp) toast(TIMEOUT_TEXT)

@@ -15,6 +15,18 @@ export function slotWidth(size: number | null | undefined): string {
   return '600px'
 }
 
+/**
+ * Width of the upload copy of a document picture (a certificate) by the size in bytes of the file
+ * as taken or picked; a size that could not be read is graded as a large picture.
+ */
+export function licenceWidth(size: number | null | undefined): string {
+  if (size === null || size === undefined || !(size > 0)) return '500px'
+  if (size <= 300000) return '100%'
+  if (size <= 500000) return '90%'
+  if (size <= 1000000) return '50%'
+  return '600px'
+}
+
 /** Width and height of the upload copy of a cropped picture, by the clip file's size in bytes. */
 export function cropUploadSize(size: number | null | undefined): { width: string; height: string } {
   const both = (v: string) => ({ width: v, height: v })

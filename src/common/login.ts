@@ -3,7 +3,7 @@
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { readJSON } from '@/platform/storage'
 import { settings } from '@/settings'
-import type { UserRecord } from './api/user'
+import type { UserRecord } from './userRecord'
 import { prevent_multiple_open } from './guard'
 
 export const STATE_KEY = '$state'

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { HttpError } from '@/platform/http'
+import { get } from '@/platform/http'
+import type { MainReply } from '@/platform/reply'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
-import type { SlideRecord } from './api/webpage'
 import BannerSlider from './components/BannerSlider.vue'
-import { BLANK_SLIDE, createData, slideLink, uploadSliderData } from './slider'
+import { BLANK_SLIDE, loadSlides, slideItems, slideLink, type SlideRecord } from './slider'
 
 enableAutoUnmount(afterEach)
 
 const PAGES = '/stall/webpage/selectPageByType'
+/** A loader as a tab gives one. */
+const slidesOf = (shi: string) => () => get<MainReply<SlideRecord[]>>(PAGES, { type: 3, shi })
 
 function slide(over: Partial<SlideRecord> = {}): SlideRecord {
   return {
@@ -58,25 +60,15 @@ describe('slide links', () => {
   })
 
   it('keeps the reply order', () => {
-    const items = createData(['A', 'B', 'C'].map((n) => slide({ picture: n })))
+    const items = slideItems(['A', 'B', 'C'].map((n) => slide({ picture: n })))
     expect(items.map((i) => i.picture)).toEqual(['A', 'B', 'C'])
   })
 })
 
-describe('uploadSliderData', () => {
+describe('loadSlides', () => {
   let p: FakePlatform
   beforeEach(() => {
     p = fakePlatform()
-  })
-
-  it.each([
-    [1, '石家庄市', ''],
-    [2, '石家庄市', '石家庄市'],
-    [3, '', ''],
-  ])('type %i with city "%s" asks by GET with shi "%s"', async (type, city, shi) => {
-    p.server.on(PAGES, { code: 1, data: [] })
-    await uploadSliderData(type as 1 | 2 | 3, city)
-    expect(p.server.lastCall(PAGES)).toMatchObject({ method: 'GET', fields: { type, shi } })
   })
 
   it.each([
@@ -85,14 +77,10 @@ describe('uploadSliderData', () => {
     ['code as text', { code: '1', data: [] }, true],
     ['a null data', { code: 1, data: null }, false],
     ['a failure', { code: 0, data: [slide()], message: 'x' }, false],
-  ])('%s', async (_name, reply, done) => {
+    ['a failed request', { status: 500 }, false],
+  ])('%s', async (_name, reply, came) => {
     p.server.on(PAGES, reply)
-    expect((await uploadSliderData(2, '石家庄市')).done).toBe(done)
-  })
-
-  it('rejects on a failed request', async () => {
-    p.server.on(PAGES, { status: 500 })
-    await expect(uploadSliderData(2, '')).rejects.toBeInstanceOf(HttpError)
+    expect((await loadSlides(slidesOf('石家庄市'))) !== null).toBe(came)
   })
 })
 
@@ -104,9 +92,10 @@ describe('BannerSlider', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  async function mountSlider(type = 3, city = '石家庄市') {
+  async function mountSlider() {
     const loaded: boolean[] = []
-    const Tab = defineComponent(() => () => h(BannerSlider, { type, city, onLoaded: (ok: boolean) => loaded.push(ok) }))
+    const load = slidesOf('石家庄市')
+    const Tab = defineComponent(() => () => h(BannerSlider, { load, onLoaded: (ok: boolean) => loaded.push(ok) }))
     const mounted = await mountPage(Tab, { page: 'tab-webview-seller', id: 'tab-webview-seller.html' })
     await flushPromises()
     const pictures = () => mounted.wrapper.findAll('.slide img').map((i) => i.attributes('src'))
@@ -140,7 +129,7 @@ describe('BannerSlider', () => {
     ['an empty list counts as done', { code: 1, data: [] }, [true]],
     ['a reply without data leaves the placeholder', { code: 1, data: null }, [false]],
     ['a failure reply leaves the placeholder', { code: 0, message: '失败' }, [false]],
-    ['a failed request reports nothing', { status: 502 }, []],
+    ['a failed request leaves the placeholder', { status: 502 }, [false]],
   ])('%s', async (_name, reply, loaded) => {
     p.server.on(PAGES, reply)
     const s = await mountSlider()
@@ -191,14 +180,14 @@ describe('BannerSlider', () => {
     expect(w.options.statusBarColor).toBeUndefined()
   })
 
-  it('drops the reply of an older city', async () => {
+  it('drops the reply of an older loader', async () => {
     const first = p.server.hold(PAGES)
     const loaded: boolean[] = []
-    const props = reactive({ city: 'A市' })
-    const Tab = defineComponent(() => () => h(BannerSlider, { type: 3, city: props.city, onLoaded: (ok: boolean) => loaded.push(ok) }))
+    const props = reactive({ load: slidesOf('A市') })
+    const Tab = defineComponent(() => () => h(BannerSlider, { load: props.load, onLoaded: (ok: boolean) => loaded.push(ok) }))
     const { wrapper } = await mountPage(Tab, { page: 'tab-webview-seller' })
     p.server.on(PAGES, { code: 1, data: [slide({ picture: 'new' })] })
-    props.city = 'B市'
+    props.load = slidesOf('B市')
     await flushPromises()
     first.resolve({ code: 1, data: [slide({ picture: 'old' })] })
     await flushPromises()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, fakePictures, type FakePlatform } from '@/platform/testing'
 import { HttpError } from '@/platform/http'
 import { writeFile } from '@/platform/files'
-import { readCourierUpload, uploadPic } from './courier'
+import { readCourierUpload, uploadPic } from './upload'
 
 const URL1 = 'http://courier.test/pictures/1.jpg'
 

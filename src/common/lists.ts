@@ -5,9 +5,6 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import { getSysInfo, getSysInfoPullUp } from './netcheck'
 
-export const LOAD_FAILED_TEXT = '数据加载失败'
-export const LOADING_CAPTION = '正在加载...'
-export const LOADING_COVER_TEXT = '正在加载中...'
 /** Pull-up and pull-down both wait this long, so the caption shows before the rows move. */
 export const PULL_DELAY = 500
 export const PAGE_SIZE = 10

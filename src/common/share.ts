@@ -9,9 +9,11 @@ import { actionSheet, alert, toast } from '@/platform/dialogs'
 import { getServices, ShareError, type ShareMessage, type ShareScene, type ShareService, type ShareServiceId } from '@/platform/share'
 import { currentWindow, expose, openWindow, resolvePage, useBackClosable, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
-import type { ImpeachType } from './api/impeach'
 import { prevent_multiple_open } from './guard'
 import { getUserId, openLogin } from './login'
+
+/** What a report is about: "shoplist" a store, "pinlist" a group buy. */
+export type ImpeachType = 'shoplist' | 'pinlist'
 
 /** What a page shares under one prefix. */
 export interface ShareBlock {

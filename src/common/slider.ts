@@ -1,11 +1,30 @@
-// The banner slider of the 首页, 活动 and 生活 tabs: the server picks the slides per tab and city, and
-// each slide record says how its link opens. Links are built as data for `AppLink`, never as markup.
+// The banner sliders (the tabs', the group-buy list's): the server picks the slides, and each slide
+// record says how its link opens. Links are built as data for `AppLink`, never as markup.
 import { placeholderPicture } from '@/data/pictures'
-import { isSuccess } from '@/platform/reply'
-import { selectPageByType, type SlideRecord, type SlideType } from './api/webpage'
+import type { MainReply } from '@/platform/reply'
 import type { LinkAttrs, LinkKind } from './links'
+import { request } from './request'
 
-export type { SlideRecord, SlideType }
+export interface SlideRecord {
+  /** Full address of the slide's picture. */
+  picture: string
+  /** "broswer", "jumpNull", "jumpTitle", "loadData", "jumppin", "jumpShop", "jumpShenghuo", "datawid", "cityActivity", "null". */
+  jumpstyle: string
+  /** Anchor class of the slide's link (`link`, `linknbar`, ...). */
+  linkstyle: string
+  /** Page to open, relative to the page of the slider. */
+  href: string
+  /** Outside address for the in-app browser. */
+  browserhref: string
+  title: string
+  /** Handed to the opened page as its extra `data`. */
+  dataid: string
+  /** Content id of a landing page; empty for other slides. */
+  id: number | string
+}
+
+/** Asks the server for one slider's slides. */
+export type SlideLoader = () => Promise<MainReply<SlideRecord[]>>
 
 /** Shown until the slides have loaded, and for good when none came. */
 export const BLANK_SLIDE = placeholderPicture('Tavirel', 375, 180, '#eef3f7')
@@ -62,19 +81,15 @@ export function slideLink(slide: SlideRecord): SlideLink {
 }
 
 /** One slider item per record, in reply order. */
-export function createData(slides: SlideRecord[]): SlideItem[] {
+export function slideItems(slides: SlideRecord[]): SlideItem[] {
   return slides.map((slide) => ({ picture: text(slide.picture), link: slideLink(slide) }))
 }
 
-/** `done` is the tab's `dataLoadComplet`: true on `code` 1 with a list (an empty one too). */
-export type SliderLoad = { done: true; slides: SlideRecord[] } | { done: false }
-
 /**
- * Asks for a tab's slides. The home tab's slides belong to no city. A failed request rejects
- * (an `HttpError`), which leaves the tab's flag as it was.
+ * The slides, or null when they did not come: a refusal, a reply without a list, or no reply. An
+ * empty list has come (the slider stays blank, and its load is done).
  */
-export async function uploadSliderData(type: SlideType, city: string): Promise<SliderLoad> {
-  const reply = await selectPageByType({ type, shi: type === 1 ? '' : city ?? '' })
-  if (isSuccess(reply) && Array.isArray(reply.data)) return { done: true, slides: reply.data }
-  return { done: false }
+export async function loadSlides(load: SlideLoader): Promise<SlideRecord[] | null> {
+  const answer = await request(load)
+  return answer.ok && Array.isArray(answer.data) ? answer.data : null
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clipOf, cropUploadSize, parsePara, slotWidth, wholePercent } from './grades'
+import { clipOf, cropUploadSize, licenceWidth, parsePara, slotWidth, wholePercent } from './grades'
 
 describe('slot pictures are graded by the size of the file as taken', () => {
   it.each([
@@ -69,5 +69,21 @@ describe('para "A*B*C" sets the box', () => {
     [undefined, 1, 1],
   ])('%s -> aspect %s, automatic crop area %s', (para, aspectRatio, autoCropArea) => {
     expect(parsePara(para)).toEqual({ aspectRatio, autoCropArea })
+  })
+})
+
+describe('the size grades of a document picture', () => {
+  it.each([
+    [null, '500px'],
+    [0, '500px'],
+    [1, '100%'],
+    [300000, '100%'],
+    [300001, '90%'],
+    [500000, '90%'],
+    [500001, '50%'],
+    [1000000, '50%'],
+    [1000001, '600px'],
+  ])('%s bytes give %s', (size, width) => {
+    expect(licenceWidth(size)).toBe(width)
   })
 })

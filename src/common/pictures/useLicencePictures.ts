@@ -6,21 +6,22 @@ import { reactive } from 'vue'
 import { actionSheet, alert, toast } from '@/platform/dialogs'
 import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
 import { compressImage } from '@/platform/compress'
-import { newPath, removeFile, type DocFile } from '@/platform/files'
+import { discardFile, newPath, type DocFile } from '@/platform/files'
 import { currentWindow, onEvent } from '@/platform/runtime'
-import { openPicturePreview } from '@/payment/pictures/preview'
-import { uploadWaiting } from '@/payment/pictures/uploadWaiting'
-import { DelegateFile, uploadToMain } from './api/upload'
-import { licenceWidth, type LicenceSlot, type Licences } from './certification'
-import { getSysInfo } from './netcheck'
+import { openPicturePreview } from './preview'
+import { uploadWaiting } from './uploadWaiting'
+import { licenceWidth } from './grades'
+import { deleteUploaded, uploadToMain } from './upload'
+import { getSysInfo } from '@/common/netcheck'
+import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 
-export const COMPRESS_FAILED_TEXT = '未知错误！'
+/** The document slots of the certification forms. */
+export type LicenceSlot = 'lic1' | 'lic2' | 'lic3'
+
+/** Uploaded addresses by slot; an empty or missing one is an empty slot. */
+export type Licences = Partial<Record<LicenceSlot, string>>
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
-
-function forget(path: string): void {
-  if (path) removeFile(path).catch(() => {})
-}
 
 export function useLicencePictures(slots: LicenceSlot[]) {
   const win = currentWindow()
@@ -34,16 +35,16 @@ export function useLicencePictures(slots: LicenceSlot[]) {
       shrunk = (await compressImage({ src: picture.path, dst: newPath('_doc/upload/'), width: licenceWidth(picture.size), quality: 100 })).path
     } catch {
       // the form stays open with everything typed; the slot can be tapped again
-      await alert(COMPRESS_FAILED_TEXT)
+      await alert(UNKNOWN_ERROR_TEXT)
       return
     }
     // offline it only warns: the upload is tried all the same
     getSysInfo()
     const shown = uploadWaiting()
-    const reply = await uploadToMain('upload', shrunk).finally(() => forget(shrunk))
+    const reply = await uploadToMain('upload', shrunk).finally(() => discardFile(shrunk))
     if (!reply.ok) {
       shown.close()
-      toast(`上传失败：${reply.status}`)
+      toast(uploadFailedText(reply.status))
       return
     }
     addresses[slot] = reply.url
@@ -65,7 +66,7 @@ export function useLicencePictures(slots: LicenceSlot[]) {
       await send(slot, picture)
     } finally {
       working.delete(slot)
-      forget(picture.path)
+      discardFile(picture.path)
     }
   }
 
@@ -87,7 +88,7 @@ export function useLicencePictures(slots: LicenceSlot[]) {
     const src = addresses[slot]
     addresses[slot] = ''
     // the slot's own address: another window's word decides which slot, never which file
-    DelegateFile({ fileName: src }).catch(() => {})
+    deleteUploaded(src)
   }
 
   // the preview answers deleteLic for "lic1" and deletePic for the others

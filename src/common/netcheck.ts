@@ -5,9 +5,8 @@ import { closeWaiting, toast } from '@/platform/dialogs'
 import { isOffline, useConnectionChange } from '@/platform/network'
 import { currentWindow } from '@/platform/runtime'
 import type { Progress } from './progress'
+import { OFFLINE_TEXT } from './texts'
 
-export const OFFLINE_TEXT = '未连接到网络，请检查网络设置'
-export const NETWORK_PANEL_TEXT = '网络连接失败，请检查网络设置'
 
 /** Before a request: offline shows a toast and answers false. */
 export function getSysInfo(): false | undefined {

@@ -6,19 +6,16 @@ import { currentWindow, findWindow, fire } from '@/platform/runtime'
 import { toast } from '@/platform/dialogs'
 import { compressImage } from '@/platform/compress'
 import { mountCropWidget, type CropBox, type CropWidget } from '@/platform/crop'
-import { fileUrl, newPath, readFile, removeFile } from '@/platform/files'
+import { discardFile, fileUrl, newPath, readFile } from '@/platform/files'
 import { readOrientation, UPRIGHT } from '@/platform/orientation'
-import { uploadPic } from '@/payment/api/courier'
+import { uploadPic } from './upload'
 import { clipOf, cropUploadSize, parsePara } from './grades'
 import { uploadWaiting } from './uploadWaiting'
+import { uploadFailedText } from '@/common/texts'
 
 /** The head-picture screen is opened through a link, so its id is the link's address. */
 export const HEAD_WINDOW_IDS = ['uploadHead.html', 'uploadHead']
 export const HEAD_LIST_NUM = 'uploadHead'
-
-function forget(path: string): void {
-  if (path) removeFile(path).catch(() => {})
-}
 
 export function useCropScreen() {
   const win = currentWindow()
@@ -44,7 +41,7 @@ export function useCropScreen() {
     const turn = await readOrientation(source).catch(() => UPRIGHT)
     try {
       const made = await compressImage({ src: path, dst: newPath('_doc/upload/F_ZDDZZ_'), quality: 100, turn: turn.needsTurn ? turn : undefined })
-      if (closed) return forget(made.path)
+      if (closed) return discardFile(made.path)
       copy = made.path
       picture.value = await fileUrl(made.path)
     } catch {
@@ -65,19 +62,19 @@ export function useCropScreen() {
       // the head-picture screen compresses and uploads the cut picture itself
       const head = HEAD_WINDOW_IDS.map(findWindow).find((w) => w) ?? null
       if (head) fire(head, 'newsId', { urlPath: clip.path })
-      else forget(clip.path)
+      else discardFile(clip.path)
       return true
     }
     const size = cropUploadSize(clip.size)
     const upload = await compressImage({ src: clip.path, dst: newPath('_doc/upload/F_cutOut_'), quality: 100, ...size }).catch(() => null)
-    forget(clip.path)
+    discardFile(clip.path)
     if (!upload) return false
     const shown = uploadWaiting()
     const reply = await uploadPic(upload.path)
     shown.close()
-    forget(upload.path)
+    discardFile(upload.path)
     if (!reply.ok) {
-      toast(`上传失败：${reply.status}`)
+      toast(uploadFailedText(reply.status))
       return false
     }
     fire(win.opener(), 'newsIds', { urlPath: reply.url, listNum })
@@ -98,7 +95,7 @@ export function useCropScreen() {
   onUnmounted(() => {
     closed = true
     widget?.destroy()
-    forget(copy)
+    discardFile(copy)
   })
 
   return reactive({

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePictures, fakePlatform, flushPromises, mountPage, type FakePictures, type FakePlatform } from '@/platform/testing'
 import { fileExists, writeFile } from '@/platform/files'
 import type { CropBox } from '@/platform/crop'
-import OwnerCropper from '@/payment/pages/owner/cropper.vue'
-import SupplyCropper from '@/payment/pages/supply/cropper.vue'
+import OwnerCropper from './owner/cropper.vue'
+import SupplyCropper from './supply/cropper.vue'
 
 
 const COURIER = '/courier_api/upload/uploadPic'

@@ -1,9 +1,9 @@
 // The link convention: a link names its target page relative to the linking page and carries what
 // the new window needs (its id, the text handed over, the look of a native title bar).
 import { openWindow, resolvePage, type Extras, type OpenOptions, type TitleBarButton, type WindowHandle } from '@/platform/runtime'
-import { settings } from '@/settings'
 import { prevent_multiple_open } from './guard'
 import { isLoggedIn, openLogin } from './login'
+import { plainScreen, titledScreen } from './presets'
 
 /** A link's attributes, named as a page writes them on `<AppLink>` (`data-title` is `dataTitle`). */
 export interface LinkAttrs {
@@ -48,14 +48,7 @@ function hasTitleBar(link: LinkAttrs): boolean {
 export function linkOptions(link: LinkAttrs, kind: LinkKind = 'link'): OpenOptions {
   const id = link.dataWid || link.href
   if (!hasTitleBar(link)) {
-    return {
-      id,
-      extras: extrasOf({ data: link.dataDatas }),
-      swipeBack: true,
-      statusBarColor: kind === 'link' ? settings.launch.statusBarColor : undefined,
-      // shown once its page is drawn, so it never slides in empty
-      show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 200 },
-    }
+    return { id, extras: extrasOf({ data: link.dataDatas }), ...plainScreen({ statusBarColor: kind === 'link' ? undefined : null }) }
   }
   const first = link.dataButton ?? 'null'
   const buttons: TitleBarButton[] =
@@ -65,8 +58,7 @@ export function linkOptions(link: LinkAttrs, kind: LinkKind = 'link'): OpenOptio
   return {
     id,
     extras: extrasOf({ idnum: link.dataId, data: link.dataDatas }),
-    titleBar: { title: link.dataTitle ?? '', type: link.dataTr === 'transparent' ? 'transparent' : 'default', buttons },
-    show: { animation: 'slide-in-right', duration: 250 },
+    ...titledScreen({ title: link.dataTitle ?? '', type: link.dataTr === 'transparent' ? 'transparent' : 'default', buttons }),
   }
 }
 

@@ -2,9 +2,9 @@
 // only reads `$state`; the account operations write it.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { readJSON } from '@/platform/storage'
-import { settings } from '@/settings'
 import type { UserRecord } from './userRecord'
 import { prevent_multiple_open } from './guard'
+import { plainScreen } from './presets'
 
 export const STATE_KEY = '$state'
 export const LOGIN_PAGE = 'owner/goLogin'
@@ -59,14 +59,5 @@ export interface LoginOptions {
  */
 export function openLogin(from: WindowHandle | null, options: LoginOptions = {}): WindowHandle | null {
   if (prevent_multiple_open(from)) return null
-  return openWindow(
-    LOGIN_PAGE,
-    {
-      id: options.id ?? 'goLogin.html',
-      swipeBack: true,
-      statusBarColor: settings.launch.statusBarColor,
-      show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: options.duration ?? 200 },
-    },
-    from,
-  )
+  return openWindow(LOGIN_PAGE, { id: options.id ?? 'goLogin.html', ...plainScreen({ duration: options.duration }) }, from)
 }

@@ -8,9 +8,9 @@ import { reactive, ref } from 'vue'
 import { actionSheet, alert, toast } from '@/platform/dialogs'
 import { getServices, ShareError, type ShareMessage, type ShareScene, type ShareService, type ShareServiceId } from '@/platform/share'
 import { currentWindow, expose, openWindow, resolvePage, useBackClosable, type WindowHandle } from '@/platform/runtime'
-import { settings } from '@/settings'
 import { prevent_multiple_open } from './guard'
 import { getUserId, openLogin } from './login'
+import { plainScreen } from './presets'
 
 /** What a report is about: "shoplist" a store, "pinlist" a group buy. */
 export type ImpeachType = 'shoplist' | 'pinlist'
@@ -128,8 +128,6 @@ export interface ShareMenuOptions {
   toFeedback?: string
 }
 
-const showOptions = { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 300 } as const
-
 /** "我要反馈": the login screen for a logged-out user, else the report screen for the record. */
 export function openReport(from: WindowHandle, storeId: string, feedstyle: ImpeachType, toFeedback = REPORT_PAGE): 'login' | 'report' | null {
   if (!getUserId()) return openLogin(from, { id: 'goLogin', duration: 300 }) ? 'login' : null
@@ -138,11 +136,7 @@ export function openReport(from: WindowHandle, storeId: string, feedstyle: Impea
     toast(NO_STORE_TEXT)
     return null
   }
-  openWindow(
-    resolvePage(from.page, toFeedback),
-    { id: 'feedback', extras: { storeId, feedstyle }, swipeBack: true, statusBarColor: settings.launch.statusBarColor, show: showOptions },
-    from,
-  )
+  openWindow(resolvePage(from.page, toFeedback), { id: 'feedback', extras: { storeId, feedstyle }, ...plainScreen({ duration: 300 }) }, from)
   return 'report'
 }
 

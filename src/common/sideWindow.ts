@@ -1,7 +1,8 @@
 // A pop-up page over a masked window, in the child window "side": the opener masks itself and
 // appends the pop-up; a tap on the mask closes it, and whenever the pop-up goes the mask goes too.
 import { onUnmounted } from 'vue'
-import { currentWindow, openWindow, pushBackCloser, type Extras, type ShowOptions, type WindowHandle, type WindowStyle } from '@/platform/runtime'
+import { currentWindow, openWindow, pushBackCloser, type Animation, type Extras, type WindowHandle, type WindowStyle } from '@/platform/runtime'
+import { sideWindow } from './presets'
 
 export const SIDE_ID = 'side'
 export const SIDE_MASK = 'rgba(0,0,0,0.6)'
@@ -10,12 +11,19 @@ export function sideOpen(over: WindowHandle): boolean {
   return over.children().some((c) => c.id === SIDE_ID && c.isAlive())
 }
 
+export interface SideOptions {
+  style: WindowStyle
+  extras?: Extras
+  /** How it comes in once its page is drawn: sliding from the right unless given. */
+  animation?: Animation
+}
+
 /** Opens `page` as the pop-up over `over`; null while one is open already. */
-export function openSide(over: WindowHandle, page: string, options: { style: WindowStyle; extras?: Extras; show: ShowOptions }): WindowHandle | null {
+export function openSide(over: WindowHandle, page: string, options: SideOptions): WindowHandle | null {
   if (sideOpen(over)) return null
   // the mask first, so the pop-up appended after it lies above it
   over.setStyle({ mask: SIDE_MASK })
-  const side = openWindow(page, { id: SIDE_ID, style: options.style, extras: options.extras, show: options.show }, over)
+  const side = openWindow(page, { id: SIDE_ID, extras: options.extras, ...sideWindow(options.style, options.animation) }, over)
   over.append(side)
   return side
 }

@@ -2,6 +2,7 @@
 // sideways swipe inside a tab. The tab's own window gets the touches, so it tells its parent.
 import { onMounted, ref, type Ref } from 'vue'
 import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
+import { tabWindow } from './presets'
 
 export const TAB_SWIPE_EVENT = 'tabSwipe'
 
@@ -44,7 +45,7 @@ export function useTabHost(tabs: readonly HostTab[], bar: Ref<HTMLElement | unde
   onMounted(() => {
     const top = `${topInFrame(bar.value) + barHeight}px`
     tabs.forEach((t, i) => {
-      const child = openWindow(t.page, { id: t.id, style: { top, bottom: '0px' }, show: { autoShow: i === 0, animation: 'none' } }, win)
+      const child = openWindow(t.page, { id: t.id, ...tabWindow({ top, bottom: '0px' }, i === 0) }, win)
       win.append(child)
       children.push(child)
     })

@@ -4,6 +4,7 @@ import { onMounted } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
+import { titledScreen } from '@/common/presets'
 import { request } from '@/common/request'
 import { recheckCertification } from './account'
 import { selectFailcause, type CertificationKind } from './api/user'
@@ -27,11 +28,7 @@ export function openCertificationForm(from: WindowHandle, kind: CertificationKin
   const form = FORMS[kind]
   return openWindow(
     form.page,
-    {
-      id: form.id,
-      titleBar: { title: form.title, backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] },
-      show: { animation: 'slide-in-right', duration: 250 },
-    },
+    { id: form.id, ...titledScreen({ title: form.title, backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] }) },
     from,
   )
 }
@@ -41,7 +38,7 @@ export function openRefusal(from: WindowHandle, kind: CertificationKind): Window
   return openSide(from, REFUSAL_PAGE, {
     style: { width: '80%', left: '10%', height: '300px', top: 'calc(50% - 150px)', background: 'transparent' },
     extras: { type: kind },
-    show: { afterTitle: true, delay: 0, animation: 'zoom-fade-in', duration: 200 },
+    animation: 'zoom-fade-in',
   })
 }
 

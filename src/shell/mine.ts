@@ -4,6 +4,7 @@ import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
 import type { UserRecord } from './api/user'
 import { prevent_multiple_open } from '@/common/guard'
+import { instantScreen, plainScreen } from '@/common/presets'
 import type { LinkAttrs, LinkKind } from '@/common/links'
 import { openLogin } from '@/common/login'
 
@@ -99,16 +100,7 @@ export function openWallet(from: WindowHandle, account: UserRecord | null): Wind
   if (!account) return openLogin(from)
   if (prevent_multiple_open(from)) return null
   if (!isCertified(account)) {
-    return openWindow(
-      'authentication/index',
-      {
-        id: 'authentication/index.html',
-        swipeBack: true,
-        statusBarColor: settings.launch.statusBarColor,
-        show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 200 },
-      },
-      from,
-    )
+    return openWindow('authentication/index', { id: 'authentication/index.html', ...plainScreen() }, from)
   }
-  return openWindow('money/my_wallets', { id: 'money/my_wallets.html' }, from)
+  return openWindow('money/my_wallets', { id: 'money/my_wallets.html', ...instantScreen() }, from)
 }

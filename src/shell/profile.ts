@@ -7,6 +7,7 @@ import { compressImage } from '@/platform/compress'
 import { discardFile, fileUrl, localAddress, newPath, type DocFile } from '@/platform/files'
 import { currentWindow, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
 import { uploadWaiting } from '@/common/pictures/uploadWaiting'
+import { instantScreen } from '@/common/presets'
 import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 import { changeUserportrait } from './account'
 import { uploadToMain } from '@/common/pictures/upload'
@@ -131,7 +132,7 @@ export function useHeadPicture() {
     }
     if (!shot) return
     keepSource(shot.path)
-    openWindow(CROP_PAGE, { id: 'cropper', extras: headCropExtras(shot.path, from === 'camera' ? 'cem' : 'open'), show: { animation: 'slide-in-right', duration: 200 } }, win)
+    openWindow(CROP_PAGE, { id: 'cropper', extras: headCropExtras(shot.path, from === 'camera' ? 'cem' : 'open'), ...instantScreen() }, win)
   }
 
   onEvent('newsId', async (payload) => {

@@ -12,6 +12,7 @@ import { clearPictureCache } from '@/common/pictures/cache'
 import { isNewerVersion, newerVersion, startUpdate } from './version'
 import { LOAD_FAILED_TEXT, LOADING_TITLE } from '@/common/texts'
 import { loadingLook } from '@/common/waiting'
+import { popup } from '@/common/presets'
 
 export const CLEAR_DIALOG_ID = 'judge_clear.html'
 export const CLEAR_WAIT_MS = 300
@@ -29,9 +30,7 @@ export function openClearDialog(from: WindowHandle): WindowHandle | null {
     'common/judge_clear',
     {
       id: CLEAR_DIALOG_ID,
-      style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' },
-      swipeBack: false,
-      show: { afterTitle: true, animation: 'fade-in', duration: 300 },
+      ...popup({ style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' }, duration: 300, afterTitle: true }),
     },
     from,
   )

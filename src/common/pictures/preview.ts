@@ -1,6 +1,7 @@
 // The picture preview with deletion: opened over a form on a filled slot, it answers with one
 // delete event chosen by the slot id, and the form empties the slot.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
+import { plainScreen } from '@/common/presets'
 
 export const PREVIEW_PAGE = 'supply/require/picShow'
 
@@ -32,15 +33,5 @@ export interface PreviewOptions {
 export function openPicturePreview(opener: WindowHandle, src: string, mm: string, options: PreviewOptions = {}): WindowHandle {
   const extras: Record<string, unknown> = { src, mm }
   if (options.d !== undefined) extras.d = options.d
-  return openWindow(
-    PREVIEW_PAGE,
-    {
-      id: 'picShow',
-      extras,
-      swipeBack: 'close',
-      statusBarColor: options.statusBarColor,
-      show: { afterTitle: true, delay: 10, animation: 'fade-in', duration: 100 },
-    },
-    opener,
-  )
+  return openWindow(PREVIEW_PAGE, { id: 'picShow', extras, ...plainScreen({ animation: 'fade-in', duration: 100, statusBarColor: options.statusBarColor ?? null }) }, opener)
 }

@@ -77,17 +77,20 @@ describe('link convention', () => {
     expect(bar.emitted('button')).toEqual([['clickButton1'], ['clickButton']])
   })
 
-  it('opens one window for two taps 1000 ms apart, and two for taps 1600 ms apart', async () => {
+  it('holds back a tap 1000 ms after the first; one 1600 ms after asks for the window again, which comes back', async () => {
     const Page = defineComponent(() => () => h(AppLink, { href: 'a.html' }, () => 'A'))
     const { wrapper, window } = await mountPage(Page, { page: 'common/setting' })
-    const opened = () => p.runtime.windows.filter((w) => w !== window).length
+    const opened = () => p.runtime.windows.filter((w) => w !== window)
     await wrapper.get('a').trigger('click')
     vi.advanceTimersByTime(1000)
     await wrapper.get('a').trigger('click')
-    expect(opened()).toBe(1)
+    expect(opened()).toHaveLength(1)
+    expect(opened()[0].log).toEqual([])
     vi.advanceTimersByTime(600)
     await wrapper.get('a').trigger('click')
-    expect(opened()).toBe(2)
+    // the same id, page and extras: the runtime shows the window it has instead of a second one
+    expect(opened()).toHaveLength(1)
+    expect(opened()[0].log).toEqual(['show slide-in-right 200'])
   })
 
   it('draws only its slot in custom mode and opens through it', async () => {

@@ -18,19 +18,15 @@ export const checkPhone = (value: Text): boolean => PHONE_PATTERN.test(text(valu
 export const checkPostcode = (value: Text): boolean => /^\d{6}$/.test(text(value))
 /** A name as on the identity card: CJK ideographs and the middle dot. */
 export const checkName = (value: Text): boolean => new RegExp(`^[${CJK}·]{1,15}$`).test(text(value))
-export const checkname = checkName
 export const checkCode = (value: Text): boolean => /^\d{4}$/.test(text(value))
 export const checkPassword = (value: Text): boolean => new RegExp(`^[${CJK}0-9A-Za-z@._-]{6,16}$`).test(text(value))
-export const checkpwd = checkPassword
-/** Any text that is not empty and does not end in a backslash. */
-export const maskCharacter = (value: Text): boolean => /^[\s\S]*[^\\]$/.test(text(value))
 /** 18-character resident identity number; the form only, no checksum. */
-export const checkIdnumber = (value: Text): boolean =>
+export const checkIdNumber = (value: Text): boolean =>
   /^[1-8]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dxX]$/.test(text(value))
 /** Unified social credit code, also taken for a business licence number. */
-export const checkXinyong = (value: Text): boolean =>
+export const checkCreditCode = (value: Text): boolean =>
   new RegExp(`^${CREDIT_CHAR}{2}\\d{6}${CREDIT_CHAR}{10}$`).test(text(value))
-export const checkZuzhi = (value: Text): boolean => /^[A-Za-z0-9]{8}-[A-Za-z0-9]$/.test(text(value))
+export const checkOrgCode = (value: Text): boolean => /^[A-Za-z0-9]{8}-[A-Za-z0-9]$/.test(text(value))
 export const checkEmail = (value: Text): boolean => EMAIL_PATTERN.test(text(value))
 
 export type Pattern = RegExp | ((value: string) => boolean)

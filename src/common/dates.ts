@@ -9,7 +9,7 @@ function ms(value: number | string | null | undefined): number | null {
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "2026-05-01 08:30" in local time; "" for a missing or unreadable time. */
-export function getDelivertime(value: number | string | null | undefined): string {
+export function formatDateTime(value: number | string | null | undefined): string {
   const t = ms(value)
   if (t === null) return ''
   const d = new Date(t)
@@ -21,7 +21,7 @@ const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 /** The age of a time: "刚刚", "5分钟前", "3小时前", "2天前", "4周前", "3个月前", "1年前"; "" for a missing time. */
-export function getDateDiff(value: number | string | null | undefined, now: number = Date.now()): string {
+export function formatAge(value: number | string | null | undefined, now: number = Date.now()): string {
   const t = ms(value)
   if (t === null) return ''
   // a time a little ahead of the phone's clock is still "just now"

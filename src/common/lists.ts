@@ -3,7 +3,7 @@
 // (counter − 1) × size; the list never decides it has reached the end.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { isSuccess, type MainReply } from '@/platform/reply'
-import { getSysInfo, getSysInfoPullUp } from './netcheck'
+import { checkNetwork } from './netcheck'
 
 /** Pull-up and pull-down both wait this long, so the caption shows before the rows move. */
 export const PULL_DELAY = 500
@@ -12,7 +12,7 @@ export const PAGE_SIZE = 10
 export type RowKey = string | number
 
 /** One page of rows, as the main server answers it. */
-export type PageLoader<T> = (offset: number, size: number) => Promise<MainReply<T[] | null | undefined> | null | undefined>
+export type PageFetcher<T> = (offset: number, size: number) => Promise<MainReply<T[] | null | undefined> | null | undefined>
 
 /**
  * `covered`: before the network check has passed (the page's loading cover);
@@ -68,7 +68,7 @@ function rowsOf<T>(reply: MainReply<T[] | null | undefined> | null | undefined):
  * A paged list over `fetchPage`. The loader is called anew for every page, so a reload reads
  * the region (or whatever else it asks with) again. Call in setup: timers end with the page.
  */
-export function usePagedList<T>(fetchPage: PageLoader<T>, options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T>): PagedList<T> {
   const size = options.size ?? PAGE_SIZE
   const delay = options.delay ?? PULL_DELAY
   // every first page starts a new generation; a reply of an older one is dropped
@@ -97,7 +97,7 @@ export function usePagedList<T>(fetchPage: PageLoader<T>, options: PagedListOpti
   }) as PagedList<T>
 
   async function start(): Promise<void> {
-    if (getSysInfo() === false) return
+    if (!checkNetwork()) return
     await load()
   }
 
@@ -124,7 +124,7 @@ export function usePagedList<T>(fetchPage: PageLoader<T>, options: PagedListOpti
 
   function pullUp(): void {
     if (list.loadingMore || (list.status !== 'rows' && list.status !== 'empty')) return
-    if (getSysInfoPullUp() === false) return
+    if (!checkNetwork()) return
     list.page += 1
     list.loadingMore = true
     const mine = generation

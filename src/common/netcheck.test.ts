@@ -4,9 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import { waiting } from '@/platform/dialogs'
 import { fakePlatform, mountPage, type FakePlatform } from '@/platform/testing'
 import NetworkPanel from './components/NetworkPanel.vue'
-import { getSysInfo, getSysInfoNet, getSysInfoNull, getSysInfoPro, getSysInfoPullUp, useNetworkPanel, useReloadOnReconnect } from './netcheck'
+import { checkNetwork, showPanelIfOffline, useNetworkPanel, useReloadOnReconnect } from './netcheck'
 import { useProgress } from './progress'
-
 
 // a mounted tab keeps listening to the network until it unmounts
 enableAutoUnmount(afterEach)
@@ -17,22 +16,13 @@ describe('network checks', () => {
 
   it('stops a request when there is no connection and says why', () => {
     p.setNetwork('none')
-    expect(getSysInfo()).toBe(false)
-    expect(getSysInfoPullUp()).toBe(false)
-    expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置', '未连接到网络，请检查网络设置'])
-  })
-
-  it('checks silently when asked to', () => {
-    p.setNetwork('none')
-    expect(getSysInfoNull()).toBe(false)
-    expect(p.toasts()).toEqual([])
+    expect(checkNetwork()).toBe(false)
+    expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置'])
   })
 
   it.each(['unknown', 'wifi', '2g'] as const)('lets the caller go on with a %s connection', (type) => {
     p.setNetwork(type)
-    expect(getSysInfo()).toBeUndefined()
-    expect(getSysInfoNull()).toBeUndefined()
-    expect(getSysInfoPullUp()).toBeUndefined()
+    expect(checkNetwork()).toBe(true)
     expect(p.toasts()).toEqual([])
   })
 
@@ -42,7 +32,7 @@ describe('network checks', () => {
       const progress = useProgress()
       progress.progressbar()
       waiting('加载中...')
-      getSysInfoPro(panel, progress)
+      showPanelIfOffline(panel, progress)
       return () => h('div', [h(NetworkPanel, { panel }), h('i', { class: 'bar' }, String(progress.visible.value))])
     })
     p.setNetwork('none')
@@ -55,9 +45,9 @@ describe('network checks', () => {
   it('online, hides a panel that an earlier check showed', () => {
     const panel = useNetworkPanel()
     p.setNetwork('none')
-    getSysInfoNet(panel)
+    showPanelIfOffline(panel)
     p.setNetwork('4g')
-    getSysInfoNet(panel)
+    showPanelIfOffline(panel)
     expect(panel.visible.value).toBe(false)
   })
 })
@@ -69,8 +59,8 @@ describe('reload of a tab on reconnection', () => {
   const Tab = defineComponent({
     props: { loaded: Boolean },
     setup(props) {
-      const dataLoadComplet = ref(props.loaded)
-      useReloadOnReconnect(dataLoadComplet)
+      const slidesLoaded = ref(props.loaded)
+      useReloadOnReconnect(slidesLoaded)
       return () => h('div')
     },
   })

@@ -3,7 +3,7 @@ import { useGeocoder } from '@/platform/geocoder'
 import { GeolocationError, useLocator, type RawFix } from '@/platform/geolocation'
 import { pageStorage, useMemoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
-import { RELOCATE_EVERY, choiceShow, positionCity, regionQuery, startRelocation, type RegionRecord } from './region'
+import { RELOCATE_EVERY, listCity, positionCity, regionQuery, startRelocation, type RegionRecord } from './region'
 
 const located = { address: { ...settings.fallbackPosition.address, province: '广东省', city: '广州市' } }
 
@@ -15,7 +15,7 @@ describe('the city of a list', () => {
     ['a chosen region with an empty city', { province: '上海市', city: '' }, located, '石家庄市'],
     ['a position without a city', {}, { address: { city: '' } }, '石家庄市'],
   ])('%s gives %s', (_name, region, position, city) => {
-    expect(choiceShow(region, position).city).toBe(city)
+    expect(listCity(region, position).city).toBe(city)
   })
 })
 
@@ -34,7 +34,7 @@ describe('the city of a list, read from storage', () => {
     useMemoryStorage()
     if (address !== null) pageStorage.setItem('$address', address)
     if (located !== null) pageStorage.setItem('$position', located)
-    expect(choiceShow()).toEqual(expected)
+    expect(listCity()).toEqual(expected)
     expect(regionQuery()).toEqual({ sheng: expected.province, shi: expected.city, qu: '' })
   })
 })

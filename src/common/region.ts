@@ -55,7 +55,7 @@ export function forgetMapCity(): void {
  * empty, without asking the located position); with no region chosen, the located city; else the
  * default region.
  */
-export function choiceShow(region: RegionRecord = readRegion(), position: Partial<PositionRecord> = readPosition()): City {
+export function listCity(region: RegionRecord = readRegion(), position: Partial<PositionRecord> = readPosition()): City {
   const fallback = settings.defaultRegion
   if (Object.keys(region).length > 0) {
     return region.city ? { province: region.province ?? '', city: region.city } : { ...fallback }
@@ -65,7 +65,7 @@ export function choiceShow(region: RegionRecord = readRegion(), position: Partia
 }
 
 /** The region fields of the list requests; every list covers a whole city. */
-export function regionQuery(city: City = choiceShow()): { sheng: string; shi: string; qu: string } {
+export function regionQuery(city: City = listCity()): { sheng: string; shi: string; qu: string } {
   return { sheng: city.province, shi: city.city, qu: '' }
 }
 

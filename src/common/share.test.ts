@@ -4,7 +4,7 @@ import { fakePlatform, fakeShare, flushPromises, mountPage, type FakePlatform, t
 import { dialogState } from '@/platform/dialogs'
 import { pageStorage } from '@/platform/storage'
 import SharePart from './components/SharePart.vue'
-import { emptyShareBlock, shareHref, updateSerivces, useShareMenu, type ShareBlock, type ShareMenu } from './share'
+import { emptyShareBlock, shareHref, loadShareServices, useShareMenu, type ShareBlock, type ShareMenu } from './share'
 
 let p: FakePlatform
 let share: FakeShare
@@ -25,7 +25,7 @@ const store: ShareBlock = {
 
 /** Opens the share sheet and answers it with the button of `title` (or cancels). */
 async function shareThrough(title: string | null, block = store) {
-  const done = shareHref(await updateSerivces(), block)
+  const done = shareHref(await loadShareServices(), block)
   await flushPromises()
   const buttons = dialogState.sheet?.buttons.map((b) => b.title) ?? []
   p.answerSheet(title === null ? -1 : buttons.indexOf(title))
@@ -40,7 +40,7 @@ describe('the share sheet', () => {
     ['WeChat missing as a service', { qq: true }, ['QQ']],
   ])('with %s offers %j under "分享给好友"', async (_name, clients, expected) => {
     share.clients = clients
-    const done = shareHref(await updateSerivces(), store)
+    const done = shareHref(await loadShareServices(), store)
     await flushPromises()
     expect(dialogState.sheet).toMatchObject({ title: '分享给好友', cancel: '取消' })
     expect(dialogState.sheet!.buttons.map((b) => b.title)).toEqual(expected)
@@ -53,7 +53,7 @@ describe('the share sheet', () => {
     ['services without their apps', { weixin: false, qq: false }],
   ])('with %s alerts instead of offering a sheet', async (_name, clients) => {
     share.clients = clients
-    const done = shareHref(await updateSerivces(), store)
+    const done = shareHref(await loadShareServices(), store)
     await flushPromises()
     expect(dialogState.sheet).toBeNull()
     expect(p.dialogs()).toEqual(['alert: 当前环境无法支持分享链接操作!'])

@@ -49,7 +49,7 @@ export const SHARE_SHEET_TITLE = '分享给好友'
 /** The phone's share services by id. */
 export type Shares = Partial<Record<ShareServiceId, ShareService>>
 
-export async function updateSerivces(): Promise<Shares> {
+export async function loadShareServices(): Promise<Shares> {
   const shares: Shares = {}
   for (const service of await getServices()) shares[service.id] = service
   return shares
@@ -102,7 +102,7 @@ export async function shareHref(shares: Shares, block: ShareBlock | undefined): 
  */
 export function useShares(blocks: Record<string, ShareBlock>) {
   let shares: Shares = {}
-  const ready = updateSerivces().then(
+  const ready = loadShareServices().then(
     (s) => { shares = s },
     () => {},
   )
@@ -115,7 +115,6 @@ export function useShares(blocks: Record<string, ShareBlock>) {
 }
 
 export const REPORT_PAGE = '../common/complain.html'
-export const LOGIN_ADDRESS = '../owner/goLogin.html'
 export const NO_STORE_TEXT = '店铺信息加载失败'
 
 export interface ShareMenuOptions {

@@ -6,9 +6,9 @@
 //   <NetworkPanel :panel="store.panel" />  {{ store.record.value?.storetitle }}
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { WaitingHandle } from '@/platform/dialogs'
-import { getSysInfoNet, useNetworkPanel, type NetworkPanel } from './netcheck'
+import { showPanelIfOffline, useNetworkPanel, type NetworkPanel } from './netcheck'
 import type { Result } from './request'
-import { lineWaiting } from './waiting'
+import { loadingDialog } from './waiting'
 
 export type RecordStatus = 'idle' | 'loading' | 'loaded' | 'failed'
 
@@ -56,8 +56,8 @@ export function useRecord<T>(loader: () => Promise<Result<T>>, options: RecordOp
     status.value = 'loading'
     failure.value = ''
     dialog?.close()
-    const shown = (dialog = lineWaiting(panel))
-    if (options.offlinePanel !== false) getSysInfoNet(panel)
+    const shown = (dialog = loadingDialog(panel))
+    if (options.offlinePanel !== false) showPanelIfOffline(panel)
     const answer = await loader()
     if (mine !== generation) return false
     close(shown)

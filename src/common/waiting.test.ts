@@ -5,7 +5,7 @@ import { dialogState } from '@/platform/dialogs'
 import { HttpError, post } from '@/platform/http'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
 import { useNetworkPanel } from './netcheck'
-import { lineWaiting, sendWaiting, useSend, type Send } from './waiting'
+import { loadingDialog, sendingDialog, useSend, type Send } from './waiting'
 
 enableAutoUnmount(afterEach)
 
@@ -18,14 +18,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('loading dialog', () => {
   it('shows in its grey look', () => {
-    lineWaiting()
+    loadingDialog()
     expect(p.waitingTitle()).toBe('加载中...')
     expect(dialogState.waiting?.look).toEqual({ background: 'rgba(100,100,100,0.8)', color: '#ffffff', width: '130px', fontSize: '15px' })
   })
 
   it('closed by a reply at 14 s, never shows the network panel', () => {
     const panel = useNetworkPanel()
-    const dialog = lineWaiting(panel)
+    const dialog = loadingDialog(panel)
     vi.advanceTimersByTime(14_000)
     dialog.close()
     vi.advanceTimersByTime(30_000)
@@ -35,7 +35,7 @@ describe('loading dialog', () => {
 
   it('without a reply by 15 s, closes and shows the network panel once', () => {
     const panel = useNetworkPanel()
-    lineWaiting(panel)
+    loadingDialog(panel)
     vi.advanceTimersByTime(14_999)
     expect(panel.visible.value).toBe(false)
     vi.advanceTimersByTime(1)
@@ -49,9 +49,9 @@ describe('loading dialog', () => {
 
   it('stops its give-up when another dialog takes its place', () => {
     const panel = useNetworkPanel()
-    lineWaiting(panel)
+    loadingDialog(panel)
     vi.advanceTimersByTime(5_000)
-    const other = lineWaiting()
+    const other = loadingDialog()
     vi.advanceTimersByTime(14_000)
     expect(panel.visible.value).toBe(false)
     expect(other.isOpen()).toBe(true)
@@ -60,7 +60,7 @@ describe('loading dialog', () => {
 
 describe('sending dialog', () => {
   it('without a reply by 15 s, closes with the time-out toast once', () => {
-    sendWaiting()
+    sendingDialog()
     expect(p.waitingTitle()).toBe('正在发布中，请稍后...')
     expect(dialogState.waiting?.look).toEqual({ background: 'rgba(90,90,90,1)' })
     vi.advanceTimersByTime(40_000)
@@ -69,7 +69,7 @@ describe('sending dialog', () => {
   })
 
   it('closed by a reply at 14 s, shows no toast', () => {
-    const dialog = sendWaiting()
+    const dialog = sendingDialog()
     vi.advanceTimersByTime(14_000)
     dialog.close()
     vi.advanceTimersByTime(30_000)

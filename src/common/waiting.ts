@@ -2,7 +2,7 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { toast, waiting, type WaitingHandle, type WaitingLook } from '@/platform/dialogs'
 import { HttpError } from '@/platform/http'
-import { getSysInfo, type NetworkPanel } from './netcheck'
+import { checkNetwork, type NetworkPanel } from './netcheck'
 import { usePreventMultipleOpen } from './guard'
 import { isResult } from './request'
 import { LOADING_TITLE, SENDING_TITLE, TIMEOUT_TEXT } from './texts'
@@ -36,7 +36,7 @@ function withGiveUp(dialog: WaitingHandle, giveUp: () => void): WaitingHandle {
 }
 
 /** "加载中..." while a page loads; no reply within 15 s shows the page's network panel. */
-export function lineWaiting(panel?: NetworkPanel): WaitingHandle {
+export function loadingDialog(panel?: NetworkPanel): WaitingHandle {
   return withGiveUp(waiting(LOADING_TITLE, loadingLook), () => {
     if (panel) panel.visible.value = true
   })
@@ -46,7 +46,7 @@ export function lineWaiting(panel?: NetworkPanel): WaitingHandle {
  * "正在发布中，请稍后..." while a form is sent; no reply within 15 s shows the time-out toast. The
  * request itself goes on, and its reply is still handled.
  */
-export function sendWaiting(options: { title?: string; onGiveUp?: () => void } = {}): WaitingHandle {
+export function sendingDialog(options: { title?: string; onGiveUp?: () => void } = {}): WaitingHandle {
   return withGiveUp(waiting(options.title ?? SENDING_TITLE, sendingLook), () => {
     toast(TIMEOUT_TEXT)
     options.onGiveUp?.()
@@ -78,10 +78,10 @@ export function useSend(options: SendOptions = {}): Send {
   const busy = ref(false)
 
   async function run(fn: () => unknown): Promise<boolean> {
-    if (busy.value || getSysInfo() === false || guard()) return false
+    if (busy.value || !checkNetwork() || guard()) return false
     busy.value = true
     let gaveUp = false
-    const dialog = sendWaiting({ title: options.title, onGiveUp: () => { gaveUp = true } })
+    const dialog = sendingDialog({ title: options.title, onGiveUp: () => { gaveUp = true } })
     let ok = false
     try {
       const answer = await fn()

@@ -12,7 +12,7 @@ import { companyIscheck, isCertified, isRefused, personalIscheck, statusAction, 
 import { usePreventMultipleOpen } from '@/common/guard'
 import { accountOf, openLogin } from '@/common/login'
 import { reloadWindows } from './loginFlow'
-import { getSysInfo } from '@/common/netcheck'
+import { checkNetwork } from '@/common/netcheck'
 import { openSide } from '@/common/sideWindow'
 
 export const UNLOAD_REGISTER = 'unloadRegister'
@@ -81,7 +81,7 @@ export function useCertificationStatus(kind: CertificationKind) {
       openLogin(win)
       return
     }
-    if (getSysInfo() === false || guard()) return
+    if (!checkNetwork() || guard()) return
     const action = statusAction(state)
     if (action === 'under-review') toast(UNDER_REVIEW_TEXT)
     else if (action === 'close') win.close()

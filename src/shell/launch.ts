@@ -82,7 +82,7 @@ export function cityArg(arg: unknown): string {
  * The first location: the located position is stored whole; a failure says so and stores the
  * fallback position as if it had been located, so every later reader finds a city.
  */
-export async function getGeocode(): Promise<void> {
+export async function locateFirst(): Promise<void> {
   try {
     storePosition(await currentPosition())
   } catch (e) {
@@ -92,7 +92,7 @@ export async function getGeocode(): Promise<void> {
 }
 
 /** The publication history of a logged-in user as JSON text, or null when there is nothing to show. */
-export async function checkUserid(userid: string): Promise<string | null> {
+export async function publicationHistory(userid: string): Promise<string | null> {
   try {
     const reply = await selectEverIssue({ userid })
     return isSuccess(reply) && reply.data !== null && reply.data !== undefined && String(reply.data) !== '' ? JSON.stringify(reply.data) : null

@@ -11,10 +11,10 @@ import { instantScreen } from '@/common/presets'
 import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 import { changeUserportrait } from './account'
 import { uploadToMain } from '@/common/pictures/upload'
-import { checkpwd } from '@/common/checks'
+import { checkPassword } from '@/common/checks'
 import { accountOf } from '@/common/login'
 import { reloadWindows } from './loginFlow'
-import { getSysInfo } from '@/common/netcheck'
+import { checkNetwork } from '@/common/netcheck'
 
 export const BIRTHDAY_PROMPT = '点击选择生日'
 export const CHANGED_TEXT = '修改成功'
@@ -41,7 +41,7 @@ export function checkPasswordChange(f: PasswordChange): string | undefined {
   if (f.password.length < MIN_PASSWORD) return '密码最短需要 6 个字符'
   if (f.newpassword === '') return '请输入新密码'
   if (f.newpassword.length < MIN_PASSWORD) return '新密码最短需要 6 个字符'
-  if (!checkpwd(f.newpassword)) return '请输入正确格式的密码'
+  if (!checkPassword(f.newpassword)) return '请输入正确格式的密码'
   if (f.confirm === '') return '请确认密码'
   if (f.confirm !== f.newpassword) return '两次密码不一致'
   return undefined
@@ -76,11 +76,10 @@ export function afterProfileChange(settingsWindow: WindowHandle): void {
 
 // ---------- head picture ----------
 
-export const HEAD_WINDOW_ID = 'uploadHead.html'
 export const CROP_PAGE = 'owner/cropper'
 export const HEAD_WIDTH = '150px'
 
-/** What the crop screen needs: a square box over half the picture, answered to "uploadHead.html". */
+/** What the crop screen needs: a square box over half the picture, answered to its opener as a local file. */
 export function headCropExtras(path: string, change: 'cem' | 'open'): Record<string, string> {
   return { path: localAddress(path), change, listNum: 'uploadHead', para: '1*1*0.5' }
 }
@@ -158,7 +157,7 @@ export function useHeadPicture() {
 
   /** "确认上传": disabled from the tap until the last reply; offline nothing is sent. */
   async function upload(): Promise<void> {
-    if (busy.value || !picUrl.value || getSysInfo() === false) return
+    if (busy.value || !picUrl.value || !checkNetwork()) return
     busy.value = true
     const dialog = uploadWaiting()
     let saved = false

@@ -2,7 +2,7 @@
 // picture back as a local file; for every other use it compresses it by size, uploads it to the
 // courier service and answers the opener with the address, tagged as the opener asked.
 import { onMounted, onUnmounted, reactive, ref, shallowRef } from 'vue'
-import { currentWindow, findWindow, fire } from '@/platform/runtime'
+import { currentWindow, fire } from '@/platform/runtime'
 import { toast } from '@/platform/dialogs'
 import { compressImage } from '@/platform/compress'
 import { mountCropWidget, type CropBox, type CropWidget } from '@/platform/crop'
@@ -13,8 +13,7 @@ import { clipOf, cropUploadSize, parsePara } from './grades'
 import { uploadWaiting } from './uploadWaiting'
 import { uploadFailedText } from '@/common/texts'
 
-/** The head-picture screen is opened through a link, so its id is the link's address. */
-export const HEAD_WINDOW_IDS = ['uploadHead.html', 'uploadHead']
+/** The tag of the head picture, which is answered as a local file and not uploaded. */
 export const HEAD_LIST_NUM = 'uploadHead'
 
 export function useCropScreen() {
@@ -59,8 +58,8 @@ export function useCropScreen() {
     const clip = await compressImage({ src: copy, dst: newPath('_doc/upload/F_cutOut_'), clip: clipOf(b) }).catch(() => null)
     if (!clip) return false
     if (listNum === HEAD_LIST_NUM) {
-      // the head-picture screen compresses and uploads the cut picture itself
-      const head = HEAD_WINDOW_IDS.map(findWindow).find((w) => w) ?? null
+      // the head-picture screen, which opened this one, compresses and uploads the cut picture itself
+      const head = win.opener()
       if (head) fire(head, 'newsId', { urlPath: clip.path })
       else discardFile(clip.path)
       return true

@@ -12,7 +12,7 @@ import { openPicturePreview } from './preview'
 import { uploadWaiting } from './uploadWaiting'
 import { licenceWidth } from './grades'
 import { deleteUploaded, uploadToMain } from './upload'
-import { getSysInfo } from '@/common/netcheck'
+import { checkNetwork } from '@/common/netcheck'
 import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 
 /** The document slots of the certification forms. */
@@ -39,7 +39,7 @@ export function useLicencePictures(slots: LicenceSlot[]) {
       return
     }
     // offline it only warns: the upload is tried all the same
-    getSysInfo()
+    checkNetwork()
     const shown = uploadWaiting()
     const reply = await uploadToMain('upload', shrunk).finally(() => discardFile(shrunk))
     if (!reply.ok) {

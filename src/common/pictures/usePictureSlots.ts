@@ -10,7 +10,7 @@ import { actionSheet, alert, toast, type WaitingHandle } from '@/platform/dialog
 import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
 import { compressImage } from '@/platform/compress'
 import { discardFile, newPath, type DocFile } from '@/platform/files'
-import { getSysInfo } from '@/common/netcheck'
+import { checkNetwork } from '@/common/netcheck'
 import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 import { deleteUploaded, uploadPic, type Uploaded } from './upload'
 import { slotWidth } from './grades'
@@ -181,7 +181,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
       let settled: Promise<unknown> = derivedRuns
       if (mainPath) {
         // offline it only warns: the upload is tried all the same
-        getSysInfo()
+        checkNetwork()
         shown = uploadWaiting()
         uploaded = await send(mainPath)
         const slot = findSlot(lists, id)

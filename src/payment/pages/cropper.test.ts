@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePictures, fakePlatform, flushPromises, mountPage, type FakePictures, type FakePlatform } from '@/platform/testing'
 import { fileExists, writeFile } from '@/platform/files'
 import type { CropBox } from '@/platform/crop'
+import type { WindowHandle } from '@/platform/runtime'
 import OwnerCropper from './owner/cropper.vue'
 import SupplyCropper from './supply/cropper.vue'
 
@@ -21,8 +22,8 @@ beforeEach(async () => {
   p.server.on(COURIER, { code: 200, data: URL1 })
 })
 
-async function open(extras: Record<string, unknown>, page = SupplyCropper) {
-  const form = p.runtime.openWindow('supply/sendShopDaily', { id: 'sendShopDaily' })
+async function open(extras: Record<string, unknown>, page = SupplyCropper, opener?: WindowHandle) {
+  const form = opener ?? p.runtime.openWindow('supply/sendShopDaily', { id: 'sendShopDaily' })
   const mounted = await mountPage(page, { page: 'supply/cropper', id: 'cropper', extras: { path: `file:///${PICTURE}`, para: '1*1*1', ...extras }, opener: form })
   await flushPromises()
   // the working copy is on screen: the widget goes over it
@@ -149,10 +150,10 @@ describe('the crop screen', () => {
 })
 
 describe('the head-picture crop', () => {
-  it.each(['uploadHead.html', 'uploadHead'])('hands the cut picture to the window %s as a local file and uploads nothing', async (id) => {
-    const head = p.runtime.openWindow('owner/uploadHead', { id })
-    const screen = await open({ listNum: 'uploadHead', para: '1*1*0.5' }, OwnerCropper)
-    const { wrapper, window, form } = screen
+  it('answers its opener, the head-picture screen, with the cut picture as a local file and uploads nothing', async () => {
+    const head = p.runtime.openWindow('owner/uploadHead', { id: 'uploadHead.html' })
+    const screen = await open({ listNum: 'uploadHead', para: '1*1*0.5' }, OwnerCropper, head)
+    const { wrapper, window } = screen
     expect(wrapper.find('.confirm').text()).toBe('确定')
     pics.croppers[0].emit(BOX)
     await confirm(screen)
@@ -165,8 +166,10 @@ describe('the head-picture crop', () => {
   })
 
   it('closes without an event when the head-picture screen is gone', async () => {
-    const screen = await open({ listNum: 'uploadHead', para: '1*1*0.5' }, OwnerCropper)
-    const { wrapper, window, form } = screen
+    const head = p.runtime.openWindow('owner/uploadHead', { id: 'uploadHead.html' })
+    const screen = await open({ listNum: 'uploadHead', para: '1*1*0.5' }, OwnerCropper, head)
+    const { window } = screen
+    head.close()
     pics.croppers[0].emit(BOX)
     await confirm(screen)
     expect(p.runtime.fired).toEqual([])

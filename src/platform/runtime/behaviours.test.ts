@@ -142,6 +142,16 @@ const behaviours: Array<[string, (s: Subject) => Promise<void>]> = [
     },
   ],
   [
+    'a window’s opener is none once the opener has gone',
+    async ({ rt }) => {
+      const opener = rt.openWindow(PAGE, { id: 'a' })
+      const w = rt.openWindow(PAGE, { id: 'b' }, opener)
+      expect(w.opener()).toBe(opener)
+      opener.close('none')
+      expect(w.opener()).toBeNull()
+    },
+  ],
+  [
     'a reload keeps the id and extras, forgets the old instance and holds deliveries for the new one',
     async ({ rt, mount }) => {
       const w = rt.openWindow(PAGE, { id: 'w', extras: { data: '7' } })

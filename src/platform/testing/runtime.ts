@@ -80,7 +80,8 @@ export class FakeRuntime implements Runtime {
       setStyle(style) { w.style = { ...w.style, ...style }; w.log.push(`style ${JSON.stringify(style)}`) },
       setTitleBar(bar) { w.log.push(`titleBar ${JSON.stringify(bar)}`) },
       append(child) { w.log.push(`append ${child.id}`); childrenOf.set(child, w) },
-      opener: () => from,
+      // as the host: an opener that has gone is none
+      opener: () => (from?.isAlive() ? from : null),
       parent: () => childrenOf.get(w) ?? null,
       children: () => runtime.windows.filter((c) => childrenOf.get(c) === w),
       isVisible: () => w.alive && w.visible,

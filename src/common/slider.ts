@@ -1,7 +1,7 @@
 // The banner sliders (the tabs', the group-buy list's): the server picks the slides, and each slide
 // record says how its link opens. Links are built as data for `AppLink`, never as markup.
-import { placeholderPicture } from '@/data/pictures'
 import type { MainReply } from '@/platform/reply'
+import { placeholderPicture } from '@/data/pictures'
 import type { LinkAttrs, LinkKind } from './links'
 import { request } from './request'
 

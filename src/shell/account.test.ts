@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, type FakePlatform } from '@/platform/testing'
 import { pageStorage } from '@/platform/storage'
-import { TABS } from './launch'
 import { LOAD_FAILED_TEXT } from '@/common/texts'
 import type { Result } from '@/common/request'
+import { TABS } from './launch'
 import * as account from './account'
 
 let p: FakePlatform

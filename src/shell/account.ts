@@ -7,10 +7,10 @@
 // `{ ok: false, text }` with the text to show; `useSend` shows it and enables its button again.
 import { findWindow } from '@/platform/runtime'
 import { readJSON, writeJSON } from '@/platform/storage'
+import type { FailureField, MainReply } from '@/platform/reply'
 import { STATE_KEY, type LoginState } from '@/common/login'
 import { failure, request, type Result } from '@/common/request'
 import { LOAD_FAILED_TEXT } from '@/common/texts'
-import type { FailureField, MainReply } from '@/platform/reply'
 import { TABS } from './launch'
 import { checkCodeRequest, checkLogin, checkRegister } from './accountChecks'
 import * as user from './api/user'

@@ -1,8 +1,8 @@
 // Personal and company certification: the states the status screens show, the checks of the two
 // forms in their fixed order, the records they send, and the size grades of their pictures.
 import { checkIdNumber, checkName, checkCreditCode, checkOrgCode } from '@/common/checks'
-import type { CompanyArgs, PersonalArgs } from './account'
 import type { LicenceSlot, Licences } from '@/common/pictures/useLicencePictures'
+import type { CompanyArgs, PersonalArgs } from './account'
 import type { Id } from './api/user'
 
 export type { LicenceSlot, Licences }

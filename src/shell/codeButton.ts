@@ -2,11 +2,11 @@
 // its checks and guard, and the countdown it starts. Call in setup.
 import { computed, reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
+import { LOADING_TITLE } from '@/common/texts'
+import { useSend } from '@/common/waiting'
 import { CODE_SENT_TEXT, requestCode } from './account'
 import { checkCodeRequest } from './accountChecks'
 import { useCodeCountdown } from './countdown'
-import { LOADING_TITLE } from '@/common/texts'
-import { useSend } from '@/common/waiting'
 
 export interface CodeButton {
   readonly text: string

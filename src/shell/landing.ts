@@ -2,11 +2,11 @@
 // whose HTML the server supplies.
 import { isTrustedAddress } from '@/platform/updater'
 import { openWindow, resolvePage, type WindowHandle } from '@/platform/runtime'
-import type { SlideRecord } from './api/webpage'
 import { prevent_multiple_open } from '@/common/guard'
 import { openLink, type LinkAttrs, type LinkKind } from '@/common/links'
 import { isLoggedIn, openLogin } from '@/common/login'
 import { plainScreen } from '@/common/presets'
+import type { SlideRecord } from './api/webpage'
 
 export interface BrowserTarget {
   address: string

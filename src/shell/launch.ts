@@ -5,9 +5,9 @@ import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
 import { settings } from '@/settings'
 import type { SlideLoader } from '@/common/slider'
+import { storePosition } from '@/common/region'
 import { selectEverIssue } from './api/user'
 import { selectPageByType, type SlideType } from './api/webpage'
-import { storePosition } from '@/common/region'
 
 export const LAUNCH_FLAG = 'lauchFlag'
 

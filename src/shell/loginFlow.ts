@@ -3,8 +3,8 @@
 import { toast } from '@/platform/dialogs'
 import { findWindow, launchWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { plainScreen } from '@/common/presets'
-import { TABS } from './launch'
 import { LOGIN_PAGE } from '@/common/login'
+import { TABS } from './launch'
 
 /** The 活动 and 我的 tabs, which show the login state. */
 export const LOGIN_RELOADS = [TABS[1].id, TABS[3].id]

@@ -2,11 +2,11 @@
 // and the wallet entry that only a certified user passes.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
-import type { UserRecord } from './api/user'
 import { prevent_multiple_open } from '@/common/guard'
 import { instantScreen, plainScreen } from '@/common/presets'
 import type { LinkAttrs, LinkKind } from '@/common/links'
 import { openLogin } from '@/common/login'
+import type { UserRecord } from './api/user'
 
 /** Membership badge by `vip`; 体验会员 in the account tables reads 普通会员 here. */
 export const VIP_BADGES: Readonly<Record<number, string>> = { 1: '钻石会员', 2: '金牌会员', 3: '银牌会员', 4: '普通会员' }

@@ -9,16 +9,16 @@ import { currentWindow, onEvent, openWindow, type WindowHandle } from '@/platfor
 import { uploadWaiting } from '@/common/pictures/uploadWaiting'
 import { instantScreen } from '@/common/presets'
 import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
-import { changeUserportrait } from './account'
 import { uploadToMain } from '@/common/pictures/upload'
 import { checkPassword } from '@/common/checks'
 import { accountOf } from '@/common/login'
-import { reloadWindows } from './loginFlow'
 import { checkNetwork } from '@/common/netcheck'
+import { changeUserportrait } from './account'
+import { MIN_PASSWORD } from './accountChecks'
+import { reloadWindows } from './loginFlow'
 
 export const BIRTHDAY_PROMPT = '点击选择生日'
 export const CHANGED_TEXT = '修改成功'
-export const MIN_PASSWORD = 6
 
 export function checkNicknameChange(usernickname: string): string | undefined {
   return usernickname === '' ? '请输入您的昵称' : undefined

@@ -8,10 +8,10 @@ import { compressImage } from '@/platform/compress'
 import { mountCropWidget, type CropBox, type CropWidget } from '@/platform/crop'
 import { discardFile, fileUrl, newPath, readFile } from '@/platform/files'
 import { readOrientation, UPRIGHT } from '@/platform/orientation'
+import { uploadFailedText } from '@/common/texts'
 import { uploadPic } from './upload'
 import { clipOf, cropUploadSize, parsePara } from './grades'
 import { uploadWaiting } from './uploadWaiting'
-import { uploadFailedText } from '@/common/texts'
 
 /** The tag of the head picture, which is answered as a local file and not uploaded. */
 export const HEAD_LIST_NUM = 'uploadHead'

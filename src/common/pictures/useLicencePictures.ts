@@ -3,25 +3,23 @@
 // the preview, whose delete event empties the slot again. Call in a page's setup:
 //   const pictures = useLicencePictures(['lic1', 'lic2', 'lic3'])
 import { reactive } from 'vue'
-import { actionSheet, alert, toast } from '@/platform/dialogs'
-import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
+import { alert, toast } from '@/platform/dialogs'
 import { compressImage } from '@/platform/compress'
 import { discardFile, newPath, type DocFile } from '@/platform/files'
 import { currentWindow, onEvent } from '@/platform/runtime'
+import { checkNetwork } from '@/common/netcheck'
+import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 import { openPicturePreview } from './preview'
 import { uploadWaiting } from './uploadWaiting'
 import { licenceWidth } from './grades'
+import { askPictureSource, takePicture, type PictureSource } from './take'
 import { deleteUploaded, uploadToMain } from './upload'
-import { checkNetwork } from '@/common/netcheck'
-import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 
 /** The document slots of the certification forms. */
 export type LicenceSlot = 'lic1' | 'lic2' | 'lic3'
 
 /** Uploaded addresses by slot; an empty or missing one is an empty slot. */
 export type Licences = Partial<Record<LicenceSlot, string>>
-
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
 export function useLicencePictures(slots: LicenceSlot[]) {
   const win = currentWindow()
@@ -51,15 +49,8 @@ export function useLicencePictures(slots: LicenceSlot[]) {
     setTimeout(() => shown.close(), 100)
   }
 
-  async function take(slot: LicenceSlot, from: 'camera' | 'gallery'): Promise<void> {
-    let picture: DocFile | null
-    try {
-      picture = from === 'camera' ? await capturePicture() : await pickPicture()
-    } catch (e) {
-      if (from === 'gallery') toast(`读取相册错误：${message(e)}`)
-      else toast(e instanceof PictureError && e.stage === 'read' ? `读取拍照文件错误：${message(e)}` : `错误${message(e)}`)
-      return
-    }
+  async function take(slot: LicenceSlot, from: PictureSource): Promise<void> {
+    const picture = await takePicture(from)
     if (!picture) return
     working.add(slot)
     try {
@@ -77,9 +68,8 @@ export function useLicencePictures(slots: LicenceSlot[]) {
       openPicturePreview(win, addresses[slot], slot)
       return
     }
-    const choice = await actionSheet({ title: '选择上传照片', cancel: '取消', buttons: [{ title: '拍照' }, { title: '从手机相册选择' }] })
-    if (choice === 0) await take(slot, 'camera')
-    else if (choice === 1) await take(slot, 'gallery')
+    const from = await askPictureSource('选择上传照片')
+    if (from) await take(slot, from)
   }
 
   function remove(payload: Record<string, unknown>): void {

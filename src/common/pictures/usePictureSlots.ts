@@ -6,8 +6,7 @@
 //   <picture-slot-list :slots="pictures" list="uploadDoubleModel1" />
 import { computed, onUnmounted, reactive, ref } from 'vue'
 import { currentWindow, onEvent } from '@/platform/runtime'
-import { actionSheet, alert, toast, type WaitingHandle } from '@/platform/dialogs'
-import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
+import { alert, toast, type WaitingHandle } from '@/platform/dialogs'
 import { compressImage } from '@/platform/compress'
 import { discardFile, newPath, type DocFile } from '@/platform/files'
 import { checkNetwork } from '@/common/netcheck'
@@ -15,6 +14,7 @@ import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
 import { deleteUploaded, uploadPic, type Uploaded } from './upload'
 import { slotWidth } from './grades'
 import { openPicturePreview } from './preview'
+import { askPictureSource, takePicture } from './take'
 import { uploadWaiting } from './uploadWaiting'
 import {
   DERIVED,
@@ -215,33 +215,10 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     }
   }
 
-  async function appendByCamera(id: string, listSize: number | null): Promise<void> {
-    let picture: DocFile | null
-    try {
-      picture = await capturePicture()
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e)
-      toast(e instanceof PictureError && e.stage === 'read' ? `读取拍照文件错误：${message}` : `错误${message}`)
-      return
-    }
-    if (picture) await appendFile(picture, id, listSize)
-  }
-
-  async function appendByGallery(id: string, listSize: number | null): Promise<void> {
-    let picture: DocFile | null
-    try {
-      picture = await pickPicture()
-    } catch (e) {
-      toast(`读取相册错误：${e instanceof Error ? e.message : String(e)}`)
-      return
-    }
-    if (picture) await appendFile(picture, id, listSize)
-  }
-
   async function openCameraGallery(id: string, listSize: number | null): Promise<void> {
-    const choice = await actionSheet({ title: '上传照片', cancel: '取消', buttons: [{ title: '拍照' }, { title: '从手机相册选择' }] })
-    if (choice === 0) await appendByCamera(id, listSize)
-    else if (choice === 1) await appendByGallery(id, listSize)
+    const from = await askPictureSource('上传照片')
+    const picture = from ? await takePicture(from) : null
+    if (picture) await appendFile(picture, id, listSize)
   }
 
   /** A tap on a slot: the preview for a picture, the camera or the gallery for an empty slot. */

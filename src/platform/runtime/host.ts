@@ -1,8 +1,8 @@
 // The window stack behind the runtime API: one record per window, drawn by Host.vue.
 import { markRaw, reactive, shallowReactive } from 'vue'
+import { settings } from '@/settings'
 import { copyData } from '../copyData'
 import { createChannel, windowContext, type Channel } from './channel'
-import { settings } from '@/settings'
 import { closeTopSheet } from './backStack'
 import { hasPage } from './registry'
 import type {

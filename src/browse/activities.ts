@@ -1,10 +1,9 @@
 // The four activity kinds of a city: what each asks the server, the key of its rows, and the texts
 // and link of a row. The home tab's sections and the list pages both build their rows from here.
-import { placeholderPicture } from '@/data/pictures'
 import type { MainReply } from '@/platform/reply'
-import { getDateDiff, getDelivertime } from '@/shell/dates'
-import type { PageLoader } from '@/shell/lists'
-import { choiceShow, regionQuery } from '@/shell/region'
+import { formatAge, formatDateTime } from '@/common/dates'
+import type { PageFetcher } from '@/common/lists'
+import { listCity, regionQuery } from '@/common/region'
 import { selectByCoordinate, selectPromotion, type CityActivityRow, type PromotionRow } from './api/activity'
 import { starstop, type RegionPageFields } from './api/paging'
 import { selectByshi as selectDiscounts, type StorediscountRecord } from './api/storediscount'
@@ -13,9 +12,6 @@ import { selectByshi as selectFeatures, type StorefeatureRecord } from './api/st
 export type ActivityKind = 'shop' | 'city' | 'daily' | 'feature'
 
 export const EMPTY_CITY_TEXT = '该城市暂未活动'
-
-/** The banners' own wide placeholder, so a banner keeps its shape until its picture comes. */
-export const BANNER_PLACEHOLDER = placeholderPicture('', 750, 200, '#eef3f7')
 
 /** A row as drawn: the detail it opens is named from the app's root. */
 export interface ActivityRowView {
@@ -61,8 +57,8 @@ const city: KindSpec<CityActivityRow> = {
     key: text(r.activityid),
     picture: text(r.listimage),
     title: text(r.activityname),
-    lines: [`活动时间：${getDelivertime(r.startime)}~${getDelivertime(r.endtime)}`, `活动地址：${text(r.site)}`],
-    age: getDateDiff(r.createtime),
+    lines: [`活动时间：${formatDateTime(r.startime)}~${formatDateTime(r.endtime)}`, `活动地址：${text(r.site)}`],
+    age: formatAge(r.createtime),
     link: { page: 'huodong/listdetail', data: text(r.activityid), title: '活动详情', transparent: false, button: 'null' },
   }),
   page: 'huodong/activityCity',
@@ -106,11 +102,11 @@ export const ACTIVITY_KINDS: Record<ActivityKind, KindSpec<any>> = { shop, city,
  * Pages of one kind for the list city. The city is read with the first page and kept for the
  * pages after it, so one list never mixes two cities.
  */
-export function activityLoader(kind: ActivityKind): PageLoader<unknown> {
+export function activityLoader(kind: ActivityKind): PageFetcher<unknown> {
   const spec = ACTIVITY_KINDS[kind]
-  let place = choiceShow()
+  let place = listCity()
   return (offset, size) => {
-    if (offset === 0) place = choiceShow()
+    if (offset === 0) place = listCity()
     return spec.fetch({ ...regionQuery(place), starstop: starstop(offset, size) })
   }
 }

@@ -19,3 +19,6 @@ export function placeholderPicture(label = '', width = 400, height = 300, backgr
 
 /** Shown while a row's picture loads. */
 export const LOADING_PICTURE = placeholderPicture('Tavirel', 200, 200, '#eef3f7')
+
+/** The banners' own wide placeholder, so a banner keeps its shape until its picture comes. */
+export const BANNER_PLACEHOLDER = placeholderPicture('', 750, 200, '#eef3f7')

@@ -190,6 +190,11 @@ export async function removeFile(address: string): Promise<void> {
   await (await current()).remove(path)
 }
 
+/** Lets go of a local file nobody needs any more (an empty path is none); a failure changes nothing worth telling. */
+export function discardFile(address: string | null | undefined): void {
+  if (address) removeFile(address).catch(() => {})
+}
+
 /** The files directly inside a folder of the documents folder ("_doc/upload"); none when it does not exist. */
 export async function listFiles(dir: string): Promise<ListedFile[]> {
   const path = docPath(dir)

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, type FakePlatform } from '@/platform/testing'
 import { pageStorage } from '@/platform/storage'
+import { LOAD_FAILED_TEXT } from '@/common/texts'
+import type { Result } from '@/common/request'
 import { TABS } from './launch'
-import { app, FAILED_TEXT, type Callback } from './account'
-import type { CodeCountdown } from './countdown'
+import * as account from './account'
 
 let p: FakePlatform
 beforeEach(() => {
@@ -12,7 +13,7 @@ beforeEach(() => {
 
 const record = (userid: number, more: Record<string, unknown> = {}) => ({ userid, usernickname: `用户${userid}`, phone: '13800000001', vip: 0, ischeck: 0, ...more })
 const stored = () => pageStorage.getItem('$state')
-const account = () => JSON.parse(stored() ?? '{}').account
+const held = () => JSON.parse(stored() ?? '{}').account
 // both fields filled, so a test sees which one an operation reads
 const refusal = { code: 0, data: null, message: 'message的文字', msg: 'msg的文字' }
 const unreadable = [
@@ -21,123 +22,79 @@ const unreadable = [
   ['an accepted reply without a record', { code: 1, data: null }],
 ] as const
 
-/** Operations that answer a refusal through the callback. */
-const calledBack: Array<[string, (cb: Callback) => Promise<boolean>, string, 'message' | 'msg']> = [
-  ['login', (cb) => app.login({ phone: '13800000001', password: 'tavirel123' }, cb), '/stall/user/passwordlogin', 'message'],
-  ['reg', (cb) => app.reg({ nickname: '新用户', password: 'abc.123', phone: '19912345678', registerCode: '1234' }, cb), '/stall/user/register', 'message'],
-  ['personalCertification', (cb) => app.personalCertification({ userid: 7, username: '张三' }, cb), '/stall/user/approve', 'msg'],
-  ['enterpriseCertification', (cb) => app.enterpriseCertification({ userid: 7, companyname: '某公司' }, cb), '/stall/user/companyapprove', 'msg'],
-  ['changeUserportrait', (cb) => app.changeUserportrait({ userid: 7, path: 'http://x.test/head.jpg' }, cb), '/stall/upload/updateUserportrait', 'msg'],
+/** The operations that store the user record of an accepted reply, with the field of their failure text. */
+const storing: Array<[string, () => Promise<Result<unknown>>, string, 'message' | 'msg']> = [
+  ['login', () => account.login({ phone: '13800000001', password: 'tavirel123' }), '/stall/user/passwordlogin', 'message'],
+  ['register', () => account.register({ nickname: '新用户', password: 'abc.123', phone: '19912345678', registerCode: '1234' }), '/stall/user/register', 'message'],
+  ['personalCertification', () => account.personalCertification({ userid: 7, username: '张三' }), '/stall/user/approve', 'msg'],
+  ['enterpriseCertification', () => account.enterpriseCertification({ userid: 7, companyname: '某公司' }), '/stall/user/companyapprove', 'msg'],
+  ['changeUserportrait', () => account.changeUserportrait({ userid: 7, path: 'http://x.test/head.jpg' }), '/stall/upload/updateUserportrait', 'msg'],
+  ['changeNickname', () => account.changeNickname({ usernickname: '新昵称', userid: 7 }), '/stall/user/complete', 'message'],
+  ['changeBirthday', () => account.changeBirthday({ birthday: '1990-01-01', userid: 7 }), '/stall/user/complete', 'message'],
+  ['changeUsersex', () => account.changeUsersex({ usersex: '女', userid: 7 }), '/stall/user/complete', 'message'],
+  ['changeUserBusiness', () => account.changeUserBusiness({ userid: 7, picture: [] }), '/stall/user/complete', 'message'],
+  ['reloadUserMsg', () => account.reloadUserMsg({ userid: 7 }), '/stall/user/selectuser', 'message'],
+  ['changePassword', () => account.changePassword({ phone: '13800000001', password: 'old-pass', newpassword: 'new.pass' }), '/stall/user/updatepassword', 'message'],
 ]
-
-/** Operations that toast a refusal themselves and never call back. */
-const toasting: Array<[string, (cb: Callback) => Promise<boolean>, string]> = [
-  ['changeNickname', (cb) => app.changeNickname({ usernickname: '新昵称', userid: 7 }, cb), '/stall/user/complete'],
-  ['changeBirthday', (cb) => app.changeBirthday({ birthday: '1990-01-01', userid: 7 }, cb), '/stall/user/complete'],
-  ['changeUsersex', (cb) => app.changeUsersex({ usersex: '女', userid: 7 }, cb), '/stall/user/complete'],
-  ['changeUserBusiness', (cb) => app.changeUserBusiness({ userid: 7, picture: [] }, cb), '/stall/user/complete'],
-  ['reloadUserMsg', (cb) => app.reloadUserMsg({ userid: 7 }, cb), '/stall/user/selectuser'],
-  ['changePassword', (cb) => app.changePassword({ phone: '13800000001', password: 'old-pass', newpassword: 'new.pass' }, cb), '/stall/user/updatepassword'],
-]
-
-const all = [...calledBack.map(([name, run, path]) => [name, run, path] as const), ...toasting]
 
 describe('an accepted reply', () => {
-  it.each(all)('%s stores the record as the account before it calls back', async (_, run, path) => {
+  it.each(storing)('%s stores the record as the account before it answers with it', async (_, run, path) => {
     pageStorage.setItem('$state', JSON.stringify({ account: record(1) }))
-    p.server.on(path, { code: 1, data: record(7, { usernickname: '新昵称' }) })
-    let seen: unknown = 'not called'
-    const ok = await run((text) => {
-      seen = { text, account: account() }
-    })
-    expect(ok).toBe(true)
-    expect(seen).toEqual({ text: undefined, account: record(7, { usernickname: '新昵称' }) })
+    p.server.on(path, { code: '1', data: record(7, { usernickname: '新昵称' }) })
+    expect(await run()).toEqual({ ok: true, data: record(7, { usernickname: '新昵称' }) })
+    expect(held()).toEqual(record(7, { usernickname: '新昵称' }))
     expect(p.toasts()).toEqual([])
-  })
-
-  it.each(all)('%s stores the record without a callback too', async (name, _, path) => {
-    p.server.on(path, { code: '1', data: record(7) })
-    const op = app[name as keyof typeof app] as (a: Record<string, unknown>) => Promise<boolean>
-    await op({ userid: 7, phone: '13800000001', password: 'tavirel123', nickname: '新用户', registerCode: '1234' })
-    expect(account()).toEqual(record(7))
   })
 
   it('keeps fields no screen reads, as the server sent them', async () => {
     const whole = record(7, { sheng: '河北省', prints: [{ printid: 1, print: 'http://x.test/p.jpg' }], somethingNew: { a: 1 } })
     p.server.on('/stall/user/passwordlogin', { code: 1, data: whole })
-    await app.login({ phone: '13800000001', password: 'tavirel123' })
-    expect(account()).toEqual(whole)
+    await account.login({ phone: '13800000001', password: 'tavirel123' })
+    expect(held()).toEqual(whole)
   })
 })
 
 describe('a refusal', () => {
-  it.each(calledBack)('%s calls back with the reply’s text and leaves the login state', async (_, run, path, field) => {
+  it.each(storing)('%s answers with the reply’s text and leaves the login state', async (_, run, path, field) => {
     pageStorage.setItem('$state', JSON.stringify({ account: record(1) }))
     p.server.on(path, refusal)
-    const cb = vi.fn()
-    expect(await run(cb)).toBe(false)
-    expect(cb).toHaveBeenCalledWith(refusal[field])
-    expect(account()).toEqual(record(1))
-  })
-
-  it.each(toasting)('%s toasts `message` itself, never calls back and leaves the login state', async (_, run, path) => {
-    pageStorage.setItem('$state', JSON.stringify({ account: record(1) }))
-    p.server.on(path, refusal)
-    const cb = vi.fn()
-    expect(await run(cb)).toBe(false)
-    expect(p.toasts()).toEqual(['message的文字'])
-    expect(cb).not.toHaveBeenCalled()
-    expect(account()).toEqual(record(1))
+    expect(await run()).toEqual({ ok: false, text: refusal[field] })
+    expect(held()).toEqual(record(1))
+    expect(p.toasts()).toEqual([])
   })
 
   it('without its text falls back to the unreadable-reply text', async () => {
     p.server.on('/stall/user/passwordlogin', { code: 0, data: null })
-    const cb = vi.fn()
-    await app.login({ phone: '13800000001', password: 'tavirel123' }, cb)
-    expect(cb).toHaveBeenCalledWith(FAILED_TEXT)
+    expect(await account.login({ phone: '13800000001', password: 'tavirel123' })).toEqual({ ok: false, text: LOAD_FAILED_TEXT })
   })
 })
 
-describe('a request without a readable reply tells the user and changes nothing', () => {
-  it.each(unreadable)('%s: the callback gets "数据加载失败"', async (_, reply) => {
-    for (const [, run, path] of calledBack) {
+describe('a request without a readable reply answers "数据加载失败" and changes nothing', () => {
+  it.each(unreadable)('%s', async (_, reply) => {
+    for (const [, run, path] of storing) {
       p.server.on(path, reply)
-      const cb = vi.fn()
-      expect(await run(cb)).toBe(false)
-      expect(cb).toHaveBeenCalledWith(FAILED_TEXT)
+      expect(await run()).toEqual({ ok: false, text: LOAD_FAILED_TEXT })
     }
-    expect(stored()).toBeNull()
-  })
-
-  it.each(unreadable)('%s: the toasting operations toast "数据加载失败"', async (_, reply) => {
-    for (const [, run, path] of toasting) {
-      p.server.on(path, reply)
-      await run(vi.fn())
-    }
-    expect(p.toasts()).toEqual(toasting.map(() => FAILED_TEXT))
     expect(stored()).toBeNull()
   })
 })
 
 describe('checks before sending', () => {
   it.each([
-    ['login with a bad phone', () => app.login({ phone: '12800000001', password: 'tavirel123' }, cb), '请输入正确格式的手机号'],
-    ['login with a missing password', () => app.login({ phone: '13800000001' }, cb), '密码最短为 6 个字符'],
-    ['a code for no phone', () => app.phoneReg({}, cb), '请输入手机号'],
-    ['registration without a code', () => app.reg({ nickname: '新用户', password: 'abc123', phone: '13800000001' }, cb), '请输入正确的验证码'],
-  ])('%s calls back with its text and sends nothing', async (_, run, text) => {
-    await run()
-    expect(cb).toHaveBeenCalledWith(text)
+    ['login with a bad phone', () => account.login({ phone: '12800000001', password: 'tavirel123' }), '请输入正确格式的手机号'],
+    ['login with a missing password', () => account.login({ phone: '13800000001' }), '密码最短为 6 个字符'],
+    ['a code for no phone', () => account.requestCode({}), '请输入手机号'],
+    ['registration without a code', () => account.register({ nickname: '新用户', password: 'abc123', phone: '13800000001' }), '请输入正确的验证码'],
+  ])('%s answers with its text and sends nothing', async (_, run, text) => {
+    expect(await run()).toEqual({ ok: false, text })
     expect(p.server.calls).toEqual([])
   })
-  const cb = vi.fn()
-  beforeEach(() => cb.mockReset())
 })
 
 describe('what goes to the server', () => {
   it('registration sends the code as `authcode` and an empty city when none is given', async () => {
     p.server.on('/stall/user/register', { code: 1, data: record(7) })
-    await app.reg({ nickname: '新用户', password: 'abc.123', phone: '13800000001', registerCode: '1234' })
+    await account.register({ nickname: '新用户', password: 'abc.123', phone: '13800000001', registerCode: '1234' })
     expect(p.server.lastCall('/stall/user/register')?.fields).toEqual({
       usernickname: '新用户', password: 'abc.123', phone: '13800000001', authcode: '1234', registercity: '',
     })
@@ -145,7 +102,7 @@ describe('what goes to the server', () => {
 
   it('the merchant profile joins its pictures with "," and sends missing fields as empty text', async () => {
     p.server.on('/stall/user/complete', { code: 1, data: record(7) })
-    await app.changeUserBusiness({ userid: 7, phone: '13800000001', userType: '代理商', picture: ['http://x.test/a.jpg', 'http://x.test/b.jpg'] })
+    await account.changeUserBusiness({ userid: 7, phone: '13800000001', userType: '代理商', picture: ['http://x.test/a.jpg', 'http://x.test/b.jpg'] })
     expect(p.server.lastCall('/stall/user/complete')?.fields).toEqual({
       userType: '代理商', mainBusiness: '', introComent: '', picture: 'http://x.test/a.jpg,http://x.test/b.jpg',
       sheng: '', shi: '', qu: '', site: '', coordinate: '', userid: '7', phone: '13800000001',
@@ -154,70 +111,53 @@ describe('what goes to the server', () => {
 })
 
 describe('the SMS code request', () => {
-  const countdown = () => ({ text: '获取验证码', disabled: false, start: vi.fn(), stop: vi.fn() }) satisfies CodeCountdown
-
-  it('asks by POST with the phone, starts the countdown and says "发送成功"', async () => {
+  it('asks by POST with the phone', async () => {
     p.server.on('/stall/user/authcode', { text: JSON.stringify({ code: 1, data: null }) })
-    const c = countdown()
-    const cb = vi.fn()
-    expect(await app.phoneReg({ phone: '16612345678' }, cb, c)).toBe(true)
+    expect(await account.requestCode({ phone: '16612345678' })).toEqual({ ok: true, data: null })
     expect(p.server.lastCall('/stall/user/authcode')).toMatchObject({ method: 'POST', fields: { phone: '16612345678' } })
-    expect(c.start).toHaveBeenCalledOnce()
-    expect(cb).toHaveBeenCalledWith('发送成功')
   })
 
   it.each([
     ['refused', { text: JSON.stringify(refusal) }, 'msg的文字'],
-    ['answered with text that is not JSON', { text: 'busy' }, FAILED_TEXT],
-    ['failed', { status: 503 }, FAILED_TEXT],
-  ])('%s: calls back with its text and starts no countdown', async (_, reply, text) => {
+    ['answered with text that is not JSON', { text: 'busy' }, LOAD_FAILED_TEXT],
+    ['failed', { status: 503 }, LOAD_FAILED_TEXT],
+  ])('%s: answers with its text', async (_, reply, text) => {
     p.server.on('/stall/user/authcode', reply)
-    const c = countdown()
-    const cb = vi.fn()
-    expect(await app.phoneReg({ phone: '13800000001' }, cb, c)).toBe(false)
-    expect(cb).toHaveBeenCalledWith(text)
-    expect(c.start).not.toHaveBeenCalled()
+    expect(await account.requestCode({ phone: '13800000001' })).toEqual({ ok: false, text })
   })
 })
 
 describe('the state re-check', () => {
   beforeEach(() => pageStorage.setItem('$state', JSON.stringify({ account: record(7, { ischeck: 1 }) })))
 
-  it('replaces the account with a record that differs and hands it to the callback', async () => {
+  it('replaces the account with a record that differs and answers with it', async () => {
     p.server.on('/stall/user/checkstate', { code: 1, data: record(7, { ischeck: 2 }) })
-    const cb = vi.fn(() => expect(account().ischeck).toBe(2))
-    await app.isverified({ userid: 7, ischeck: 1, iscompanycheck: 0 }, cb)
-    expect(cb).toHaveBeenCalledWith(record(7, { ischeck: 2 }))
+    expect(await account.recheckCertification({ userid: 7, ischeck: 1, iscompanycheck: 0 })).toEqual({ ok: true, data: record(7, { ischeck: 2 }) })
+    expect(held().ischeck).toBe(2)
   })
 
   it.each([
-    ['an accepted reply without a record', { code: 1, data: null }, undefined],
-    ['a refusal', refusal, 'msg的文字'],
-    ['no readable reply', { status: 500 }, FAILED_TEXT],
-  ])('leaves the login state after %s', async (_, reply, text) => {
+    ['an accepted reply without a record', { code: 1, data: null }, { ok: true, data: null }],
+    ['a refusal', refusal, { ok: false, text: 'msg的文字' }],
+    ['no readable reply', { status: 500 }, { ok: false, text: LOAD_FAILED_TEXT }],
+  ])('leaves the login state after %s', async (_, reply, answer) => {
     p.server.on('/stall/user/checkstate', reply)
-    const cb = vi.fn()
-    await app.isverified({ userid: 7, ischeck: 1, iscompanycheck: 0 }, cb)
-    expect(cb).toHaveBeenCalledOnce()
-    expect(cb.mock.calls[0][0]).toBe(text)
-    expect(account().ischeck).toBe(1)
+    expect(await account.recheckCertification({ userid: 7, ischeck: 1, iscompanycheck: 0 })).toEqual(answer)
+    expect(held().ischeck).toBe(1)
   })
 })
 
 describe('the password reset requests', () => {
   it.each([
-    ['judgeExist', () => app.judgeExist({ phone: '13800000001', code: '1234' }, cb), '/stall/user/judgeExist', { phone: '13800000001', authcode: '1234' }],
-    ['forgetpassword', () => app.forgetpassword({ phone: '13800000001', code: '1234', password: 'new.pass' }, cb), '/stall/user/forgetpassword', { phone: '13800000001', authcode: '1234', password: 'new.pass' }],
+    ['checkResetCode', () => account.checkResetCode({ phone: '13800000001', code: '1234' }), '/stall/user/judgeExist', { phone: '13800000001', authcode: '1234' }],
+    ['resetPassword', () => account.resetPassword({ phone: '13800000001', code: '1234', password: 'new.pass' }), '/stall/user/forgetpassword', { phone: '13800000001', authcode: '1234', password: 'new.pass' }],
   ])('%s never touches the login state and answers the refusal’s `message`', async (_, run, path, fields) => {
     p.server.sequence(path, { code: 1, data: record(9) }, refusal)
-    expect(await run()).toBe(true)
-    expect(cb).toHaveBeenLastCalledWith()
+    expect(await run()).toEqual({ ok: true, data: null })
     expect(p.server.lastCall(path)?.fields).toEqual(fields)
-    expect(await run()).toBe(false)
-    expect(cb).toHaveBeenLastCalledWith('message的文字')
+    expect(await run()).toEqual({ ok: false, text: 'message的文字' })
     expect(stored()).toBeNull()
   })
-  const cb = vi.fn()
 })
 
 describe('logout', () => {
@@ -225,7 +165,7 @@ describe('logout', () => {
     pageStorage.setItem('$state', JSON.stringify({ account: record(7) }))
     const tabs = TABS.map((t) => p.runtime.openWindow(t.page, { id: t.id }))
     p.server.on('/stall/user/logout', { status: 500 })
-    await app.logout()
+    await account.logout()
     expect(stored()).toBe('{}')
     expect(tabs.map((t) => (t as unknown as { reloads: number }).reloads)).toEqual([0, 1, 1, 1])
     expect(p.server.callsTo('/stall/user/logout')).toHaveLength(1)
@@ -233,7 +173,7 @@ describe('logout', () => {
 
   it('skips a tab window that does not exist', async () => {
     p.server.on('/stall/user/logout', { code: 1, data: null })
-    await expect(app.logout()).resolves.toBeUndefined()
+    await expect(account.logout()).resolves.toBeUndefined()
     expect(stored()).toBe('{}')
   })
 })

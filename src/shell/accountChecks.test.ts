@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { checkPassword } from '@/common/checks'
 import { checkCodeRequest, checkForget, checkLogin, checkRegister, checkReset } from './accountChecks'
-import { checkPassword } from './checks'
 
 const login = { phone: '13800000001', password: 'tavirel123' }
 const reg = { nickname: '新用户', password: 'abc123', phone: '13800000001', registerCode: '1234' }

@@ -1,6 +1,6 @@
 // The checks of the account forms, each form's in its fixed order. Every function answers the text
 // of the first failing check, or undefined when the form may be sent.
-import { checkCode, checkPassword, checkPhone } from './checks'
+import { checkCode, checkPassword, checkPhone } from '@/common/checks'
 
 type Text = string | number | null | undefined
 

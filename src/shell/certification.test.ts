@@ -5,7 +5,6 @@ import {
   checkUnified,
   companyIscheck,
   licenceRecord,
-  licenceWidth,
   personalIscheck,
   statusAction,
   unifiedRecord,
@@ -105,21 +104,5 @@ describe('the states of the status screens', () => {
   it.each(cases)('%j reads %s / %s and the button does %s', (state, personal, company, action) => {
     const s = state as string | number | null
     expect([personalIscheck(s), companyIscheck(s), statusAction(s)]).toEqual([personal, company, action])
-  })
-})
-
-describe('the size grades of a document picture', () => {
-  it.each([
-    [null, '500px'],
-    [0, '500px'],
-    [1, '100%'],
-    [300000, '100%'],
-    [300001, '90%'],
-    [500000, '90%'],
-    [500001, '50%'],
-    [1000000, '50%'],
-    [1000001, '600px'],
-  ])('%s bytes give %s', (size, width) => {
-    expect(licenceWidth(size)).toBe(width)
   })
 })

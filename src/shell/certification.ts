@@ -1,8 +1,11 @@
 // Personal and company certification: the states the status screens show, the checks of the two
 // forms in their fixed order, the records they send, and the size grades of their pictures.
-import { checkIdnumber, checkname, checkXinyong, checkZuzhi } from './checks'
+import { checkIdNumber, checkName, checkCreditCode, checkOrgCode } from '@/common/checks'
+import type { LicenceSlot, Licences } from '@/common/pictures/useLicencePictures'
 import type { CompanyArgs, PersonalArgs } from './account'
 import type { Id } from './api/user'
+
+export type { LicenceSlot, Licences }
 
 type Value = string | number | null | undefined
 
@@ -38,22 +41,6 @@ export function statusAction(state: Value): StatusAction {
 export const isCertified = (state: Value): boolean => num(state) === 2
 export const isRefused = (state: Value): boolean => num(state) === 3
 
-// ---------- pictures ----------
-
-export type LicenceSlot = 'lic1' | 'lic2' | 'lic3'
-
-/**
- * Width of the upload copy of a document picture by the size in bytes of the file as taken or
- * picked; a size that could not be read is graded as a large picture.
- */
-export function licenceWidth(size: number | null | undefined): string {
-  if (size === null || size === undefined || !(size > 0)) return '500px'
-  if (size <= 300000) return '100%'
-  if (size <= 500000) return '90%'
-  if (size <= 1000000) return '50%'
-  return '600px'
-}
-
 // ---------- forms ----------
 
 export interface PersonalForm {
@@ -74,23 +61,20 @@ export interface LicenceForm {
   orgCode: string
 }
 
-/** Uploaded addresses by slot; an empty or missing one is an empty slot. */
-export type Licences = Partial<Record<LicenceSlot, string>>
-
 const filled = (licences: Licences, slot: LicenceSlot) => (licences[slot] ?? '') !== ''
 
 /** The business licence of a company without the unified code: its 15-digit registration number. */
 export const checkRegistrationNumber = (value: string): boolean => /^\d{15}$/.test(value)
 
 /** The 营业执照 tab takes the unified code as well as the older registration number. */
-export const checkBusinessLicense = (value: string): boolean => checkXinyong(value) || checkRegistrationNumber(value)
+export const checkBusinessLicense = (value: string): boolean => checkCreditCode(value) || checkRegistrationNumber(value)
 
 /** "保存" of the personal form: the first failing check's text, or undefined. */
 export function checkPersonal(f: PersonalForm, licences: Licences): string | undefined {
   if (f.linkMan === '') return '请输入真实姓名'
-  if (!checkname(f.linkMan)) return '请输入正确的格式的姓名'
+  if (!checkName(f.linkMan)) return '请输入正确的格式的姓名'
   if (f.cardNo === '') return '请输入身份证号'
-  if (!checkIdnumber(f.cardNo)) return '请输入正确格式的身份证号'
+  if (!checkIdNumber(f.cardNo)) return '请输入正确格式的身份证号'
   if (!filled(licences, 'lic1')) return '请上传身份证正面照'
   if (!filled(licences, 'lic2')) return '请上传身份证背面照'
   if (!filled(licences, 'lic3')) return '请上传手持身份证正面照'
@@ -100,7 +84,7 @@ export function checkPersonal(f: PersonalForm, licences: Licences): string | und
 function checkCompany(name: string, legalPerson: string): string | undefined {
   if (name === '') return '请输入企业名称'
   if (legalPerson === '') return '请输入法人代表'
-  if (!checkname(legalPerson)) return '请输入正确格式的法人代表'
+  if (!checkName(legalPerson)) return '请输入正确格式的法人代表'
   return undefined
 }
 
@@ -109,7 +93,7 @@ export function checkUnified(f: UnifiedForm, licences: Licences): string | undef
   const wrong = checkCompany(f.companyNameNew, f.laywerNew)
   if (wrong) return wrong
   if (f.tickCode === '') return '统一社会信用代码'
-  if (!checkXinyong(f.tickCode)) return '请输入正确格式的统一社会信用代码'
+  if (!checkCreditCode(f.tickCode)) return '请输入正确格式的统一社会信用代码'
   if (!filled(licences, 'lic1')) return '请上传营业执照照片'
   return undefined
 }
@@ -121,7 +105,7 @@ export function checkLicence(f: LicenceForm, licences: Licences): string | undef
   if (f.businessLicense === '') return '营业执照号码'
   if (!checkBusinessLicense(f.businessLicense)) return '请输入正确格式的营业执照号码'
   if (f.orgCode === '') return '组织机构代码'
-  if (!checkZuzhi(f.orgCode)) return '请输入正确格式的组织机构代码'
+  if (!checkOrgCode(f.orgCode)) return '请输入正确格式的组织机构代码'
   if (!filled(licences, 'lic2')) return '请上传营业执照照片'
   if (!filled(licences, 'lic3')) return '请上传组织机构照片'
   return undefined

@@ -2,18 +2,18 @@
 // learns of the server's review, the button by state, and the refusal pop-up.
 import { onMounted } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { HttpError } from '@/platform/http'
-import { failureText, isSuccess } from '@/platform/reply'
 import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
-import { app, FAILED_TEXT } from './account'
+import { titledScreen } from '@/common/presets'
+import { request } from '@/common/request'
+import { usePreventMultipleOpen } from '@/common/guard'
+import { accountOf, openLogin } from '@/common/login'
+import { checkNetwork } from '@/common/netcheck'
+import { openSide } from '@/common/sideWindow'
+import { recheckCertification } from './account'
 import { selectFailcause, type CertificationKind } from './api/user'
 import { companyIscheck, isCertified, isRefused, personalIscheck, statusAction, UNDER_REVIEW_TEXT } from './certification'
-import { usePreventMultipleOpen } from './guard'
-import { accountOf, openLogin } from './login'
 import { reloadWindows } from './loginFlow'
-import { getSysInfo } from './netcheck'
-import { openSide } from './sideWindow'
 
 export const UNLOAD_REGISTER = 'unloadRegister'
 export const REFUSAL_PAGE = 'authentication/skid_condition_error'
@@ -28,11 +28,7 @@ export function openCertificationForm(from: WindowHandle, kind: CertificationKin
   const form = FORMS[kind]
   return openWindow(
     form.page,
-    {
-      id: form.id,
-      titleBar: { title: form.title, backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] },
-      show: { animation: 'slide-in-right', duration: 250 },
-    },
+    { id: form.id, ...titledScreen({ title: form.title, backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] }) },
     from,
   )
 }
@@ -42,7 +38,7 @@ export function openRefusal(from: WindowHandle, kind: CertificationKind): Window
   return openSide(from, REFUSAL_PAGE, {
     style: { width: '80%', left: '10%', height: '300px', top: 'calc(50% - 150px)', background: 'transparent' },
     extras: { type: kind },
-    show: { afterTitle: true, delay: 0, animation: 'zoom-fade-in', duration: 200 },
+    animation: 'zoom-fade-in',
   })
 }
 
@@ -73,10 +69,10 @@ export function useCertificationStatus(kind: CertificationKind) {
   onMounted(() => {
     if (!user || certified) return
     // the review happens on the server: a record in the answer means the states moved on
-    void app.isverified({ userid: user.userid, ischeck: user.ischeck, iscompanycheck: user.iscompanycheck }, (result) => {
+    void recheckCertification({ userid: user.userid, ischeck: user.ischeck, iscompanycheck: user.iscompanycheck }).then((answer) => {
       // only a record whose states moved reloads: a server that always answers with the record
       // would otherwise reload both windows for ever
-      if (result && typeof result === 'object' && statesMoved(user, result)) reloadWindows([win.opener(), win])
+      if (answer.ok && answer.data && statesMoved(user, answer.data)) reloadWindows([win.opener(), win])
     })
   })
 
@@ -85,7 +81,7 @@ export function useCertificationStatus(kind: CertificationKind) {
       openLogin(win)
       return
     }
-    if (getSysInfo() === false || guard()) return
+    if (!checkNetwork() || guard()) return
     const action = statusAction(state)
     if (action === 'under-review') toast(UNDER_REVIEW_TEXT)
     else if (action === 'close') win.close()
@@ -108,12 +104,7 @@ export const NO_REASON_TEXT = '暂无说明'
 export async function loadFailcause(kind: CertificationKind): Promise<string> {
   const user = accountOf()
   if (!user) return NO_REASON_TEXT
-  try {
-    const reply = await selectFailcause({ userid: user.userid, type: kind })
-    if (!isSuccess(reply)) return failureText(reply, 'msg', FAILED_TEXT)
-    return typeof reply.data === 'string' && reply.data.trim() !== '' ? reply.data : NO_REASON_TEXT
-  } catch (e) {
-    if (e instanceof HttpError) return FAILED_TEXT
-    throw e
-  }
+  const answer = await request(() => selectFailcause({ userid: user.userid, type: kind }), { field: 'msg' })
+  if (!answer.ok) return answer.text
+  return typeof answer.data === 'string' && answer.data.trim() !== '' ? answer.data : NO_REASON_TEXT
 }

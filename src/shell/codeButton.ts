@@ -2,10 +2,11 @@
 // its checks and guard, and the countdown it starts. Call in setup.
 import { computed, reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { app, showResult } from './account'
+import { LOADING_TITLE } from '@/common/texts'
+import { useSend } from '@/common/waiting'
+import { CODE_SENT_TEXT, requestCode } from './account'
 import { checkCodeRequest } from './accountChecks'
 import { useCodeCountdown } from './countdown'
-import { LOADING_TITLE, useSend } from './waiting'
 
 export interface CodeButton {
   readonly text: string
@@ -25,7 +26,14 @@ export function useCodeButton(phone: () => string): CodeButton {
       toast(wrong)
       return
     }
-    await run(() => app.phoneReg({ phone: phone() }, showResult, countdown))
+    await run(async () => {
+      const answer = await requestCode({ phone: phone() })
+      if (answer.ok) {
+        countdown.start()
+        toast(CODE_SENT_TEXT)
+      }
+      return answer
+    })
   }
 
   return reactive({

@@ -3,8 +3,8 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { isSuccess } from '@/platform/reply'
 import { settings, type PositionRecord } from '@/settings'
+import { readPosition } from '@/common/region'
 import { selectByName } from './api/shi'
-import { readPosition } from './region'
 
 export const servicePhone = (): string => settings.servicePhone
 

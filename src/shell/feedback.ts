@@ -1,7 +1,7 @@
 // The feedback form's rules: its checks in their order, and what a feedback sends.
+import { checkEmail, textLength } from '@/common/checks'
 import type { InsertFeedbackFields } from './api/feedback'
 import type { UserRecord } from './api/user'
-import { checkEmail, textLength } from './checks'
 
 /** Longest question and contact, in characters. */
 export const FEEDBACK_LIMIT = 200

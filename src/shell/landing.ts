@@ -2,11 +2,11 @@
 // whose HTML the server supplies.
 import { isTrustedAddress } from '@/platform/updater'
 import { openWindow, resolvePage, type WindowHandle } from '@/platform/runtime'
-import { settings } from '@/settings'
+import { prevent_multiple_open } from '@/common/guard'
+import { openLink, type LinkAttrs, type LinkKind } from '@/common/links'
+import { isLoggedIn, openLogin } from '@/common/login'
+import { plainScreen } from '@/common/presets'
 import type { SlideRecord } from './api/webpage'
-import { prevent_multiple_open } from './guard'
-import { openLink, type LinkAttrs, type LinkKind } from './links'
-import { isLoggedIn, openLogin } from './login'
 
 export interface BrowserTarget {
   address: string
@@ -66,16 +66,7 @@ export function openContentLink(from: WindowHandle, anchor: Element): void {
       return
     }
     if (!href || prevent_multiple_open(from)) return
-    openWindow(
-      resolvePage(from.page, href),
-      {
-        id: href,
-        swipeBack: true,
-        statusBarColor: settings.launch.statusBarColor,
-        show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 300 },
-      },
-      from,
-    )
+    openWindow(resolvePage(from.page, href), { id: href, ...plainScreen({ duration: 300 }) }, from)
     return
   }
   const kind: LinkKind | null = anchor.classList.contains('link') ? 'link' : anchor.classList.contains('linknbar') ? 'linknbar' : null

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { backCity, backCityChange, chooseCity, cityArg, type HeaderCity } from './launch'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakePlatform, type FakePlatform } from '@/platform/testing'
+import { backCity, backCityChange, chooseCity, cityArg, tabSlides, type HeaderCity } from './launch'
 
 const header = (location: string, isChoiced: '0' | '1'): HeaderCity => ({ location, isChoiced })
 
@@ -34,5 +35,22 @@ describe('the header city', () => {
 
   it.each([['保定市', '保定市'], [{ city: '保定市' }, '保定市'], [null, ''], [{ city: 3 }, '']])('takes the city of %j', (arg, city) => {
     expect(cityArg(arg)).toBe(city)
+  })
+})
+
+describe('the tabs’ slides', () => {
+  let p: FakePlatform
+  beforeEach(() => {
+    p = fakePlatform()
+  })
+
+  it.each([
+    [1, '石家庄市', ''],
+    [2, '石家庄市', '石家庄市'],
+    [3, '', ''],
+  ])('type %i with city "%s" asks by GET with shi "%s"', async (type, city, shi) => {
+    p.server.on('/stall/webpage/selectPageByType', { code: 1, data: [] })
+    await tabSlides(type as 1 | 2 | 3, city)()
+    expect(p.server.lastCall('/stall/webpage/selectPageByType')).toMatchObject({ method: 'GET', fields: { type, shi } })
   })
 })

@@ -4,8 +4,10 @@ import { toast } from '@/platform/dialogs'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
 import { settings } from '@/settings'
+import type { SlideLoader } from '@/common/slider'
+import { storePosition } from '@/common/region'
 import { selectEverIssue } from './api/user'
-import { storePosition } from './region'
+import { selectPageByType, type SlideType } from './api/webpage'
 
 export const LAUNCH_FLAG = 'lauchFlag'
 
@@ -24,6 +26,11 @@ export const TABS: TabSpec[] = [
   { label: '生活', page: 'tab-webview-find', id: 'tab-webview-find.html', icon: 'life', ownHeading: false },
   { label: '我的', page: 'tab-webview-owner', id: 'tab-webview-owner.html', icon: 'mine', ownHeading: true },
 ]
+
+/** The slides of a tab, picked by the server per tab and city; the home tab's belong to no city. */
+export function tabSlides(type: SlideType, city: string): SlideLoader {
+  return () => selectPageByType({ type, shi: type === 1 ? '' : city ?? '' })
+}
 
 export const HEADER_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
@@ -75,7 +82,7 @@ export function cityArg(arg: unknown): string {
  * The first location: the located position is stored whole; a failure says so and stores the
  * fallback position as if it had been located, so every later reader finds a city.
  */
-export async function getGeocode(): Promise<void> {
+export async function locateFirst(): Promise<void> {
   try {
     storePosition(await currentPosition())
   } catch (e) {
@@ -85,7 +92,7 @@ export async function getGeocode(): Promise<void> {
 }
 
 /** The publication history of a logged-in user as JSON text, or null when there is nothing to show. */
-export async function checkUserid(userid: string): Promise<string | null> {
+export async function publicationHistory(userid: string): Promise<string | null> {
   try {
     const reply = await selectEverIssue({ userid })
     return isSuccess(reply) && reply.data !== null && reply.data !== undefined && String(reply.data) !== '' ? JSON.stringify(reply.data) : null

@@ -2,9 +2,9 @@
 // which windows are reloaded to show the new login state, and which close.
 import { toast } from '@/platform/dialogs'
 import { findWindow, launchWindow, openWindow, type WindowHandle } from '@/platform/runtime'
-import { settings } from '@/settings'
+import { plainScreen } from '@/common/presets'
+import { LOGIN_PAGE } from '@/common/login'
 import { TABS } from './launch'
-import { LOGIN_PAGE } from './login'
 
 /** The 活动 and 我的 tabs, which show the login state. */
 export const LOGIN_RELOADS = [TABS[1].id, TABS[3].id]
@@ -52,17 +52,7 @@ export function afterRegister(register: WindowHandle): void {
 
 /** Reset step 1 accepted: step 2 gets the phone and the accepted code as extras, never in an address. */
 export function openReset(forget: WindowHandle, phone: string, code: string): WindowHandle {
-  return openWindow(
-    RESET_PAGE,
-    {
-      id: 'goResetPassword.html',
-      extras: { phone, code },
-      swipeBack: true,
-      statusBarColor: settings.launch.statusBarColor,
-      show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 300 },
-    },
-    forget,
-  )
+  return openWindow(RESET_PAGE, { id: 'goResetPassword.html', extras: { phone, code }, ...plainScreen({ duration: 300 }) }, forget)
 }
 
 /** Reset step 2 accepted: both reset screens go, which leaves the login screen in front. */

@@ -2,10 +2,11 @@
 // and the wallet entry that only a certified user passes.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
+import { prevent_multiple_open } from '@/common/guard'
+import { instantScreen, plainScreen } from '@/common/presets'
+import type { LinkAttrs, LinkKind } from '@/common/links'
+import { openLogin } from '@/common/login'
 import type { UserRecord } from './api/user'
-import { prevent_multiple_open } from './guard'
-import type { LinkAttrs, LinkKind } from './links'
-import { openLogin } from './login'
 
 /** Membership badge by `vip`; 体验会员 in the account tables reads 普通会员 here. */
 export const VIP_BADGES: Readonly<Record<number, string>> = { 1: '钻石会员', 2: '金牌会员', 3: '银牌会员', 4: '普通会员' }
@@ -99,16 +100,7 @@ export function openWallet(from: WindowHandle, account: UserRecord | null): Wind
   if (!account) return openLogin(from)
   if (prevent_multiple_open(from)) return null
   if (!isCertified(account)) {
-    return openWindow(
-      'authentication/index',
-      {
-        id: 'authentication/index.html',
-        swipeBack: true,
-        statusBarColor: settings.launch.statusBarColor,
-        show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 200 },
-      },
-      from,
-    )
+    return openWindow('authentication/index', { id: 'authentication/index.html', ...plainScreen() }, from)
   }
-  return openWindow('money/my_wallets', { id: 'money/my_wallets.html' }, from)
+  return openWindow('money/my_wallets', { id: 'money/my_wallets.html', ...instantScreen() }, from)
 }

@@ -4,19 +4,21 @@ import { computed, onUnmounted, reactive, ref } from 'vue'
 import { alert, toast } from '@/platform/dialogs'
 import { capturePicture, pickPicture, PictureError } from '@/platform/camera'
 import { compressImage } from '@/platform/compress'
-import { fileUrl, localAddress, newPath, removeFile, type DocFile } from '@/platform/files'
+import { discardFile, fileUrl, localAddress, newPath, type DocFile } from '@/platform/files'
 import { currentWindow, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
-import { uploadWaiting } from '@/payment/pictures/uploadWaiting'
-import { app } from './account'
-import { uploadToMain } from './api/upload'
-import { checkpwd } from './checks'
-import { accountOf } from './login'
+import { uploadWaiting } from '@/common/pictures/uploadWaiting'
+import { instantScreen } from '@/common/presets'
+import { UNKNOWN_ERROR_TEXT, uploadFailedText } from '@/common/texts'
+import { uploadToMain } from '@/common/pictures/upload'
+import { checkPassword } from '@/common/checks'
+import { accountOf } from '@/common/login'
+import { checkNetwork } from '@/common/netcheck'
+import { changeUserportrait } from './account'
+import { MIN_PASSWORD } from './accountChecks'
 import { reloadWindows } from './loginFlow'
-import { getSysInfo } from './netcheck'
 
 export const BIRTHDAY_PROMPT = '点击选择生日'
 export const CHANGED_TEXT = '修改成功'
-export const MIN_PASSWORD = 6
 
 export function checkNicknameChange(usernickname: string): string | undefined {
   return usernickname === '' ? '请输入您的昵称' : undefined
@@ -39,7 +41,7 @@ export function checkPasswordChange(f: PasswordChange): string | undefined {
   if (f.password.length < MIN_PASSWORD) return '密码最短需要 6 个字符'
   if (f.newpassword === '') return '请输入新密码'
   if (f.newpassword.length < MIN_PASSWORD) return '新密码最短需要 6 个字符'
-  if (!checkpwd(f.newpassword)) return '请输入正确格式的密码'
+  if (!checkPassword(f.newpassword)) return '请输入正确格式的密码'
   if (f.confirm === '') return '请确认密码'
   if (f.confirm !== f.newpassword) return '两次密码不一致'
   return undefined
@@ -74,11 +76,10 @@ export function afterProfileChange(settingsWindow: WindowHandle): void {
 
 // ---------- head picture ----------
 
-export const HEAD_WINDOW_ID = 'uploadHead.html'
 export const CROP_PAGE = 'owner/cropper'
 export const HEAD_WIDTH = '150px'
 
-/** What the crop screen needs: a square box over half the picture, answered to "uploadHead.html". */
+/** What the crop screen needs: a square box over half the picture, answered to its opener as a local file. */
 export function headCropExtras(path: string, change: 'cem' | 'open'): Record<string, string> {
   return { path: localAddress(path), change, listNum: 'uploadHead', para: '1*1*0.5' }
 }
@@ -98,10 +99,6 @@ export function afterHeadSaved(head: WindowHandle): void {
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
-function forget(path: string): void {
-  if (path) removeFile(path).catch(() => {})
-}
-
 /**
  * The head-picture screen: camera or gallery, then the crop screen, which answers `newsId` with
  * the cut picture; that is shrunk, shown, and on "确认上传" uploaded and saved. Call in setup.
@@ -118,7 +115,7 @@ export function useHeadPicture() {
   let gone = false
 
   function keepSource(path: string): void {
-    if (source && source !== path) forget(source)
+    if (source && source !== path) discardFile(source)
     source = path
   }
 
@@ -134,7 +131,7 @@ export function useHeadPicture() {
     }
     if (!shot) return
     keepSource(shot.path)
-    openWindow(CROP_PAGE, { id: 'cropper', extras: headCropExtras(shot.path, from === 'camera' ? 'cem' : 'open'), show: { animation: 'slide-in-right', duration: 200 } }, win)
+    openWindow(CROP_PAGE, { id: 'cropper', extras: headCropExtras(shot.path, from === 'camera' ? 'cem' : 'open'), ...instantScreen() }, win)
   }
 
   onEvent('newsId', async (payload) => {
@@ -145,22 +142,22 @@ export function useHeadPicture() {
     try {
       shrunk = await shrinkHead(urlPath)
     } catch {
-      forget(urlPath)
-      await alert('未知错误！')
+      discardFile(urlPath)
+      await alert(UNKNOWN_ERROR_TEXT)
       win.close()
       return
     }
-    forget(urlPath)
+    discardFile(urlPath)
     // the screen closed while the picture was shrunk: nobody will upload it
-    if (gone) return forget(shrunk)
-    if (picUrl.value !== shrunk) forget(picUrl.value)
+    if (gone) return discardFile(shrunk)
+    if (picUrl.value !== shrunk) discardFile(picUrl.value)
     picUrl.value = shrunk
     picture.value = await fileUrl(shrunk)
   })
 
   /** "确认上传": disabled from the tap until the last reply; offline nothing is sent. */
   async function upload(): Promise<void> {
-    if (busy.value || !picUrl.value || getSysInfo() === false) return
+    if (busy.value || !picUrl.value || !checkNetwork()) return
     busy.value = true
     const dialog = uploadWaiting()
     let saved = false
@@ -168,28 +165,28 @@ export function useHeadPicture() {
       const uploaded = await uploadToMain('fileUpload', picUrl.value)
       if (!uploaded.ok) {
         dialog.close()
-        toast(`上传失败：${uploaded.status}`)
+        toast(uploadFailedText(uploaded.status))
         return
       }
       const userid = accountOf()?.userid ?? ''
-      saved = await app.changeUserportrait({ userid, path: uploaded.url }, (refused) => {
-        dialog.close()
-        if (refused) toast(refused)
-      })
+      const answer = await changeUserportrait({ userid, path: uploaded.url })
+      dialog.close()
+      if (!answer.ok) toast(answer.text)
+      saved = answer.ok
     } finally {
       dialog.close()
       if (!saved) busy.value = false
     }
     if (!saved) return
-    forget(picUrl.value)
+    discardFile(picUrl.value)
     picUrl.value = ''
     afterHeadSaved(win)
   }
 
   onUnmounted(() => {
     gone = true
-    forget(source)
-    forget(picUrl.value)
+    discardFile(source)
+    discardFile(picUrl.value)
   })
 
   return reactive({ picture, ready: computed(() => picUrl.value !== ''), busy, take, upload })

@@ -4,7 +4,6 @@ import type { UserRecord } from './api/user'
 
 export const EMPTY_REPORT_TEXT = '请输入或选择反馈内容'
 export const REPORT_SENT_TEXT = '提价成功'
-export const NO_RECORD_TEXT = '数据加载失败'
 
 /** A tap on a type row: the chosen row is unchosen, another row becomes the only chosen one. */
 export function toggleType<T>(chosen: T | null, tapped: T): T | null {

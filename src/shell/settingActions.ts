@@ -6,11 +6,13 @@ import { isSuccess } from '@/platform/reply'
 import { findWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { openOutside } from '@/platform/updater'
 import { settings } from '@/settings'
-import { FAILED_TEXT, logout } from './account'
+import { clearPictureCache } from '@/common/pictures/cache'
+import { LOAD_FAILED_TEXT, LOADING_TITLE } from '@/common/texts'
+import { loadingLook } from '@/common/waiting'
+import { popup } from '@/common/presets'
+import { logout } from './account'
 import { getNewProjectVersion } from './api/version'
-import { clearPictureCache } from './pictureCache'
 import { isNewerVersion, newerVersion, startUpdate } from './version'
-import { LOADING_TITLE, loadingLook } from './waiting'
 
 export const CLEAR_DIALOG_ID = 'judge_clear.html'
 export const CLEAR_WAIT_MS = 300
@@ -28,9 +30,7 @@ export function openClearDialog(from: WindowHandle): WindowHandle | null {
     'common/judge_clear',
     {
       id: CLEAR_DIALOG_ID,
-      style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' },
-      swipeBack: false,
-      show: { afterTitle: true, animation: 'fade-in', duration: 300 },
+      ...popup({ style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' }, duration: 300, afterTitle: true }),
     },
     from,
   )
@@ -72,7 +72,7 @@ async function askVersion(from: WindowHandle): Promise<void> {
     reply = await getNewProjectVersion('GET')
   } catch (e) {
     // the user asked: a silent failure would look like a dead row
-    if (e instanceof HttpError) toast(FAILED_TEXT)
+    if (e instanceof HttpError) toast(LOAD_FAILED_TEXT)
     return
   }
   if (!isSuccess(reply)) return

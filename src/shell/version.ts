@@ -5,6 +5,7 @@ import { openOutside, isTrustedAddress, restart } from '@/platform/updater'
 import { isSuccess } from '@/platform/reply'
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
+import { instantScreen } from '@/common/presets'
 import { getNewProjectVersion, type VersionRecord } from './api/version'
 
 /**
@@ -51,11 +52,7 @@ export function startUpdate(packageAddress: string, from: WindowHandle | null): 
         toast('更新地址无效，请稍后再试')
         return
       }
-      openWindow(
-        'common/new_edition_load',
-        { id: 'new_edition_load.html', extras: { datas: packageAddress }, swipeBack: false, show: { animation: 'none' } },
-        from,
-      )
+      openWindow('common/new_edition_load', { id: 'new_edition_load.html', extras: { datas: packageAddress }, ...instantScreen('none') }, from)
       return
     case 'iOS':
       if (!openOutside(settings.iosStoreUrl)) toast('更新地址无效，请稍后再试')

@@ -2,7 +2,7 @@
 // of a city, a page at a time.
 import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
-import type { Id } from '@/shell/api/user'
+import type { Id } from '@/common/userRecord'
 import type { RegionPageFields } from './paging'
 
 /** A shop promotion as `selectPromotion` lists it. */

@@ -1,7 +1,7 @@
 // The main server's `storediscount` resource: a store's daily specials.
 import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
-import type { Id } from '@/shell/api/user'
+import type { Id } from '@/common/userRecord'
 import type { RegionPageFields } from './paging'
 
 /** Prices arrive as yuan text with two decimals ("12.50"). */

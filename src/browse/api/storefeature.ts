@@ -1,7 +1,7 @@
 // The main server's `storefeature` resource: a store's feature goods.
 import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
-import type { Id } from '@/shell/api/user'
+import type { Id } from '@/common/userRecord'
 import type { RegionPageFields } from './paging'
 
 /** The price arrives as yuan text with two decimals ("36.00"). */

@@ -1,12 +1,12 @@
 // The window stack behind the runtime API: one record per window, drawn by Host.vue.
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { copyData } from '../copyData'
 import { settings } from '@/settings'
+import { copyData } from '../copyData'
+import { createChannel, windowContext, type Channel } from './channel'
 import { closeTopSheet } from './backStack'
 import { hasPage } from './registry'
 import type {
   Animation,
-  EventHandler,
   EventPayload,
   Extras,
   OpenOptions,
@@ -45,14 +45,13 @@ export interface WindowRecord {
   opener: WindowRecord | null
   /** Changes on reload, so the frame mounts a new page instance. */
   pageKey: number
+  /** The page instance has mounted (mirrors the channel, for the frame and the splash). */
   ready: boolean
   anim: AnimationRun | null
   /** Pending show for windows that wait for their page. */
   pendingShow: { animation: Animation; duration: number; delay: number } | null
-  listeners: Map<string, Set<EventHandler>>
-  exposed: Map<string, (arg?: unknown) => unknown>
-  /** Deliveries that wait until the page has mounted; `drop` answers them when the window goes first. */
-  queue: Array<{ run: () => void; drop: () => void }>
+  /** The page's listeners and functions, and the deliveries that wait for it. */
+  channel: Channel
   timers: Set<ReturnType<typeof setTimeout>>
   handle: WindowHandle
 }
@@ -146,7 +145,7 @@ function destroy(rec: WindowRecord): void {
   rec.visible = false
   for (const t of rec.timers) clearTimeout(t)
   rec.timers.clear()
-  for (const q of rec.queue.splice(0)) q.drop()
+  rec.channel.close()
   if (rec.parent) rec.parent.children = rec.parent.children.filter((c) => c !== rec)
   state.windows = state.windows.filter((w) => w !== rec)
   if (launch === rec) launch = null
@@ -165,13 +164,6 @@ function closeRecord(rec: WindowRecord, animation?: Animation, duration = DEFAUL
   later(rec, duration, () => destroy(rec))
 }
 
-/** Runs a delivery now when the page has mounted, else once it has; `drop` when the window goes first. */
-function deliver(rec: WindowRecord, run: () => void, drop: () => void = () => {}): void {
-  if (!rec.alive) return drop()
-  if (rec.ready) queueMicrotask(() => (rec.alive ? run() : drop()))
-  else rec.queue.push({ run, drop })
-}
-
 function makeHandle(rec: WindowRecord): WindowHandle {
   return markRaw<WindowHandle>({
     get id() { return rec.id },
@@ -183,8 +175,7 @@ function makeHandle(rec: WindowRecord): WindowHandle {
     reload: () => {
       if (!rec.alive) return
       rec.ready = false
-      rec.listeners.clear()
-      rec.exposed.clear()
+      rec.channel.reset()
       rec.pageKey++
     },
     setStyle: (style) => {
@@ -218,8 +209,9 @@ export function recordOf(handle: WindowHandle | null | undefined): WindowRecord 
   return handle ? records.get(handle) ?? null : null
 }
 
-function sameExtras(a: Extras, b: Extras): boolean {
-  return JSON.stringify(a) === JSON.stringify(b)
+/** An open asking for a living window's id, page and extras brings that window back instead of a second copy. */
+export function isSameWindow(existing: { page: string; extras: Extras }, page: string, extras: Extras): boolean {
+  return existing.page === page && JSON.stringify(existing.extras) === JSON.stringify(extras)
 }
 
 /** A handle that does nothing, for a page that does not exist. */
@@ -241,7 +233,7 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
   const extras = copy(options.extras ?? {})
   const existing = state.windows.find((w) => w.alive && w.id === id)
   // a window sliding out is not brought back: its slide ends in its close
-  if (existing && !existing.closing && existing.page === page && sameExtras(existing.extras, extras)) {
+  if (existing && !existing.closing && isSameWindow(existing, page, extras)) {
     // the same window asked for again: bring it back instead of a second copy
     if (options.show?.autoShow !== false) showRecord(existing, options.show?.animation, options.show?.duration)
     return existing.handle
@@ -271,12 +263,22 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
     ready: false,
     anim: null,
     pendingShow: null,
-    listeners: markRaw(new Map()),
-    exposed: markRaw(new Map()),
-    queue: markRaw([]),
+    channel: null as unknown as Channel,
     timers: markRaw(new Set()),
     handle: null as unknown as WindowHandle,
   }) as WindowRecord
+  rec.channel = markRaw(
+    createChannel({
+      name: () => rec.id,
+      alive: () => rec.alive,
+      onReady: () => {
+        rec.ready = true
+        markFirstFrame(rec.id)
+        const pending = rec.pendingShow
+        if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
+      },
+    }),
+  )
   rec.handle = makeHandle(rec)
   records.set(rec.handle, rec)
   state.windows = [...state.windows, rec]
@@ -300,72 +302,20 @@ function markFirstFrame(id: string): void {
 }
 
 export function contextFor(rec: WindowRecord): WindowContext {
-  return {
-    handle: rec.handle,
-    on(event, handler) {
-      let set = rec.listeners.get(event)
-      if (!set) rec.listeners.set(event, (set = new Set()))
-      set.add(handler)
-      return () => set!.delete(handler)
-    },
-    expose(name, fn) {
-      rec.exposed.set(name, fn)
-      return () => { if (rec.exposed.get(name) === fn) rec.exposed.delete(name) }
-    },
-    ready() {
-      if (!rec.alive || rec.ready) return
-      rec.ready = true
-      markFirstFrame(rec.id)
-      const pending = rec.pendingShow
-      if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
-      const queued = rec.queue.splice(0)
-      for (const q of queued) q.run()
-    },
-  }
+  return windowContext(rec.handle, rec.channel)
 }
 
 function fire(target: WindowHandle | null | undefined, event: string, payload: EventPayload = {}): void {
-  const rec = recordOf(target)
-  if (!rec) return
-  const data = copy(payload)
-  deliver(rec, () => {
-    for (const handler of [...(rec.listeners.get(event) ?? [])]) {
-      try {
-        handler(copy(data))
-      } catch (e) {
-        console.error(`event ${event} in ${rec.id}`, e)
-      }
-    }
-  })
+  recordOf(target)?.channel.fire(event, payload)
 }
 
 function call(target: WindowHandle | null | undefined, name: string, arg?: unknown): Promise<unknown> {
-  const rec = recordOf(target)
-  if (!rec) return Promise.resolve(undefined)
-  const data = copy(arg)
-  return new Promise((resolve, reject) => {
-    deliver(
-      rec,
-      () => {
-        const fn = rec.exposed.get(name)
-        if (!fn) {
-          console.warn(`${rec.id} has no function ${name}`)
-          return resolve(undefined)
-        }
-        try {
-          resolve(fn(copy(data)))
-        } catch (e) {
-          reject(e)
-        }
-      },
-      () => resolve(undefined),
-    )
-  })
+  return recordOf(target)?.channel.call(name, arg) ?? Promise.resolve(undefined)
 }
 
 /** Back on one window: its own `backButton` when it has one, else close (or hide) it. False on the launch window, which stays. */
 export function backOn(rec: WindowRecord, gesture: PopGesture = 'close'): boolean {
-  const own = rec.exposed.get('backButton')
+  const own = rec.channel.exposed.get('backButton')
   if (own) {
     own()
     return true

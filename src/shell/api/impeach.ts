@@ -1,10 +1,10 @@
 // The main server's `impeach` resource: a report about a store or a group buy.
 import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
+import type { ImpeachType } from '@/common/share'
 import type { Id } from './user'
 
-/** "shoplist" a store, "pinlist" a group buy. */
-export type ImpeachType = 'shoplist' | 'pinlist'
+export type { ImpeachType }
 
 export type InsertImpeachFields = {
   targetstoreid: Id

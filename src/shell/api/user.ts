@@ -2,43 +2,10 @@
 // change, profile, reload, certification and the state re-check.
 import { post, postText } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
+import type { Id, UserRecord } from '@/common/userRecord'
 import { parseJsonText } from './text'
 
-/** Ids arrive as numbers; the app sends back whatever it holds. */
-export type Id = string | number
-
-export interface UserPrint {
-  printid: number
-  print: string
-}
-
-export interface UserRecord {
-  userid: number
-  usernickname: string
-  /** The certified name; empty until personal certification passes. */
-  username: string
-  phone: string
-  /** Empty means the default picture. */
-  userportrait: string
-  birthday: string
-  usersex: string
-  /** 1 钻石会员, 2 金牌会员, 3 银牌会员, 4 体验会员; 0 none. */
-  vip: number
-  /** 0 未认证, 1 正在审核中, 2 已认证, 3 未通过. */
-  ischeck: number
-  /** 1 under review, 2 certified, anything else not certified. */
-  iscompanycheck: number
-  userType: string
-  mainBusiness: string
-  introComent: string
-  site: string
-  sheng: string
-  shi: string
-  qu: string
-  coordinate: string
-  registercity: string
-  prints: UserPrint[]
-}
+export type { Id, UserPrint, UserRecord } from '@/common/userRecord'
 
 /** 1 = has published a store, 2 = a goods source, 3 = nothing. */
 export type PublicationHistory = 1 | 2 | 3

@@ -2,27 +2,12 @@
 // the hot search keywords.
 import { get, post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
+import type { SlideRecord } from '@/common/slider'
+
+export type { SlideRecord }
 
 /** 1 = 首页 (city always empty), 2 = 生活, 3 = 活动. */
 export type SlideType = 1 | 2 | 3
-
-export interface SlideRecord {
-  /** Full address of the slide's picture. */
-  picture: string
-  /** "broswer", "jumpNull", "jumpTitle", "loadData", "jumppin", "jumpShop", "jumpShenghuo", "datawid", "cityActivity", "null". */
-  jumpstyle: string
-  /** Anchor class of the slide's link (`link`, `linknbar`, ...). */
-  linkstyle: string
-  /** Page to open, relative to the tab page. */
-  href: string
-  /** Outside address for the in-app browser. */
-  browserhref: string
-  title: string
-  /** Handed to the opened page as its extra `data`. */
-  dataid: string
-  /** Content id of a landing page; empty for other slides. */
-  id: number | string
-}
 
 export interface HotKeyword {
   /** "activity" leads to activities; "共享店" and "商品源" name a kind of search. */

@@ -87,6 +87,7 @@ describe('start-up', () => {
     await advance(2000)
     expect(p.runtime.opened('owner/get-ticket')).toHaveLength(0)
     p.runtime.fire(window, 'uploadGuide', { data: 'true' })
+    await flushPromises()
     expect(p.runtime.opened('owner/get-ticket')).toHaveLength(1)
   })
 

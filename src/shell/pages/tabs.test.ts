@@ -4,7 +4,7 @@ import { useLocator, type RawFix } from '@/platform/geolocation'
 import { pageStorage } from '@/platform/storage'
 import { flushPromises, fakePlatform, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { settings } from '@/settings'
-import { RELOCATE_EVERY } from '@/shell/region'
+import { RELOCATE_EVERY } from '@/common/region'
 import Buyer from './tab-webview-buyer.vue'
 import Find from './tab-webview-find.vue'
 import Seller from './tab-webview-seller.vue'
@@ -45,7 +45,8 @@ afterEach(() => {
 const mounted: Array<{ unmount(): void }> = []
 async function mountTab(page: object, path: string) {
   const m = await mountPage(page, { page: path, id: `${path}.html`, opener: launch })
-  mounted.push(m.wrapper)
+  // a reload mounts a new instance: the one to end is the current one
+  mounted.push({ unmount: () => m.wrapper.unmount() })
   return m
 }
 
@@ -106,6 +107,7 @@ describe('the home tab', () => {
   it('reloads when a region is chosen', async () => {
     const { window } = await mountTab(Buyer, 'tab-webview-buyer')
     p.runtime.fire(window, 'refreshCity', { province: '上海市', city: '上海市' })
+    await flushPromises()
     expect(window.reloads).toBe(1)
   })
 
@@ -116,6 +118,7 @@ describe('the home tab', () => {
     expect(p.server.calls).toHaveLength(0)
     expect(wrapper.find('[data-role="reloadPage"]').exists()).toBe(false)
     p.runtime.fire(window, 'refreshCity', { city: '上海市' })
+    await flushPromises()
     expect(window.reloads).toBe(0)
     await wrapper.find('a[href="supply/sendChoice.html"]').trigger('click')
     expect(p.runtime.opened('supply/sendChoice')[0]?.extras).toEqual({ data: '' })

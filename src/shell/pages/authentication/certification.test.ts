@@ -104,6 +104,7 @@ describe.each(Object.keys(KINDS) as Kind[])('the %s status screen', (kind) => {
     login()
     const { window } = await open()
     p.runtime.fire(window, 'unloadRegister', { data: 1 })
+    await flushPromises()
     expect(window.reloads).toBe(1)
   })
 })

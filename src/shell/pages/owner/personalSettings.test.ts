@@ -197,6 +197,8 @@ describe('上传头像', () => {
     const { wrapper, window } = await open()
     const cut = await writeFile('_doc/upload/F_cutOut_3.jpg', new Blob([new Uint8Array(900)], { type: 'image/jpeg' }))
     p.runtime.fire(window, 'newsId', { urlPath: cut.path })
+    // the event reaches the page a step later; the screen closes while the picture is shrunk
+    await Promise.resolve()
     wrapper.unmount()
     await vi.waitFor(() => expect(pics.compressions).toHaveLength(1))
     await advance(0)

@@ -1,0 +1,96 @@
+// Field checks of every form: the validators, the empty / wrong-form checks that toast their
+// message, and the text counter of text areas.
+import { computed, reactive, watch, type Ref } from 'vue'
+import { toast } from '@/platform/dialogs'
+
+type Text = string | null | undefined
+
+const text = (value: Text): string => value ?? ''
+
+/** Mobile numbers in use: 1, then 3 to 9, then nine digits. Every phone rule of the app uses it. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const CJK = '\\u4e00-\\u9fa5'
+const CREDIT_CHAR = '[0-9A-HJ-NPQRTUWXY]'
+// local part: runs of letters, digits, CJK, "_", "-", "+", joined by single dots
+const EMAIL_PATTERN = new RegExp(`^[A-Za-z0-9${CJK}_+-]+(\\.[A-Za-z0-9${CJK}_+-]+)*@[A-Za-z0-9_-]+(\\.[A-Za-z0-9_-]+)+$`)
+
+export const checkPhone = (value: Text): boolean => PHONE_PATTERN.test(text(value))
+export const checkPostcode = (value: Text): boolean => /^\d{6}$/.test(text(value))
+/** A name as on the identity card: CJK ideographs and the middle dot. */
+export const checkName = (value: Text): boolean => new RegExp(`^[${CJK}·]{1,15}$`).test(text(value))
+export const checkCode = (value: Text): boolean => /^\d{4}$/.test(text(value))
+export const checkPassword = (value: Text): boolean => new RegExp(`^[${CJK}0-9A-Za-z@._-]{6,16}$`).test(text(value))
+/** 18-character resident identity number; the form only, no checksum. */
+export const checkIdNumber = (value: Text): boolean =>
+  /^[1-8]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dxX]$/.test(text(value))
+/** Unified social credit code, also taken for a business licence number. */
+export const checkCreditCode = (value: Text): boolean =>
+  new RegExp(`^${CREDIT_CHAR}{2}\\d{6}${CREDIT_CHAR}{10}$`).test(text(value))
+export const checkOrgCode = (value: Text): boolean => /^[A-Za-z0-9]{8}-[A-Za-z0-9]$/.test(text(value))
+export const checkEmail = (value: Text): boolean => EMAIL_PATTERN.test(text(value))
+
+export type Pattern = RegExp | ((value: string) => boolean)
+
+function matches(pattern: Pattern, value: string): boolean {
+  if (typeof pattern === 'function') return pattern(value)
+  pattern.lastIndex = 0
+  return pattern.test(value)
+}
+
+/**
+ * A field that must be filled and of the right form. `empty` is what the field shows when nothing
+ * was entered: "" for inputs, the prompt of a chooser. True (after its toast) when the check fails.
+ */
+export function checkVal(value: Text, empty: string, emptyMessage: string, pattern: Pattern, wrongMessage: string): true | undefined {
+  if (text(value) === empty) {
+    toast(emptyMessage)
+    return true
+  }
+  if (!matches(pattern, text(value))) {
+    toast(wrongMessage)
+    return true
+  }
+  return undefined
+}
+
+/** A field that must only be filled. True (after its toast) when it is not. */
+export function checkVals(value: Text, empty: string, emptyMessage: string): true | undefined {
+  if (text(value) !== empty) return undefined
+  toast(emptyMessage)
+  return true
+}
+
+/** Length in whole characters: a character outside the Basic Multilingual Plane counts one. */
+export function textLength(value: string): number {
+  return [...value].length
+}
+
+/** The first `limit` whole characters, never half of a surrogate pair. */
+export function cutText(value: string, limit: number): string {
+  if (value.length <= limit) return value
+  return [...value].slice(0, limit).join('')
+}
+
+export interface TextCounter {
+  count: number
+  limit: number
+  /** "12/200", for the counter beside the area. */
+  label: string
+}
+
+/**
+ * Keeps a text area's model within `limit` characters, cutting what is longer at once, and counts
+ * it the same way: `const counter = textCounter(intro, 200)`, then `{{ counter.label }}`.
+ */
+export function textCounter(model: Ref<string>, limit: number): TextCounter {
+  watch(
+    model,
+    (value) => {
+      const cut = cutText(value ?? '', limit)
+      if (cut !== value) model.value = cut
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  const count = computed(() => textLength(model.value ?? ''))
+  return reactive({ count, limit, label: computed(() => `${count.value}/${limit}`) })
+}

@@ -1,0 +1,176 @@
+// The paged list every list screen stands on: a first page, further pages by offset on pull-up,
+// a reload on pull-down, the list's own empty text and "数据加载失败". Pages are asked by offset
+// (counter − 1) × size; the list never decides it has reached the end.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { isSuccess, type MainReply } from '@/platform/reply'
+import { checkNetwork } from './netcheck'
+
+/** Pull-up and pull-down both wait this long, so the caption shows before the rows move. */
+export const PULL_DELAY = 500
+export const PAGE_SIZE = 10
+
+export type RowKey = string | number
+
+/** One page of rows, as the main server answers it. */
+export type PageFetcher<T> = (offset: number, size: number) => Promise<MainReply<T[] | null | undefined> | null | undefined>
+
+/**
+ * `covered`: before the network check has passed (the page's loading cover);
+ * `loading`: the first page is on its way; `rows`, `empty`, `error`: its answer.
+ */
+export type ListStatus = 'covered' | 'loading' | 'rows' | 'empty' | 'error'
+
+export interface PagedListOptions<T> {
+  /** Rows that share a key are shown once. */
+  key: (row: T) => RowKey
+  emptyText: string
+  size?: number
+  delay?: number
+}
+
+export interface PagedList<T> {
+  rows: T[]
+  status: ListStatus
+  /** A further page is on its way (the pull-up caption shows). */
+  loadingMore: boolean
+  /** A pull-down is waiting for its reload. */
+  refreshing: boolean
+  /** The page counter: 1 for the first page, raised by each pull-up that passed the network check. */
+  page: number
+  readonly emptyText: string
+  /** Network check, then the first page; offline the cover stays and nothing is asked. */
+  start(): Promise<void>
+  /** The first page again, without the network check (the caller made it). */
+  load(): Promise<void>
+  pullUp(): void
+  pullDown(): void
+}
+
+/** Appends the rows whose key is not shown yet (an offset page may repeat rows when records arrive between pages). */
+export function appendRows<T>(shown: readonly T[], more: readonly T[], key: (row: T) => RowKey): T[] {
+  const seen = new Set(shown.map((r) => String(key(r))))
+  const out = [...shown]
+  for (const row of more) {
+    const k = String(key(row))
+    if (seen.has(k)) continue
+    seen.add(k)
+    out.push(row)
+  }
+  return out
+}
+
+function rowsOf<T>(reply: MainReply<T[] | null | undefined> | null | undefined): T[] | null {
+  if (!isSuccess(reply)) return null
+  return Array.isArray(reply!.data) ? reply!.data : []
+}
+
+/**
+ * A paged list over `fetchPage`. The loader is called anew for every page, so a reload reads
+ * the region (or whatever else it asks with) again. Call in setup: timers end with the page.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T>): PagedList<T> {
+  const size = options.size ?? PAGE_SIZE
+  const delay = options.delay ?? PULL_DELAY
+  // every first page starts a new generation; a reply of an older one is dropped
+  let generation = 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, delay)
+    timers.add(id)
+  }
+  let nextPageTimer: ReturnType<typeof setTimeout> | null = null
+
+  const list = reactive({
+    rows: [] as T[],
+    status: 'covered' as ListStatus,
+    loadingMore: false,
+    refreshing: false,
+    page: 1,
+    emptyText: options.emptyText,
+    start,
+    load,
+    pullUp,
+    pullDown,
+  }) as PagedList<T>
+
+  async function start(): Promise<void> {
+    if (!checkNetwork()) return
+    await load()
+  }
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    if (nextPageTimer !== null) {
+      clearTimeout(nextPageTimer)
+      timers.delete(nextPageTimer)
+      nextPageTimer = null
+    }
+    list.page = 1
+    list.loadingMore = false
+    list.status = 'loading'
+    let rows: T[] | null
+    try {
+      rows = rowsOf(await fetchPage(0, size))
+    } catch {
+      rows = null
+    }
+    if (mine !== generation) return
+    list.rows = rows ? appendRows([], rows, options.key) : []
+    list.status = rows === null ? 'error' : list.rows.length ? 'rows' : 'empty'
+  }
+
+  function pullUp(): void {
+    if (list.loadingMore || (list.status !== 'rows' && list.status !== 'empty')) return
+    if (!checkNetwork()) return
+    list.page += 1
+    list.loadingMore = true
+    const mine = generation
+    const offset = (list.page - 1) * size
+    const id = setTimeout(async () => {
+      timers.delete(id)
+      nextPageTimer = null
+      let rows: T[] | null
+      try {
+        rows = rowsOf(await fetchPage(offset, size))
+      } catch {
+        rows = null
+      }
+      if (mine !== generation) return
+      list.loadingMore = false
+      // a failed or empty further page is silent: the rows shown stay
+      if (!rows?.length) return
+      list.rows = appendRows(list.rows, rows, options.key)
+      if (list.rows.length) list.status = 'rows'
+    }, delay)
+    timers.add(id)
+    nextPageTimer = id
+  }
+
+  function pullDown(): void {
+    if (list.refreshing) return
+    list.refreshing = true
+    later(() => {
+      list.refreshing = false
+      void start()
+    })
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      generation++
+      timers.forEach(clearTimeout)
+      timers.clear()
+    })
+  }
+  return list
+}
+
+/** Near the bottom of a scroller: within this many pixels a downward move counts as a pull-up. */
+export const PULL_UP_EDGE = 40
+
+export function atBottom(el: { scrollTop: number; clientHeight: number; scrollHeight: number }, edge = PULL_UP_EDGE): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - edge
+}

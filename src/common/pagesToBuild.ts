@@ -1,0 +1,45 @@
+// The pages the code already links to that are not built yet, by the subsystem that will hold
+// them. Until a page is built its link answers with the runtime's "页面不存在". A test keeps this
+// list true: every page path named in code is built or stands here, and a page leaves the list
+// in the change that builds it.
+export const PAGES_TO_BUILD: readonly string[] = [
+  // browse
+  'goodsShow/shopShowDetail',
+  'huodong/listdetail',
+  'show/index',
+  'show/main',
+  // maps
+  'choice/choiceProvince',
+  'huodong/activity_occupy',
+  'map/nearbyGoods',
+  'map/occlusion_sub_main',
+  'shenghuo/occlusion_sub_main',
+  'toSearch',
+  // payment
+  'money/my_wallets',
+  // publish
+  'supply/agentChoice',
+  'supply/sendChoice',
+  // groupbuy
+  'list/mypintuan',
+  'list/order',
+  'list/pintuan',
+  'pintuan/index',
+  // mine
+  'list/coupon',
+  'list/deal',
+  'list/dian',
+  'list/goodsSource',
+  'list/shop/managed-goods',
+  'list/shop/managed-shop',
+  'list/supply',
+  'user/address',
+  'user/myNews',
+  'user/myVip',
+  'user/usermsg',
+  // life
+  'shenghuo/pay/livingExpenses',
+  'shenghuo/quan/business',
+  'shenghuo/wuliu/wuliucars',
+  'yaojiang/luckDraw',
+]

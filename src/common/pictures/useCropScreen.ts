@@ -1,0 +1,108 @@
+// The crop screen: a fixed box over a just-taken picture. For the head picture it hands the cut
+// picture back as a local file; for every other use it compresses it by size, uploads it to the
+// courier service and answers the opener with the address, tagged as the opener asked.
+import { onMounted, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { currentWindow, fire } from '@/platform/runtime'
+import { toast } from '@/platform/dialogs'
+import { compressImage } from '@/platform/compress'
+import { mountCropWidget, type CropBox, type CropWidget } from '@/platform/crop'
+import { discardFile, fileUrl, newPath, readFile } from '@/platform/files'
+import { readOrientation, UPRIGHT } from '@/platform/orientation'
+import { uploadFailedText } from '@/common/texts'
+import { uploadPic } from './upload'
+import { clipOf, cropUploadSize, parsePara } from './grades'
+import { uploadWaiting } from './uploadWaiting'
+
+/** The tag of the head picture, which is answered as a local file and not uploaded. */
+export const HEAD_LIST_NUM = 'uploadHead'
+
+export function useCropScreen() {
+  const win = currentWindow()
+  const path = String(win.extras.path ?? '')
+  const listNum = String(win.extras.listNum ?? '')
+  const shape = parsePara(win.extras.para)
+  const picture = ref('')
+  const box = shallowRef<CropBox | null>(null)
+  const working = ref(false)
+  let copy = ''
+  let widget: CropWidget | null = null
+  let closed = false
+
+  async function load(): Promise<void> {
+    let source: Blob
+    try {
+      source = await readFile(path)
+    } catch {
+      // a picture that cannot be read leaves the screen without a box; 取消 still closes it
+      return
+    }
+    // turned upright before the box is drawn, so what is cut is what the user saw
+    const turn = await readOrientation(source).catch(() => UPRIGHT)
+    try {
+      const made = await compressImage({ src: path, dst: newPath('_doc/upload/F_ZDDZZ_'), quality: 100, turn: turn.needsTurn ? turn : undefined })
+      if (closed) return discardFile(made.path)
+      copy = made.path
+      picture.value = await fileUrl(made.path)
+    } catch {
+      toast('压缩图片失败，请稍候再试')
+    }
+  }
+
+  /** The working copy is on screen: the box goes over it. */
+  function pictureShown(image: HTMLImageElement): void {
+    widget?.destroy()
+    widget = mountCropWidget(image, { ...shape, onChange: (b) => (box.value = b) })
+  }
+
+  async function cut(b: CropBox): Promise<boolean> {
+    const clip = await compressImage({ src: copy, dst: newPath('_doc/upload/F_cutOut_'), clip: clipOf(b) }).catch(() => null)
+    if (!clip) return false
+    if (listNum === HEAD_LIST_NUM) {
+      // the head-picture screen, which opened this one, compresses and uploads the cut picture itself
+      const head = win.opener()
+      if (head) fire(head, 'newsId', { urlPath: clip.path })
+      else discardFile(clip.path)
+      return true
+    }
+    const size = cropUploadSize(clip.size)
+    const upload = await compressImage({ src: clip.path, dst: newPath('_doc/upload/F_cutOut_'), quality: 100, ...size }).catch(() => null)
+    discardFile(clip.path)
+    if (!upload) return false
+    const shown = uploadWaiting()
+    const reply = await uploadPic(upload.path)
+    shown.close()
+    discardFile(upload.path)
+    if (!reply.ok) {
+      toast(uploadFailedText(reply.status))
+      return false
+    }
+    fire(win.opener(), 'newsIds', { urlPath: reply.url, listNum })
+    return true
+  }
+
+  /** 确定 / 确定上传: nothing before the box has appeared, and nothing again while it works. */
+  async function confirm(): Promise<void> {
+    const b = box.value
+    if (!b || !copy || working.value) return
+    working.value = true
+    const done = await cut(b).catch(() => false)
+    if (done) win.close()
+    else working.value = false
+  }
+
+  onMounted(() => void load())
+  onUnmounted(() => {
+    closed = true
+    widget?.destroy()
+    discardFile(copy)
+  })
+
+  return reactive({
+    picture,
+    box,
+    working,
+    pictureShown,
+    confirm,
+    cancel: (): void => win.close(),
+  })
+}

@@ -1,0 +1,64 @@
+// How windows open. Every opener of the app takes one of these looks and adds only the window's
+// id and extras, so that a screen slides, waits for its page, colours the status bar and answers
+// the back gesture like every other screen of its kind.
+import type { Animation, OpenOptions, TitleBarOptions, WindowStyle } from '@/platform/runtime'
+import { settings } from '@/settings'
+
+/** The look a window opens with. */
+export type Preset = Pick<OpenOptions, 'style' | 'titleBar' | 'show' | 'swipeBack' | 'statusBarColor'>
+
+export interface PlainScreenOptions {
+  /** 200 ms, or 300 ms where a screen slides in more slowly. */
+  duration?: number
+  animation?: Animation
+  /** The status bar over the screen: the app's blue unless given; null leaves it as it is (`linknbar`). */
+  statusBarColor?: string | null
+}
+
+/**
+ * A screen that draws its own header: shown 10 ms after its page is drawn, so it never slides in
+ * empty; the back gesture closes it.
+ */
+export function plainScreen(options: PlainScreenOptions = {}): Preset {
+  return {
+    swipeBack: true,
+    statusBarColor: options.statusBarColor === null ? undefined : options.statusBarColor ?? settings.launch.statusBarColor,
+    show: { afterTitle: true, delay: 10, animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 200 },
+  }
+}
+
+/** A screen shown at once, without waiting for its page and without the back gesture (the wallet, the crop screen, the guide, the update). */
+export function instantScreen(animation: Animation = 'slide-in-right'): Preset {
+  return { swipeBack: false, show: { animation, duration: 200 } }
+}
+
+/** A screen under a native title bar: shown at once, sliding in in 250 ms. */
+export function titledScreen(titleBar: TitleBarOptions): Preset {
+  return { titleBar, show: { animation: 'slide-in-right', duration: 250 } }
+}
+
+export interface PopupOptions {
+  /** Placement and ground; transparent over the whole opener unless given. */
+  style?: WindowStyle
+  duration?: number
+  /** Fade in only once the page is drawn. */
+  afterTitle?: boolean
+}
+
+/** A window floating over its opener (the start-up pop-ups, prompts, small dialogs), fading in. */
+export function popup(options: PopupOptions = {}): Preset {
+  return {
+    style: { background: 'transparent', ...options.style },
+    show: { ...(options.afterTitle ? { afterTitle: true } : {}), animation: 'fade-in', duration: options.duration ?? 200 },
+  }
+}
+
+/** A side window over its masked opener (see `openSide`), shown once its page is drawn. */
+export function sideWindow(style: WindowStyle, animation: Animation = 'slide-in-right'): Preset {
+  return { style, show: { afterTitle: true, delay: 0, animation, duration: 200 } }
+}
+
+/** A tab: a child window of its host placed by `style`, switched without animation; only the first is shown at once. */
+export function tabWindow(style: WindowStyle, shown: boolean): Preset {
+  return { style, show: { autoShow: shown, animation: 'none' } }
+}

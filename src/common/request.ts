@@ -1,0 +1,46 @@
+// The one way a screen reads a reply of the main server: an operation's answer is either its data
+// or the text to show. A refusal brings the operation's own failure text (`message` or `msg`,
+// as each operation names it); an HTTP failure, a time-out and a reply that cannot be read all
+// bring the fallback text.
+import { HttpError } from '@/platform/http'
+import { failureText, isSuccess, type FailureField, type MainReply } from '@/platform/reply'
+import { LOAD_FAILED_TEXT } from './texts'
+
+export type Result<T> = { ok: true; data: T } | { ok: false; text: string }
+
+export interface RequestOptions {
+  /** Where the operation puts its failure text; `message` unless it names `msg`. */
+  field?: FailureField
+  /** Shown when the reply has no failure text of its own or there is no reply. */
+  fallback?: string
+}
+
+/** A failure with this text. */
+export const failure = (text: string): { ok: false; text: string } => ({ ok: false, text })
+
+/** True for an answer of `request`, so callers can take either an answer or a plain flag. */
+export function isResult(value: unknown): value is Result<unknown> {
+  return !!value && typeof value === 'object' && typeof (value as { ok?: unknown }).ok === 'boolean' && ('data' in value || 'text' in value)
+}
+
+/** Reads a reply that came: its data, or the operation's failure text. */
+export function readReply<T>(reply: MainReply<T>, options: RequestOptions = {}): Result<T> {
+  if (isSuccess(reply)) return { ok: true, data: reply.data }
+  return failure(failureText(reply, options.field ?? 'message', options.fallback ?? LOAD_FAILED_TEXT))
+}
+
+/**
+ * Sends and reads the reply; no reply is a failure with the fallback text. Errors other than an
+ * `HttpError` are faults of the app and are thrown on, never shown as a failure text. (A form
+ * sent through `useSend` may instead let an `HttpError` reach it, for its time-out toast.)
+ */
+export async function request<T>(send: () => Promise<MainReply<T>>, options: RequestOptions = {}): Promise<Result<T>> {
+  let reply: MainReply<T>
+  try {
+    reply = await send()
+  } catch (e) {
+    if (e instanceof HttpError) return failure(options.fallback ?? LOAD_FAILED_TEXT)
+    throw e
+  }
+  return readReply(reply, options)
+}

@@ -1,0 +1,62 @@
+// Fakes of every platform service for screen tests, one module per service: the scripted server
+// (./server), the window runtime (./runtime), pictures (./pictures) and share services (./share);
+// here the whole platform at once, with captured dialogs, storage and the network.
+import { flushPromises } from '@vue/test-utils'
+import { dialogState, resetDialogs, shown } from '../dialogs'
+import { useTransport } from '../http'
+import { setSimulatedConnection, type ConnectionType } from '../network'
+import { useMemoryStorage } from '../storage'
+import { useRuntime } from '../runtime'
+import { FakeRuntime } from './runtime'
+import { FakeServer } from './server'
+
+export { flushPromises }
+export * from './server'
+export * from './runtime'
+export * from './pictures'
+export * from './share'
+
+export interface FakePlatform {
+  server: FakeServer
+  runtime: FakeRuntime
+  /** Toast texts shown so far. */
+  toasts(): string[]
+  /** Every dialog shown so far, as "kind: text". */
+  dialogs(): string[]
+  waitingOpen(): boolean
+  waitingTitle(): string | null
+  /** Answers the open confirm or alert with the button at `index`. */
+  answerDialog(index: number): void
+  /** Answers the open action sheet (-1 = cancel). */
+  answerSheet(index: number): void
+  setNetwork(type: ConnectionType): void
+}
+
+/** Fresh fakes for one test; call in beforeEach. */
+export function fakePlatform(): FakePlatform {
+  const server = new FakeServer()
+  const runtime = new FakeRuntime()
+  useMemoryStorage()
+  resetDialogs()
+  useTransport(server.transport)
+  useRuntime(runtime)
+  setSimulatedConnection('wifi')
+  return {
+    server,
+    runtime,
+    toasts: () => shown('toast'),
+    dialogs: () => dialogState.log.map((e) => `${e.kind}: ${e.text}`),
+    waitingOpen: () => dialogState.waiting !== null,
+    waitingTitle: () => dialogState.waiting?.title ?? null,
+    answerDialog: (index) => {
+      const ask = dialogState.asks.at(-1)
+      if (!ask) throw new Error('no dialog is open')
+      ask.answer(index)
+    },
+    answerSheet: (index) => {
+      if (!dialogState.sheet) throw new Error('no action sheet is open')
+      dialogState.sheet.answer(index)
+    },
+    setNetwork: (type) => setSimulatedConnection(type),
+  }
+}

@@ -9,11 +9,11 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'show/index',
   'show/main',
   // maps
-  'choice/choiceProvince',
   'huodong/activity_occupy',
   'map/nearbyGoods',
   'map/occlusion_sub_main',
   'shenghuo/occlusion_sub_main',
+  'show/choice/maplist',
   'toSearch',
   // payment
   'money/my_wallets',

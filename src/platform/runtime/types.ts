@@ -43,6 +43,8 @@ export interface TitleBarOptions {
   type?: TitleBarType
   backgroundColor?: string
   titleColor?: string
+  /** CSS font size of the title; 17px unless given. */
+  titleSize?: string
   /** Right-hand buttons, at most two, left to right. */
   buttons?: TitleBarButton[]
 }

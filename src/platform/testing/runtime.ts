@@ -184,6 +184,8 @@ export interface MountOptions {
   opener?: WindowHandle | null
   launch?: boolean
   attachTo?: Element
+  /** A window the page under test opened: the page is mounted as its content (page, id, extras and opener are its own). */
+  window?: FakeWindow
 }
 
 /**
@@ -194,8 +196,8 @@ export async function mountPage(page: Component, options: MountOptions = {}): Pr
   const rt = activeRuntime()
   if (!(rt instanceof FakeRuntime)) throw new Error('call fakePlatform() before mountPage()')
   const path = options.page ?? 'test/page'
-  const win = rt.createWindow(path, { id: options.id ?? `${path}.html`, extras: options.extras }, options.opener ?? null)
-  rt.windows.push(win)
+  const win = options.window ?? rt.createWindow(path, { id: options.id ?? `${path}.html`, extras: options.extras }, options.opener ?? null)
+  if (!options.window) rt.windows.push(win)
   if (options.launch) rt.launch = win
   const ctx = rt.contextOf(win)
   const instance = () => {

@@ -212,7 +212,7 @@ describe('the keyword search', () => {
       无: [],
     })
     const page = await searchPage()
-    const input = page.wrapper.find('input[type="search"]')
+    const input = page.wrapper.find('.keyword input')
     expect(document.activeElement).toBe(input.element)
     const list = () => page.wrapper.find('.places')
 
@@ -247,7 +247,7 @@ describe('the keyword search', () => {
         ),
     )
     const page = await searchPage()
-    const input = page.wrapper.find('input[type="search"]')
+    const input = page.wrapper.find('.keyword input')
     await input.setValue('保')
     await input.setValue('')
     await flushPromises()
@@ -262,7 +262,7 @@ describe('the keyword search', () => {
   it('picks a place with the geocoder\'s names for its address, once', async () => {
     useFakePlaceSearch({ 莲池: [place('莲池公园', '河北省保定市莲池区')] })
     const page = await searchPage()
-    await page.wrapper.find('input[type="search"]').setValue('莲池')
+    await page.wrapper.find('.keyword input').setValue('莲池')
     await flushPromises()
     await page.wrapper.find('.place').trigger('click')
     await page.wrapper.find('.place').trigger('click')

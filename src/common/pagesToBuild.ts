@@ -15,8 +15,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'map/occlusion_sub_main',
   'shenghuo/occlusion_sub_main',
   'toSearch',
-  // payment
-  'money/my_wallets',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -97,9 +97,15 @@ export function accountRefusal(kind: AccountKind, fields: Partial<Record<string,
   return null
 }
 
-/** A card or account number in a row: only its last four characters shown. */
+/**
+ * A card or account number in a row: only its last four characters shown. An e-mail address keeps
+ * its domain, so that two addresses of one provider can still be told apart.
+ */
 export function maskAccount(value: string | null | undefined): string {
-  const chars = [...(value ?? '')]
+  const text = value ?? ''
+  const at = text.lastIndexOf('@')
+  if (at > 0) return `${maskAccount(text.slice(0, at))}${text.slice(at)}`
+  const chars = [...text]
   if (chars.length > 4) return `****${chars.slice(-4).join('')}`
   // a short one keeps only its last character
   return '*'.repeat(Math.max(0, chars.length - 1)) + chars.slice(-1).join('')

@@ -29,7 +29,10 @@ export const ACCOUNT_KINDS: Record<AccountKind, KindInfo> = {
   bankcard: { text: '银行卡', icon: '3', typeCode: 0, recordText: '银联', idField: 'bankCardId', accountField: 'cardNumber', phoneField: 'phone' },
 }
 
-/** The order of the account lists. */
+/** A withdrawal without an account of the user's to go to. */
+export const NO_ACCOUNT_CHOSEN = '请选择支付方式'
+
+/** The order of the account lists and of the kind icons. */
 export const KIND_ORDER: readonly AccountKind[] = ['alipay', 'wechat', 'bankcard']
 
 export type AccountRecord<K extends AccountKind = AccountKind> = {

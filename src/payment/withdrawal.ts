@@ -8,13 +8,12 @@ import { getUserId } from '@/common/login'
 import { readReply } from '@/common/request'
 import { useSend } from '@/common/waiting'
 import { saveWithdraw } from './api/withdraw'
-import type { AccountKind } from './accountRules'
+import { NO_ACCOUNT_CHOSEN, type AccountKind } from './accountRules'
 import { BALANCE_TOO_LOW, withdrawalRefusal, yuanText } from './money'
 import { openWalletScreen, requestIds, useAccountLists, useBalance, type AccountRow, type WalletScreen } from './wallet'
 
 export type BalanceView = 'myBalance' | 'withdrawal' | 'withdrawalBack'
 
-export const NO_ACCOUNT_CHOSEN = '请选择支付方式'
 export const WITHDRAWN = '提交成功'
 
 export function useWithdrawal() {

@@ -8,7 +8,7 @@ import { balanceRoutes } from './balance'
 import { withdrawRoutes } from './withdraw'
 
 export { ACCOUNT_RESOURCES, NO_SUCH_ACCOUNT, UNKNOWN_BANK } from './accounts'
-export { NOT_CERTIFIED, NOT_OWN_ACCOUNT, NO_ACCOUNT_CHOSEN } from './withdraw'
+export { NOT_CERTIFIED, NOT_OWN_ACCOUNT } from './withdraw'
 
 export function walletRoutes(app: FastifyInstance, ctx: Context): void {
   balanceRoutes(app, ctx)

@@ -3,7 +3,7 @@
 // covers it, so two withdrawals at once can never overdraw; a repeated request id is recorded once.
 import type { FastifyInstance } from 'fastify'
 import type { SaveWithdrawFields, SelectWithdrawalsFields, WithdrawalRecord } from '../../../src/payment/api/withdraw'
-import { ACCOUNT_KINDS, kindOfTypeCode } from '../../../src/payment/accountRules'
+import { ACCOUNT_KINDS, kindOfTypeCode, NO_ACCOUNT_CHOSEN } from '../../../src/payment/accountRules'
 import { BALANCE_TOO_LOW, readAmount } from '../../../src/payment/money'
 import type { Context } from '../../context'
 import { MSG_ROUTE, withMsg } from '../../envelope'
@@ -16,7 +16,6 @@ import { ownUser } from './session'
 import { WITHDRAW } from './shapes'
 
 export const NOT_CERTIFIED = '请先完成实名认证'
-export const NO_ACCOUNT_CHOSEN = '请选择支付方式'
 export const NOT_OWN_ACCOUNT = '提现账户不存在，请重新选择'
 
 type Row = Omit<WithdrawalRecord, 'money'> & { moneyfen: number }

@@ -12,6 +12,7 @@ import { seedStorediscounts } from './storediscount'
 import { seedStorefeatures } from './storefeature'
 import { seedUsers } from './users'
 import { seedVersions } from './version'
+import { seedWallet as walletRecords } from './wallet'
 import { seedWebpages } from './webpage'
 
 export { DEMO_PASSWORD, DEMO_USERS } from './users'
@@ -25,3 +26,5 @@ export const seedAccounts = seedAll(seedUsers)
 export const seedCommon = seedAll(seedVersions, seedCities, seedWebpages, seedComplaintypes, seedIssuetypes)
 /** Stores in 石家庄市 with their promotions, city activities, daily specials and feature goods, a few dozen of each. */
 export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivities, seedStorediscounts, seedStorefeatures)
+/** Bank types, the demo users' balances and the merchant's card and past withdrawals. */
+export const seedWallet = seedAll(walletRecords)

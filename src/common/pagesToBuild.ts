@@ -15,8 +15,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'shenghuo/occlusion_sub_main',
   'show/choice/maplist',
   'toSearch',
-  // payment
-  'money/my_wallets',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

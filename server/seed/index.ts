@@ -5,9 +5,13 @@
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
 import { seedComplaintypes } from './complain'
+import { seedDailyrents } from './dailyrent'
 import { seedIssuetypes } from './feedback'
+import { seedGoods } from './goods'
+import { seedPromotionDetails } from './promotion'
 import { seedCities } from './shi'
 import { seedStores } from './store'
+import { seedMoreStores, seedStoreFacts } from './storeDetails'
 import { seedStorediscounts } from './storediscount'
 import { seedStorefeatures } from './storefeature'
 import { seedUsers } from './users'
@@ -25,3 +29,5 @@ export const seedAccounts = seedAll(seedUsers)
 export const seedCommon = seedAll(seedVersions, seedCities, seedWebpages, seedComplaintypes, seedIssuetypes)
 /** Stores in 石家庄市 with their promotions, city activities, daily specials and feature goods, a few dozen of each. */
 export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivities, seedStorediscounts, seedStorefeatures)
+/** Ten stores of each kind in 石家庄市 with every field, their pictures, rental days and goods, and the texts of their promotions. */
+export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDailyrents, seedGoods, seedPromotionDetails)

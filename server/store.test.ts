@@ -81,6 +81,15 @@ describe('the seeded stores', () => {
     expect(new Set(kept)).toEqual(new Set(['1:1', '1:0', '0:null']))
   })
 
+  it('give the journeys store 1 of the merchant with everything a store carries, and two taken-down stores', () => {
+    const [one] = t.query<Row>('SELECT userid, storeconsign, isconsigncharge FROM store WHERE storeid = 1')
+    expect(one).toEqual({ userid: userid('13800000001'), storeconsign: 1, isconsigncharge: 1 })
+    for (const table of ['dailyrent', 'promotion', 'storediscount', 'storefeature', 'goods', 'store_prints']) {
+      expect(t.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE storeid = 1`)[0].n).toBeGreaterThan(0)
+    }
+    expect(t.query<Row>('SELECT storeid FROM store WHERE status = 0 ORDER BY storeid').map((r) => r.storeid)).toEqual([22, 23])
+  })
+
   it('hold at most three promotions a store', () => {
     expect(t.query('SELECT storeid FROM promotion GROUP BY storeid HAVING COUNT(*) > 3')).toEqual([])
   })

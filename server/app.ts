@@ -31,6 +31,11 @@ import { storediscountRoutes } from './routes/storediscount'
 import { storefeatureRoutes } from './routes/storefeature'
 import { placeRoutes } from './routes/place'
 import { walletRoutes } from './routes/wallet'
+import { storeRoutes } from './routes/store'
+import { dailyrentRoutes } from './routes/dailyrent'
+import { goodsRoutes } from './routes/goods'
+import { promotionRoutes } from './routes/promotion'
+import { sharePageRoutes } from './routes/sharePages'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -121,6 +126,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   storefeatureRoutes(app, ctx)
   placeRoutes(app, ctx)
   walletRoutes(app, ctx)
+  storeRoutes(app, ctx)
+  dailyrentRoutes(app, ctx)
+  goodsRoutes(app, ctx)
+  promotionRoutes(app, ctx)
+  sharePageRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })

@@ -6,6 +6,7 @@ import { migration as accounts } from './001_accounts'
 import { migration as commonContent } from './002_common_content'
 import { migration as storesAndActivities } from './003_stores_and_activities'
 import { migration as documentPictures } from './004_document_pictures'
+import { migration as storeDetails } from './010_store_details'
 import { migration as wallet } from './020_wallet'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, wallet]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet]

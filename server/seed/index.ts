@@ -5,9 +5,13 @@
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
 import { seedComplaintypes } from './complain'
+import { seedDailyrents } from './dailyrent'
 import { seedIssuetypes } from './feedback'
+import { seedGoods } from './goods'
+import { seedPromotionDetails } from './promotion'
 import { seedCities } from './shi'
 import { seedStores } from './store'
+import { seedMoreStores, seedStoreFacts } from './storeDetails'
 import { seedStorediscounts } from './storediscount'
 import { seedStorefeatures } from './storefeature'
 import { seedUsers } from './users'
@@ -28,3 +32,5 @@ export const seedCommon = seedAll(seedVersions, seedCities, seedWebpages, seedCo
 export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivities, seedStorediscounts, seedStorefeatures)
 /** Bank types, the demo users' balances and the merchant's card and past withdrawals. */
 export const seedWallet = seedAll(walletRecords)
+/** Ten stores of each kind in 石家庄市 with every field, their pictures, rental days and goods, and the texts of their promotions. */
+export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDailyrents, seedGoods, seedPromotionDetails)

@@ -4,7 +4,8 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'goodsShow/shopShowDetail',
+  'goodsShow/buy',
+  'goodsShow/republish-shop',
   'huodong/listdetail',
   'show/index',
   'show/main',

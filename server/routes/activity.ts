@@ -1,9 +1,12 @@
-// /stall/activity: the shop promotions and the city activities of a region, a page at a time.
+// /stall/activity: the shop promotions and the city activities of a region, a page at a time, and
+// both around a point for the maps.
 import type { FastifyInstance } from 'fastify'
-import type { CityActivityRow, PromotionRow } from '../../src/browse/api/activity'
+import { PROMOTION_TYPE, type ActivityPlaceRow, type CityActivityRow, type PromotionActivityFields, type PromotionRow } from '../../src/browse/api/activity'
 import type { Context } from '../context'
-import { absolute } from '../envelope'
-import { pagedListRoute } from '../paging'
+import { absolute, withMessage } from '../envelope'
+import { form } from '../form'
+import { keywordOf, nearbyCondition, nearbyRequest, nearest } from '../nearby'
+import { BAD_REQUEST, pagedListRoute } from '../paging'
 
 export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   // A promotion belongs to a store and lies where the store lies. The reply names the store's id
@@ -24,5 +27,23 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     region: 'a',
     orderBy: 'a.createtime DESC, a.activityid DESC',
     row: (r, req) => ({ ...r, listimage: absolute(req, r.listimage) }),
+  })
+
+  // a promotion lies where its store lies; its `storename` holds the store's id, as in the lists
+  const around = ctx.db.prepare(`
+    SELECT '${PROMOTION_TYPE}' AS type, s.coordinate, p.promotionid AS activityid, p.promotionname AS activityname, s.storeid AS storename, s.lng, s.lat
+    FROM promotion p JOIN store s ON s.storeid = p.storeid
+    WHERE s.status = 1 AND ${nearbyCondition('s')} AND instr(p.promotionname, @keyword) > 0
+    UNION ALL
+    SELECT 'activity' AS type, a.coordinate, a.activityid, a.activityname, '' AS storename, a.lng, a.lat
+    FROM activity a
+    WHERE ${nearbyCondition('a')} AND instr(a.activityname, @keyword) > 0`)
+  app.post('/stall/activity/selectPromotionActivity', async (req) => {
+    const f = form<PromotionActivityFields>(req)
+    const near = nearbyRequest(f)
+    const keyword = keywordOf(f.parameter)
+    if (!near || keyword === null) return withMessage.fail(BAD_REQUEST)
+    const rows = around.all({ ...near.params, keyword }) as Array<ActivityPlaceRow & { lng: number; lat: number }>
+    return withMessage.ok<ActivityPlaceRow[]>(nearest(rows, near, (r) => `${r.type}:${r.activityid}`))
   })
 }

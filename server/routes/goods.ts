@@ -1,10 +1,12 @@
-// /stall/goods: a store's own goods, and the goods of every listed store a user published.
+// /stall/goods: a store's own goods, the goods of every listed store a user published, and the
+// stores near a point whose goods match a keyword.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { GoodsRecord } from '../../src/browse/api/goods'
+import type { FuzzyQueryFields, GoodsRecord, GoodsStoreRow } from '../../src/browse/api/goods'
 import type { UserPageFields } from '../../src/browse/api/store'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
+import { keywordOf, nearbyCondition, nearbyRequest, nearest } from '../nearby'
 import { BAD_REQUEST, yuan } from '../paging'
 import { userPage } from './store'
 import { byStoreRoute } from './storeItems'
@@ -29,5 +31,19 @@ export function goodsRoutes(app: FastifyInstance, ctx: Context): void {
     const page = userPage(form<UserPageFields>(req))
     if (!page) return withMessage.fail(BAD_REQUEST)
     return withMessage.ok((byUser.all(page.userid, page.size, page.offset) as Row[]).map((r) => goodsRecord(r, req)))
+  })
+
+  // one row a store: its markers would lie on each other, and the map labels them by the store
+  const fuzzy = ctx.db.prepare(`
+    SELECT s.storeid, s.storename, s.coordinate, s.lng, s.lat FROM store s
+    WHERE s.status = 1 AND ${nearbyCondition('s')}
+      AND EXISTS (SELECT 1 FROM goods g WHERE g.storeid = s.storeid AND instr(g.goodsname, @keyword) > 0)`)
+  app.post('/stall/goods/selectFuzzyQuery', async (req) => {
+    const f = form<FuzzyQueryFields>(req)
+    const near = nearbyRequest(f)
+    const keyword = keywordOf(f.parameter)
+    if (!near || keyword === null) return withMessage.fail(BAD_REQUEST)
+    const rows = fuzzy.all({ ...near.params, keyword }) as Array<GoodsStoreRow & { lng: number; lat: number }>
+    return withMessage.ok<GoodsStoreRow[]>(nearest(rows, near, (r) => r.storeid))
   })
 }

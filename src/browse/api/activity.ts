@@ -1,9 +1,9 @@
 // The main server's `activity` resource as the lists read it: shop promotions and city activities
-// of a city, a page at a time.
+// of a city, a page at a time, and both kinds around a point for the maps.
 import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
-import type { RegionPageFields } from './paging'
+import type { NearbyFields, RegionPageFields } from './paging'
 
 /** A shop promotion as `selectPromotion` lists it. */
 export interface PromotionRow {
@@ -29,3 +29,22 @@ export interface CityActivityRow {
 
 export const selectPromotion = (f: RegionPageFields) => post<MainReply<PromotionRow[]>>('/stall/activity/selectPromotion', f)
 export const selectByCoordinate = (f: RegionPageFields) => post<MainReply<CityActivityRow[]>>('/stall/activity/selectByCoordinate', f)
+
+/** `starstop` is sent empty (the maps take every entry); no `parameter`, or an empty one, matches every entry. */
+export type PromotionActivityFields = NearbyFields & { starstop: string; parameter?: string }
+
+/** The `type` of a shop promotion; every other value is a city activity. */
+export const PROMOTION_TYPE = 'promotions'
+
+/** A shop promotion or a city activity around the point, nearest first. */
+export interface ActivityPlaceRow {
+  type: string
+  /** Longitude and latitude joined by ","; a promotion lies where its store lies. */
+  coordinate: string
+  activityid: Id
+  activityname: string
+  /** In a shop promotion the id of its store; empty in a city activity. */
+  storename: Id
+}
+
+export const selectPromotionActivity = (f: PromotionActivityFields) => post<MainReply<ActivityPlaceRow[] | null>>('/stall/activity/selectPromotionActivity', f)

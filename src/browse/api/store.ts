@@ -4,6 +4,7 @@ import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
 import type { DailyrentRecord } from './dailyrent'
+import type { NearbyFields } from './paging'
 
 /** Numbers arrive as numbers or as decimal text; an empty value counts as 0. */
 export type Numeric = number | string
@@ -101,3 +102,29 @@ export type UserPageFields = { userid: Id; page: Numeric; pageSize: Numeric }
 export const selectissue = (f: StoreidFields) => post<MainReply<StoreRecord | null>>('/stall/store/selectissue', f)
 export const selectNearStore = (f: NearStoreFields) => post<MainReply<NearStoreRow[] | null>>('/stall/store/selectNearStore', f)
 export const getIssue = (f: UserPageFields) => post<MainReply<IssueRow[] | null>>('/stall/store/getIssue', f)
+
+/**
+ * The stores around a point under a filter, as the maps ask for them: each filter field empty when
+ * not chosen, `starstop` empty for every store at once.
+ */
+export type AllStoreFields = NearbyFields & {
+  type: string
+  maxshare: Numeric
+  minshare: Numeric
+  opentime: string
+  closetime: string
+  operation: string
+  starstop: string
+}
+
+/** A store as a map draws it. */
+export interface MapStoreRow {
+  storeid: Id
+  storename: string
+  coordinate: string
+  merchant: string
+  /** 1: the store runs an activity. */
+  activity?: Numeric
+}
+
+export const selectAllStore = (f: AllStoreFields) => post<MainReply<MapStoreRow[] | null>>('/stall/store/selectAllStore', f)

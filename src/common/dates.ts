@@ -54,3 +54,13 @@ export function formatAge(value: number | string | null | undefined, now: number
   if (age < 365 * DAY) return `${Math.floor(age / (30 * DAY))}个月前`
   return `${Math.floor(age / (365 * DAY))}年前`
 }
+
+/**
+ * A picked day as the filters send it: the Unix seconds of its local 00:00:00 and of its local
+ * 23:59:59, joined by a comma. `month` counts from 1.
+ */
+export function daySpan(year: number, month: number, day: number): string {
+  const start = new Date(year, month - 1, day, 0, 0, 0).getTime() / 1000
+  const end = new Date(year, month - 1, day, 23, 59, 59).getTime() / 1000
+  return `${start},${end}`
+}

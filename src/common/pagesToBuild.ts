@@ -12,8 +12,7 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',
-  'map/occlusion_sub_main',
-  'shenghuo/occlusion_sub_main',
+  'shenghuo/expressDeposit',
   'show/choice/maplist',
   'toSearch',
   // publish

@@ -26,3 +26,6 @@ export const UNKNOWN_ERROR_TEXT = '未知错误！'
 
 /** A picture upload that failed, with the HTTP status it ended with. */
 export const uploadFailedText = (status: number): string => `上传失败：${status}`
+
+/** A location that failed, with the reason. */
+export const locateFailedText = (reason: string): string => `获取定位位置信息失败：${reason}`

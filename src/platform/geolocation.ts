@@ -33,7 +33,7 @@ const browserLocator: Locator = ({ timeout }) =>
     if (!geo) return reject(new GeolocationError(2, '定位服务不可用'))
     // the browser's timeout starts only once the permission is given: a prompt nobody answers
     // would otherwise keep the caller waiting for ever
-    const backstop = setTimeout(() => reject(new GeolocationError(3, errorText(3))), timeout)
+    const backstop = setTimeout(() => reject(new GeolocationError(3, locationErrorText(3))), timeout)
     geo.getCurrentPosition(
       (p) => {
         clearTimeout(backstop)
@@ -42,7 +42,7 @@ const browserLocator: Locator = ({ timeout }) =>
       // the browser's own texts are English; the user reads ours
       (e) => {
         clearTimeout(backstop)
-        reject(new GeolocationError(e.code, errorText(e.code)))
+        reject(new GeolocationError(e.code, locationErrorText(e.code)))
       },
       { enableHighAccuracy: true, timeout, maximumAge: 60000 },
     )
@@ -52,7 +52,8 @@ function toFix(c: GeolocationCoordinates): Omit<RawFix, 'timestamp' | 'coordsTyp
   return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude, heading: c.heading, speed: c.speed, altitudeAccuracy: c.altitudeAccuracy }
 }
 
-function errorText(code: number): string {
+/** The text of a location error's code (1 denied, 3 timed out, anything else unavailable). */
+export function locationErrorText(code: number): string {
   return code === 1 ? '定位权限被拒绝' : code === 3 ? '定位超时' : '无法获取位置'
 }
 

@@ -6,6 +6,7 @@ import { isSuccess } from '@/platform/reply'
 import { settings } from '@/settings'
 import type { SlideLoader } from '@/common/slider'
 import { storePosition } from '@/common/region'
+import { locateFailedText } from '@/common/texts'
 import { selectEverIssue } from './api/user'
 import { selectPageByType, type SlideType } from './api/webpage'
 
@@ -86,7 +87,7 @@ export async function locateFirst(): Promise<void> {
   try {
     storePosition(await currentPosition())
   } catch (e) {
-    toast(`获取定位位置信息失败：${e instanceof Error ? e.message : String(e)}`)
+    toast(locateFailedText(e instanceof Error ? e.message : String(e)))
     storePosition(structuredClone(settings.fallbackPosition))
   }
 }

@@ -1,0 +1,158 @@
+// The main store map: one map mode at a time (stores under the last filter, goods for a keyword,
+// or the activities around), steered by the events of its header's satellites. Call `useMainMap`
+// in the page's setup; the page gives it the map once it is there.
+import { onUnmounted, ref } from 'vue'
+import type { MarkerOptions } from '@/platform/mapView'
+import { currentWindow, expose, onEvent, type WindowHandle } from '@/platform/runtime'
+import { isSuccess, type MainReply } from '@/platform/reply'
+import {
+  openActivityChain, openStoreChain, selectAllStore, selectFuzzyQuery, selectPromotionActivity,
+  type AllStoreFields, type ActivityPlaceRow, type GoodsStoreRow, type MapStoreRow,
+} from '@/browse'
+import { ALL_ACTIVITIES, closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
+import { activityMarkers, goodsMarkers, storeMarkers } from './markers'
+import { createMarkerMap, mapFallback, readMapCity, type LoadQuery } from './markerMap'
+
+export type MapMode = 'stores' | 'goods' | 'activities'
+
+/** The condition the map filter page sends; each field empty when not chosen. */
+export interface MapCondition {
+  shopType?: string
+  business?: string
+  s?: string | number
+  e?: string | number
+  startTimeNum?: string
+  endTimeNum?: string
+}
+
+/** What the keyword box shows for every activity around. */
+export const ALL_ACTIVITIES_TEXT = '周边活动'
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+const around = ({ centre }: LoadQuery) => ({ longitude: centre.lng, latitude: centre.lat })
+
+/** The store request under a filter: the district never goes, every store of the radius at once. */
+export function storeQuery(condition: MapCondition | null, q: LoadQuery): AllStoreFields {
+  const c = condition ?? {}
+  return {
+    type: text(c.shopType),
+    sheng: q.place.province,
+    shi: q.place.city,
+    qu: '',
+    maxshare: text(c.e),
+    minshare: text(c.s),
+    opentime: text(c.startTimeNum),
+    closetime: text(c.endTimeNum),
+    operation: text(c.business),
+    starstop: '',
+    ...around(q),
+    distancep: 1,
+  }
+}
+
+export const goodsQuery = (keyword: string, q: LoadQuery) => ({ sheng: q.place.province, shi: q.place.city, qu: '', parameter: keyword, ...around(q), distancep: 1 })
+
+export const activityQuery = (keyword: string, q: LoadQuery) => ({ sheng: q.place.province, shi: q.place.city, qu: '', starstop: '', parameter: keyword, ...around(q), distancep: 2 })
+
+/** The records of a reply that came: its list, none for an empty one, null for a refusal. */
+function records<T>(reply: MainReply<T[] | null>): T[] | null {
+  if (!isSuccess(reply)) return null
+  return Array.isArray(reply.data) ? reply.data : []
+}
+
+/** A condition as it came in an event: an object, or an object's JSON text. */
+export function readCondition(data: unknown): MapCondition | null {
+  if (typeof data === 'string') {
+    try {
+      return readCondition(JSON.parse(data))
+    } catch {
+      return null
+    }
+  }
+  return data && typeof data === 'object' ? (data as MapCondition) : null
+}
+
+export function useMainMap() {
+  const win = currentWindow()
+  const header = (): WindowHandle | null => win.opener()
+  const mode = ref<MapMode>('stores')
+  let condition: MapCondition | null = null
+  let goodsVal = ''
+  let activityVal = ''
+
+  const openStore = (storeid: string, ids: string[]) => void openStoreChain(win, storeid, ids)
+  const openPromotion = (storeid: string, ids: string[]) => void openStoreChain(win, storeid, ids, { share: false })
+  const openActivity = (activityid: string, ids: string[]) => void openActivityChain(win, activityid, ids)
+
+  /** A restart loads stores: the header no longer shows a search. */
+  function backToStores(): void {
+    if (mode.value !== 'stores') showKeyword(header(), '')
+    mode.value = 'stores'
+  }
+
+  async function load(q: LoadQuery): Promise<MarkerOptions[] | null> {
+    if (mode.value === 'goods') {
+      const rows = records<GoodsStoreRow>(await selectFuzzyQuery(goodsQuery(goodsVal, q)))
+      return rows && goodsMarkers(rows, openStore)
+    }
+    if (mode.value === 'activities') {
+      const rows = records<ActivityPlaceRow>(await selectPromotionActivity(activityQuery(activityVal, q)))
+      return rows && activityMarkers(rows, openPromotion, openActivity)
+    }
+    const rows = records<MapStoreRow>(await selectAllStore(storeQuery(condition, q)))
+    return rows && storeMarkers(rows, openStore)
+  }
+
+  const startPlace = readMapCity()
+  const map = createMarkerMap({
+    startPlace,
+    fallback: mapFallback(),
+    load,
+    onCity: (city) => showCity(header(), city),
+    onLeaveCity: backToStores,
+  })
+  onUnmounted(() => map.dispose())
+
+  onEvent('refreshCity', () => win.reload())
+
+  onEvent(MAP_EVENTS.place, (p) => {
+    const place = text(p.positions)
+    if (!place) return
+    mode.value = 'stores'
+    showKeyword(header(), place)
+    void map.searchPlace(place)
+  })
+
+  onEvent(MAP_EVENTS.goods, (p) => {
+    const goods = text(p.goods)
+    if (!goods) return
+    goodsVal = goods
+    showKeyword(header(), goods)
+    mode.value = 'goods'
+    map.reload({ dialog: true })
+  })
+
+  onEvent(MAP_EVENTS.activity, (p) => {
+    const value = text(p.activity)
+    if (!value) return
+    activityVal = value === ALL_ACTIVITIES ? '' : value
+    showKeyword(header(), activityVal || ALL_ACTIVITIES_TEXT)
+    mode.value = 'activities'
+    map.reload({ dialog: true })
+  })
+
+  onEvent(MAP_EVENTS.filter, (p) => {
+    condition = readCondition(p.data)
+    backToStores()
+    map.restart()
+  })
+
+  function goBack(): void {
+    closeMapFamily(win, header())
+  }
+  expose('backButton', goBack)
+
+  // the map city is read once, when the page loads
+  return { map, mode, goBack, initialCentre: (startPlace ?? mapFallback()).point }
+}

@@ -1,0 +1,325 @@
+// The marker map: a map that starts at a place (the map city, the located device, or a fallback),
+// asks for the records around its centre, draws them as markers, and loads again when the user
+// pans within the city. The map screens differ only in what they load and draw; this is the rest.
+//
+// What it holds to, whatever the order in which the answers come:
+// - loads are numbered: only the newest one's markers are drawn;
+// - status reports are ignored until a start has stored its place, so a start's own re-centring
+//   can never count as a move into another city and start it again, over and over;
+// - a pan is reverse-geocoded once the map has rested, and only the newest pan's answer counts;
+// - the waiting dialog gives up after 15 s, and a failed request or location ends it with a toast.
+import { toast, type WaitingHandle } from '@/platform/dialogs'
+import { geocoder, geocodeStep, webPosition, type MapPoint } from '@/platform/geocoder'
+import { currentPosition, locationErrorText } from '@/platform/geolocation'
+import { HttpError } from '@/platform/http'
+import { DEFAULT_ZOOM, pointsEqual, type MapView, type MarkerOptions } from '@/platform/mapView'
+import { readJSON } from '@/platform/storage'
+import { settings } from '@/settings'
+import { POSITIONS_KEY } from '@/common/region'
+import { checkNetwork } from '@/common/netcheck'
+import { LOAD_FAILED_TEXT, locateFailedText } from '@/common/texts'
+import { loadingDialog } from '@/common/waiting'
+import { NO_COMPONENTS_TEXT } from './regionPick'
+
+/** The names of the place a map loads for; the district goes to the server only on some maps. */
+export interface MapPlace {
+  province: string
+  city: string
+  district: string
+}
+
+export interface StartPlace extends MapPlace {
+  point: MapPoint
+}
+
+export interface LoadQuery {
+  place: MapPlace
+  centre: MapPoint
+}
+
+export interface MarkerMapOptions {
+  /** Where a start goes first (the map city, a region); null locates the device. */
+  startPlace: StartPlace | null
+  /** Where a start goes when the device cannot be located. */
+  fallback: StartPlace
+  /**
+   * The markers of the records around the centre, in reply order; null for a refusal (shown as
+   * nothing, without a message). An HttpError thrown is a failed request.
+   */
+  load(query: LoadQuery): Promise<MarkerOptions[] | null>
+  /** A start settled on a city (the header shows it). */
+  onCity?(city: string): void
+  /** A pan went into another city; the map starts again after this. */
+  onLeaveCity?(): void
+  /** How long the waiting dialog stays once the markers are drawn. */
+  holdDialogMs?(count: number): number
+  /** false: a start only places the map, and nothing is loaded until asked. */
+  loadOnStart?: boolean
+}
+
+/** After the call, the map shows the user's own position and is asked for it. */
+export const LOCATE_DELAY_MS = 300
+/** A pan is looked up this long after the map came to rest, unless it moves again first. */
+export const PAN_LOOKUP_MS = 500
+/** More markers than this keep the waiting dialog a little longer while they are drawn. */
+export const MANY_MARKERS = 20
+export const MANY_MARKERS_HOLD_MS = 500
+
+export const holdForMany = (count: number): number => (count > MANY_MARKERS ? MANY_MARKERS_HOLD_MS : 0)
+
+/** The maps' own fallback place. */
+export function mapFallback(decimals?: number): StartPlace {
+  const f = settings.mapFallback
+  const round = (n: number) => (decimals === undefined ? n : Number(n.toFixed(decimals)))
+  return { province: f.province, city: f.city, district: f.district, point: { lng: round(f.longitude), lat: round(f.latitude) } }
+}
+
+/** The map city a city list stored, as a start place; null when none is stored ("{}", nothing, or no point). */
+export function readMapCity(): StartPlace | null {
+  const stored = readJSON<{ point?: Partial<MapPoint>; addressComponents?: Partial<MapPlace> } | null>(POSITIONS_KEY, null)
+  const point = stored?.point
+  if (!point || typeof point.lng !== 'number' || typeof point.lat !== 'number') return null
+  const a = stored.addressComponents ?? {}
+  return { province: a.province ?? '', city: a.city ?? '', district: a.district ?? '', point: { lng: point.lng, lat: point.lat } }
+}
+
+export interface MarkerMap {
+  /** The map is there: the start runs. */
+  attach(view: MapView): void
+  /** Goes back to the start place, or locates the device again (a filter, a pan into another city). */
+  restart(options?: { dialog?: boolean }): void
+  /** Loads at the recorded centre with the stored place, as a search does. */
+  reload(options?: { dialog?: boolean }): void
+  /** Geocodes a place text and loads there; the newest search wins. */
+  searchPlace(text: string): Promise<void>
+  onStatus(centre: MapPoint): void
+  /** The place loads go for; empty names until the first start has settled. */
+  readonly place: MapPlace
+  readonly centre: MapPoint | null
+  /** The start has stored its place, so pans count. */
+  readonly settled: boolean
+  dispose(): void
+}
+
+const EMPTY: MapPlace = { province: '', city: '', district: '' }
+
+export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
+  let view: MapView | null = null
+  let place: MapPlace = { ...EMPTY }
+  let centre: MapPoint | null = null
+  // the last point the map was centred on by us: its report is no pan
+  let centredAt: MapPoint | null = null
+  let settled = false
+  // one number each for starts, loads, pan look-ups and place searches; a continuation whose
+  // number is no longer the newest does nothing
+  let startRun = 0
+  let loadRun = 0
+  let panRun = 0
+  let placeRun = 0
+  let disposed = false
+  let dialog: WaitingHandle | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let panTimer: ReturnType<typeof setTimeout> | null = null
+  let closeTimer: ReturnType<typeof setTimeout> | null = null
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (!disposed) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function openDialog(): void {
+    if (closeTimer) clearTimeout(closeTimer)
+    closeTimer = null
+    if (!dialog?.isOpen()) dialog = loadingDialog()
+  }
+
+  function closeDialog(afterMs = 0): void {
+    const shown = dialog
+    if (!shown) return
+    if (closeTimer) clearTimeout(closeTimer)
+    closeTimer = null
+    if (afterMs <= 0) return shown.close()
+    closeTimer = setTimeout(() => {
+      closeTimer = null
+      shown.close()
+    }, afterMs)
+  }
+
+  function centreMap(point: MapPoint): void {
+    centredAt = { ...point }
+    view?.centerAndZoom(point, DEFAULT_ZOOM)
+  }
+
+  /** A pending start and pan look-up come to nothing. */
+  function supersede(): void {
+    startRun++
+    panRun++
+    if (panTimer) clearTimeout(panTimer)
+    panTimer = null
+  }
+
+  async function load(withDialog: boolean): Promise<void> {
+    if (!view) return
+    const mine = ++loadRun
+    if (withDialog) openDialog()
+    view.clearOverlays()
+    const at = centre
+    if (!at) return closeDialog()
+    let markers: MarkerOptions[] | null
+    try {
+      markers = await options.load({ place: { ...place }, centre: at })
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e
+      if (mine !== loadRun || disposed) return
+      closeDialog()
+      toast(LOAD_FAILED_TEXT)
+      return
+    }
+    if (mine !== loadRun || disposed || !view) return
+    if (!markers?.length) return closeDialog()
+    for (const m of markers) view.addMarker(m)
+    closeDialog((options.holdDialogMs ?? holdForMany)(markers.length))
+  }
+
+  /** A start reached its place: store it, tell the header, and load unless something newer was asked for meanwhile. */
+  function settle(run: number, loadsBefore: number, at: MapPlace, point: MapPoint): void {
+    if (run !== startRun || disposed) return
+    place = { ...at }
+    centre = { ...point }
+    settled = true
+    options.onCity?.(at.city)
+    if (options.loadOnStart === false) return closeDialog()
+    if (loadRun === loadsBefore) void load(false)
+    else closeDialog()
+  }
+
+  function startAt(run: number, loadsBefore: number, start: StartPlace): void {
+    if (run !== startRun) return
+    centreMap(start.point)
+    settle(run, loadsBefore, start, start.point)
+  }
+
+  function failLocation(run: number, loadsBefore: number, reason: string): void {
+    if (run !== startRun || disposed) return
+    toast(locateFailedText(reason))
+    startAt(run, loadsBefore, options.fallback)
+  }
+
+  async function locate(run: number, loadsBefore: number): Promise<void> {
+    await new Promise<void>((resolve) => later(LOCATE_DELAY_MS, resolve))
+    if (run !== startRun || !view) return
+    view.showUserLocation(true)
+    const located = await view.requestUserLocation()
+    if (run !== startRun) return
+    if (located.state !== 0 || !located.point) return failLocation(run, loadsBefore, locationErrorText(located.state))
+    centreMap(located.point)
+    let position
+    try {
+      position = await currentPosition()
+    } catch (e) {
+      return failLocation(run, loadsBefore, e instanceof Error ? e.message : String(e))
+    }
+    if (run !== startRun) return
+    const point = { lng: position.coords.longitude, lat: position.coords.latitude }
+    if (position.addresses) {
+      const { province, city, district } = position.address
+      return settle(run, loadsBefore, { province: province ?? '', city: city ?? '', district: district ?? '' }, point)
+    }
+    const web = await webPosition()
+    if (run !== startRun) return
+    if (!web) return failLocation(run, loadsBefore, locationErrorText(2))
+    settle(run, loadsBefore, { province: web.address.province ?? '', city: web.address.city ?? '', district: web.address.district ?? '' }, point)
+  }
+
+  /** `choiceShow`: the start place, else the device's position. */
+  function start(withDialog: boolean): void {
+    supersede()
+    const run = startRun
+    const loadsBefore = loadRun
+    settled = false
+    if (withDialog) openDialog()
+    if (options.startPlace) startAt(run, loadsBefore, options.startPlace)
+    else void locate(run, loadsBefore)
+  }
+
+  async function lookUpPan(point: MapPoint): Promise<void> {
+    const mine = ++panRun
+    const run = startRun
+    const answer = await geocoder()
+      .reverse(point)
+      .catch(() => null)
+    if (mine !== panRun || run !== startRun || disposed || !answer) return
+    const { province, city } = answer.addressComponents
+    if (province === place.province && city === place.city) return void load(true)
+    view?.clearOverlays()
+    options.onLeaveCity?.()
+    start(false)
+  }
+
+  return {
+    attach(v) {
+      view = v
+      start(true)
+    },
+    restart(o = {}) {
+      view?.clearOverlays()
+      start(o.dialog ?? false)
+    },
+    reload(o = {}) {
+      void load(o.dialog ?? true)
+    },
+    async searchPlace(text) {
+      if (!checkNetwork()) return
+      const mine = ++placeRun
+      const step = await geocodeStep(text)
+      if (mine !== placeRun || disposed) return
+      if (step.status !== 'found') {
+        toast(NO_COMPONENTS_TEXT)
+        return
+      }
+      supersede()
+      const { province, city, district } = step.result.addressComponents
+      const moved = city !== place.city
+      view?.clearOverlays()
+      closeDialog()
+      centre = { ...step.result.point }
+      centreMap(step.result.point)
+      // the map is now in the searched city: pans there load there
+      place = { province, city, district }
+      settled = true
+      if (moved) options.onCity?.(city)
+      void load(false)
+    },
+    onStatus(reported) {
+      if (!settled || disposed) return
+      if (pointsEqual(reported, centre) || pointsEqual(reported, centredAt)) return
+      centre = { ...reported }
+      if (panTimer) clearTimeout(panTimer)
+      panTimer = setTimeout(() => {
+        panTimer = null
+        if (!disposed) void lookUpPan(reported)
+      }, PAN_LOOKUP_MS)
+    },
+    get place() {
+      return { ...place }
+    },
+    get centre() {
+      return centre ? { ...centre } : null
+    },
+    get settled() {
+      return settled
+    },
+    dispose() {
+      disposed = true
+      supersede()
+      loadRun++
+      timers.forEach(clearTimeout)
+      timers.clear()
+      if (closeTimer) clearTimeout(closeTimer)
+      dialog?.close()
+    },
+  }
+}

@@ -12,7 +12,7 @@ export function addCentrePin(map: WindowHandle): WindowHandle {
     PIN_PAGE,
     {
       id: PIN_ID,
-      style: { width: `${PIN_SIZE}px`, height: `${PIN_SIZE}px`, left: `calc(50% - ${PIN_SIZE / 2}px)`, bottom: '50%', background: 'transparent' },
+      style: { width: `${PIN_SIZE}px`, height: `${PIN_SIZE}px`, left: `calc(50% - ${PIN_SIZE / 2}px)`, top: `calc(50% - ${PIN_SIZE}px)`, background: 'transparent' },
       show: { animation: 'none' },
     },
     map,

@@ -56,7 +56,7 @@ describe('the map header', () => {
     const [map] = p.runtime.opened(mapPage).filter((w) => w.alive)
     expect(map.id).toBe(mapId)
     expect(map.opener()).toBe(m.window)
-    expect(m.window.style).toMatchObject({ height: '44px', background: 'transparent' })
+    expect(m.window.style).toMatchObject({ width: '100%', height: '44px', background: 'transparent' })
   })
 
   it('shows what its map tells it, and opens the search page once with the city it shows', async () => {

@@ -1,0 +1,16 @@
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, PHONE, findChromium } from './browser'
+const browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS })
+const ctx = await browser.newContext({ ...PHONE, baseURL: 'http://127.0.0.1:8113', geolocation: { latitude: 38.04, longitude: 114.52 }, permissions: ['geolocation'] })
+const page = await ctx.newPage()
+await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
+await page.goto('/?splash=0')
+await page.waitForTimeout(2500)
+const teaser = page.locator('[data-page="owner/get-ticket"]')
+if (await teaser.count()) await teaser.getByRole('button', { name: '关闭' }).tap()
+await page.locator('a[aria-label="附近共享店地图"]').first().tap()
+await page.waitForTimeout(3000)
+console.log(await page.evaluate(() => [...document.querySelectorAll('[data-window-id]')].map((w) => `${w.getAttribute('data-window-id')} z=${(w as HTMLElement).style.zIndex} top=${(w as HTMLElement).style.top} h=${(w as HTMLElement).style.height} vis=${(w as HTMLElement).style.display}`)))
+console.log(await page.evaluate(() => { const e = document.elementFromPoint(200, 40); return e?.outerHTML.slice(0, 200) }))
+console.log(await page.evaluate(() => { const h = document.querySelector("[data-window-id=occlusion_sub]") as HTMLElement; const r = h.getBoundingClientRect(); return JSON.stringify(r) + " " + getComputedStyle(h).transform + " " + h.innerHTML.slice(0, 300) }))
+await browser.close()

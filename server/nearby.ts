@@ -1,9 +1,13 @@
 // The map queries around a point: the radius behind each distance class, the point and region of
 // a request, the box a query narrows by in SQL, and the exact distance that orders what is left.
+import type { Statement } from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
 import type { NearbyFields } from '../src/browse/api/paging'
 import { parseCoordinate, type MapPoint } from '../src/platform/geocoder'
 import { distance } from '../src/platform/mapView'
-import type { Form } from './form'
+import { withMessage } from './envelope'
+import { form, type Form } from './form'
+import { BAD_REQUEST } from './paging'
 
 /** Metres of each `distancep` class. */
 export const DISTANCE_M: Readonly<Record<string, number>> = { '1': 5_000, '2': 10_000 }
@@ -63,4 +67,19 @@ export function nearest<T extends { lng: number; lat: number }>(rows: T[], near:
 export function keywordOf(text: string | undefined): string | null {
   const keyword = (text ?? '').trim()
   return Array.from(keyword).length > MAX_KEYWORD ? null : keyword
+}
+
+/**
+ * A map query by a keyword (`parameter`, empty for every record) around a point: `statement` reads
+ * the rows of the box and region, named parameters as `nearbyRequest` gives them and @keyword;
+ * the nearest within the radius are answered.
+ */
+export function nearbyRoute<Row extends { lng: number; lat: number }>(app: FastifyInstance, path: string, statement: Statement, key: (row: Row) => string | number): void {
+  app.post(path, async (req) => {
+    const f = form<NearbyFields & { parameter: string }>(req)
+    const near = nearbyRequest(f)
+    const keyword = keywordOf(f.parameter)
+    if (!near || keyword === null) return withMessage.fail(BAD_REQUEST)
+    return withMessage.ok(nearest(statement.all({ ...near.params, keyword }) as Row[], near, key))
+  })
 }

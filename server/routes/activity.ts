@@ -1,12 +1,11 @@
 // /stall/activity: the shop promotions and the city activities of a region, a page at a time, and
 // both around a point for the maps.
 import type { FastifyInstance } from 'fastify'
-import { PROMOTION_TYPE, type ActivityPlaceRow, type CityActivityRow, type PromotionActivityFields, type PromotionRow } from '../../src/browse/api/activity'
+import { PROMOTION_TYPE, type ActivityPlaceRow, type CityActivityRow, type PromotionRow } from '../../src/browse/api/activity'
 import type { Context } from '../context'
-import { absolute, withMessage } from '../envelope'
-import { form } from '../form'
-import { keywordOf, nearbyCondition, nearbyRequest, nearest } from '../nearby'
-import { BAD_REQUEST, pagedListRoute } from '../paging'
+import { absolute } from '../envelope'
+import { nearbyCondition, nearbyRoute } from '../nearby'
+import { pagedListRoute } from '../paging'
 
 export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   // A promotion belongs to a store and lies where the store lies. The reply names the store's id
@@ -38,12 +37,5 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT 'activity' AS type, a.coordinate, a.activityid, a.activityname, '' AS storename, a.lng, a.lat
     FROM activity a
     WHERE ${nearbyCondition('a')} AND instr(a.activityname, @keyword) > 0`)
-  app.post('/stall/activity/selectPromotionActivity', async (req) => {
-    const f = form<PromotionActivityFields>(req)
-    const near = nearbyRequest(f)
-    const keyword = keywordOf(f.parameter)
-    if (!near || keyword === null) return withMessage.fail(BAD_REQUEST)
-    const rows = around.all({ ...near.params, keyword }) as Array<ActivityPlaceRow & { lng: number; lat: number }>
-    return withMessage.ok<ActivityPlaceRow[]>(nearest(rows, near, (r) => `${r.type}:${r.activityid}`))
-  })
+  nearbyRoute<ActivityPlaceRow & { lng: number; lat: number }>(app, '/stall/activity/selectPromotionActivity', around, (r) => `${r.type}:${r.activityid}`)
 }

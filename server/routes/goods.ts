@@ -1,12 +1,12 @@
 // /stall/goods: a store's own goods, the goods of every listed store a user published, and the
 // stores near a point whose goods match a keyword.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { FuzzyQueryFields, GoodsRecord, GoodsStoreRow } from '../../src/browse/api/goods'
+import type { GoodsRecord, GoodsStoreRow } from '../../src/browse/api/goods'
 import type { UserPageFields } from '../../src/browse/api/store'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
-import { keywordOf, nearbyCondition, nearbyRequest, nearest } from '../nearby'
+import { nearbyCondition, nearbyRoute } from '../nearby'
 import { BAD_REQUEST, yuan } from '../paging'
 import { userPage } from './store'
 import { byStoreRoute } from './storeItems'
@@ -38,12 +38,5 @@ export function goodsRoutes(app: FastifyInstance, ctx: Context): void {
     SELECT s.storeid, s.storename, s.coordinate, s.lng, s.lat FROM store s
     WHERE s.status = 1 AND ${nearbyCondition('s')}
       AND EXISTS (SELECT 1 FROM goods g WHERE g.storeid = s.storeid AND instr(g.goodsname, @keyword) > 0)`)
-  app.post('/stall/goods/selectFuzzyQuery', async (req) => {
-    const f = form<FuzzyQueryFields>(req)
-    const near = nearbyRequest(f)
-    const keyword = keywordOf(f.parameter)
-    if (!near || keyword === null) return withMessage.fail(BAD_REQUEST)
-    const rows = fuzzy.all({ ...near.params, keyword }) as Array<GoodsStoreRow & { lng: number; lat: number }>
-    return withMessage.ok<GoodsStoreRow[]>(nearest(rows, near, (r) => r.storeid))
-  })
+  nearbyRoute<GoodsStoreRow & { lng: number; lat: number }>(app, '/stall/goods/selectFuzzyQuery', fuzzy, (r) => r.storeid)
 }

@@ -64,10 +64,11 @@ test('the store map from the home tab: the stores around, a pan, a filter, a goo
   await expect(header.locator('[data-role="keyword"]')).toHaveValue('精品咖啡豆')
   await expect(markers(map).filter({ hasText: '万象城服装店' })).toBeVisible()
 
-  // a marker opens the store chain; back comes out of it onto the map
-  await markers(map).filter({ hasText: '万象城服装店' }).tap()
+  // a marker opens the store chain; back comes out of it onto the map (the two stores stand on one
+  // point: the later marker lies on top)
+  await markers(map).filter({ hasText: '裕华路鲜花店' }).tap()
   const detail = pageWin(page, 'goodsShow/shopSliderDetail')
-  await expect(detail.locator('[data-role="store-title"]')).toContainText('万象城服装店')
+  await expect(detail.locator('[data-role="store-title"]')).toContainText('裕华路鲜花店')
   await back(page)
   await expect(pageWin(page, 'goodsShow/shopSliderDetail')).toHaveCount(0)
   await expect(markers(map).filter({ hasText: '万象城服装店' })).toBeVisible()

@@ -8,6 +8,13 @@
 //   can never count as a move into another city and start it again, over and over;
 // - a pan is reverse-geocoded once the map has rested, and only the newest pan's answer counts;
 // - the waiting dialog gives up after 15 s, and a failed request or location ends it with a toast.
+//
+// How the map screens set it up (the main store map in mainMap.ts):
+//   main, deposit   startPlace: readMapCity(), fallback: mapFallback() / mapFallback(6), onCity -> showCity
+//   activity map    startPlace: null (always locates)
+//   region map      startPlace: the region record, attached 200 ms after the map is there
+//   nearby goods    startPlace: null, loadOnStart: false, reload({ title: '搜索中...' }) for a search
+// The deposit map closes its dialog with its first marker: holdDialogMs: () => 0.
 import { toast, type WaitingHandle } from '@/platform/dialogs'
 import { geocoder, geocodeStep, webPosition, type MapPoint } from '@/platform/geocoder'
 import { currentPosition, locationErrorText } from '@/platform/geolocation'
@@ -88,8 +95,8 @@ export interface MarkerMap {
   attach(view: MapView): void
   /** Goes back to the start place, or locates the device again (a filter, a pan into another city). */
   restart(options?: { dialog?: boolean }): void
-  /** Loads at the recorded centre with the stored place, as a search does. */
-  reload(options?: { dialog?: boolean }): void
+  /** Loads at the recorded centre with the stored place, as a search does; the dialog says "加载中..." unless given a title. */
+  reload(options?: { dialog?: boolean; title?: string }): void
   /** Geocodes a place text and loads there; the newest search wins. */
   searchPlace(text: string): Promise<void>
   onStatus(centre: MapPoint): void
@@ -130,10 +137,11 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     timers.add(t)
   }
 
-  function openDialog(): void {
+  function openDialog(title?: string): void {
     if (closeTimer) clearTimeout(closeTimer)
     closeTimer = null
     if (!dialog?.isOpen()) dialog = loadingDialog()
+    if (title) dialog.setTitle(title)
   }
 
   function closeDialog(afterMs = 0): void {
@@ -161,10 +169,10 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     panTimer = null
   }
 
-  async function load(withDialog: boolean): Promise<void> {
+  async function load(withDialog: boolean, title?: string): Promise<void> {
     if (!view) return
     const mine = ++loadRun
-    if (withDialog) openDialog()
+    if (withDialog) openDialog(title)
     view.clearOverlays()
     const at = centre
     if (!at) return closeDialog()
@@ -269,7 +277,7 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
       start(o.dialog ?? false)
     },
     reload(o = {}) {
-      void load(o.dialog ?? true)
+      void load(o.dialog ?? true, o.title)
     },
     async searchPlace(text) {
       if (!checkNetwork()) return

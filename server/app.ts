@@ -30,6 +30,7 @@ import { imageRoutes } from './routes/images'
 import { storediscountRoutes } from './routes/storediscount'
 import { storefeatureRoutes } from './routes/storefeature'
 import { placeRoutes } from './routes/place'
+import { commodifyRoutes } from './routes/commodify'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -119,6 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   storediscountRoutes(app, ctx)
   storefeatureRoutes(app, ctx)
   placeRoutes(app, ctx)
+  commodifyRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })

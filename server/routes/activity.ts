@@ -1,9 +1,12 @@
-// /stall/activity: the shop promotions and the city activities of a region, a page at a time.
+// /stall/activity: the shop promotions and the city activities of a region, a page at a time, and
+// one city activity whole.
 import type { FastifyInstance } from 'fastify'
-import type { CityActivityRow, PromotionRow } from '../../src/browse/api/activity'
+import type { ActivityPrint, ActivityRecord, CityActivityRow, PromotionRow, SelectByActivityidFields } from '../../src/browse/api/activity'
 import type { Context } from '../context'
-import { absolute } from '../envelope'
-import { pagedListRoute } from '../paging'
+import { absolute, MSG_ROUTE, withMsg } from '../envelope'
+import { form } from '../form'
+import { BAD_REQUEST, pagedListRoute } from '../paging'
+import { parseUserid as recordId } from '../users'
 
 export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   // A promotion belongs to a store and lies where the store lies. The reply names the store's id
@@ -24,5 +27,20 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     region: 'a',
     orderBy: 'a.createtime DESC, a.activityid DESC',
     row: (r, req) => ({ ...r, listimage: absolute(req, r.listimage) }),
+  })
+
+  const activity = ctx.db.prepare(`
+    SELECT activityid, activityname, listimage, startime, endtime, site, content, createtime FROM activity WHERE activityid = ?
+  `)
+  const prints = ctx.db.prepare('SELECT printid, print FROM activity_prints WHERE activityid = ? ORDER BY position, printid')
+
+  // The content goes out as its publisher wrote it: the app sanitises rich text before it shows it.
+  app.get('/stall/activity/selectByActivityid', MSG_ROUTE, async (req) => {
+    const id = recordId(form<SelectByActivityidFields>(req).activityid)
+    if (id === null) return withMsg.fail(BAD_REQUEST)
+    const row = activity.get(id) as Omit<ActivityRecord, 'prints'> | undefined
+    if (!row) return withMsg.ok(null)
+    const pictures = (prints.all(id) as ActivityPrint[]).map((p) => ({ ...p, print: absolute(req, p.print) }))
+    return withMsg.ok({ ...row, listimage: absolute(req, row.listimage), prints: pictures })
   })
 }

@@ -4,6 +4,8 @@
 // and runs it from the seed of the migration that makes its tables (a new migration brings its own).
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
+import { seedActivityDetails } from './activityDetails'
+import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedIssuetypes } from './feedback'
 import { seedCities } from './shi'
@@ -25,3 +27,5 @@ export const seedAccounts = seedAll(seedUsers)
 export const seedCommon = seedAll(seedVersions, seedCities, seedWebpages, seedComplaintypes, seedIssuetypes)
 /** Stores in 石家庄市 with their promotions, city activities, daily specials and feature goods, a few dozen of each. */
 export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivities, seedStorediscounts, seedStorefeatures)
+/** Goods sources of every merchant type and sales area, and the pictures and contents of the city activities. */
+export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)

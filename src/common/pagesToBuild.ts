@@ -5,7 +5,9 @@
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   'goodsShow/shopShowDetail',
-  'huodong/listdetail',
+  'goodsShow/judge_call',
+  'goodsShow/republish-goods',
+  'goodsShow/usermsg',
   'show/index',
   'show/main',
   // maps

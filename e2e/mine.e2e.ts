@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, pageWin } from './support'
+import { pageWin } from './support'
 import { logIn, openMine } from './users'
 
 const DEMO_PASSWORD = 'tavirel123'
@@ -27,9 +27,9 @@ test('我的 asks a logged-out user to log in, and shows the certified merchant 
   await expect(mine.locator('[data-role="badge"]')).toHaveText('金牌会员')
   await expect(marks(mine)).toHaveText(['手机认证', '实名认证', '企业认证'])
 
-  // certified in person: the wallet entry goes to the wallet, whose screen lands later
+  // certified in person: the wallet entry goes to the wallet
   await mine.getByRole('link', { name: '我的钱包' }).tap()
-  await expectToast(page, '页面不存在：money/my_wallets')
+  await expect(pageWin(page, 'money/my_wallets')).toBeVisible()
 })
 
 test('我的 sends a user under review from the wallet entry to the personal certification', async ({ page }) => {

@@ -51,3 +51,13 @@ export async function smsCode(phone: string): Promise<string> {
 export function newPhone(): string {
   return `139${String(randomInt(0, 1e8)).padStart(8, '0')}`
 }
+
+/** Starts on the tabs past the guide and closes the logged-out user's coupon teaser, which comes 2 s later. */
+export async function startOnTabs(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
+  await openApp(page)
+  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
+  const teaser = pageWin(page, 'owner/get-ticket')
+  await teaser.getByRole('button', { name: '关闭' }).tap()
+  await expect(teaser).toHaveCount(0)
+}

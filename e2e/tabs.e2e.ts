@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, openApp, pageWin } from './support'
+import { back, pageWin, startOnTabs } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 
@@ -16,15 +16,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await touch('touchEnd', x + dx)
 }
 
-/** Starts on the tabs and closes the logged-out user's coupon teaser, which comes 2 s later. */
-async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await openApp(page)
-  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
-  const teaser = pageWin(page, 'owner/get-ticket')
-  await teaser.getByRole('button', { name: '关闭' }).tap()
-  await expect(pageWin(page, 'owner/get-ticket')).toHaveCount(0)
-}
+const start = startOnTabs
 
 test('the home tab shows the sections of 石家庄市 and 查看更多 opens a list that pages on scroll', async ({ page }) => {
   await start(page)

@@ -1,7 +1,7 @@
 // Journey users: a fresh account registered straight at the stand-in, then logged in through the
 // 我的 tab as a person would. Fresh accounts keep journeys that change a user apart.
 import { expect, type Page } from '@playwright/test'
-import { expectToast, newPhone, openApp, pageWin, smsCode } from './support'
+import { expectToast, newPhone, pageWin, smsCode, startOnTabs } from './support'
 
 export const PASSWORD = 'journey.123'
 
@@ -20,12 +20,7 @@ export async function registerUser(page: Page, nickname: string): Promise<string
 
 /** Starts past the guide, closes the logged-out coupon teaser and opens the 我的 tab; answers the tab. */
 export async function openMine(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await openApp(page)
-  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
-  const teaser = pageWin(page, 'owner/get-ticket')
-  await teaser.getByRole('button', { name: '关闭' }).tap()
-  await expect(teaser).toHaveCount(0)
+  await startOnTabs(page)
   await page.locator('.tab-bar').getByRole('button', { name: '我的' }).tap()
   const mine = pageWin(page, 'tab-webview-owner')
   await expect(mine).toBeVisible()

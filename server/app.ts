@@ -30,6 +30,12 @@ import { imageRoutes } from './routes/images'
 import { storediscountRoutes } from './routes/storediscount'
 import { storefeatureRoutes } from './routes/storefeature'
 import { placeRoutes } from './routes/place'
+import { walletRoutes } from './routes/wallet'
+import { storeRoutes } from './routes/store'
+import { dailyrentRoutes } from './routes/dailyrent'
+import { goodsRoutes } from './routes/goods'
+import { promotionRoutes } from './routes/promotion'
+import { sharePageRoutes } from './routes/sharePages'
 import { commodifyRoutes } from './routes/commodify'
 
 export interface AppOptions {
@@ -120,6 +126,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   storediscountRoutes(app, ctx)
   storefeatureRoutes(app, ctx)
   placeRoutes(app, ctx)
+  walletRoutes(app, ctx)
+  storeRoutes(app, ctx)
+  dailyrentRoutes(app, ctx)
+  goodsRoutes(app, ctx)
+  promotionRoutes(app, ctx)
+  sharePageRoutes(app, ctx)
   commodifyRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))

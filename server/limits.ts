@@ -46,6 +46,14 @@ export interface Limits {
   postsPerClient: Cap
   /** An identical feedback or report within this time is stored once. */
   duplicateWindowMs: number
+  /** Withdrawal accounts added, changed or deleted by one user. */
+  walletWritesPerUser: Cap
+  /** Withdrawal accounts added, changed or deleted from one client. */
+  walletWritesPerClient: Cap
+  /** Withdrawals asked for by one user. */
+  withdrawalsPerUser: Cap
+  /** Withdrawals asked for from one client. */
+  withdrawalsPerClient: Cap
   /** Password hashes computed at once, and waiting; more are answered 429. */
   hashes: { running: number; waiting: number }
 }
@@ -61,6 +69,10 @@ export const DEFAULT_LIMITS: Limits = {
   postsPerUser: { max: 10, windowMs: HOUR },
   postsPerClient: { max: 30, windowMs: HOUR },
   duplicateWindowMs: 10 * MINUTE,
+  walletWritesPerUser: { max: 30, windowMs: HOUR },
+  walletWritesPerClient: { max: 100, windowMs: HOUR },
+  withdrawalsPerUser: { max: 20, windowMs: DAY },
+  withdrawalsPerClient: { max: 60, windowMs: HOUR },
   hashes: { running: 2, waiting: 8 },
 }
 
@@ -73,6 +85,8 @@ export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
   loginsPerClient: { max: 10_000 },
   codesPerClient: { max: 10_000 },
   postsPerClient: { max: 10_000 },
+  walletWritesPerClient: { max: 10_000 },
+  withdrawalsPerClient: { max: 10_000 },
 }
 
 export type LimitSettings = { [K in keyof Limits]?: Limits[K] extends number ? number : Partial<Limits[K]> }

@@ -1,10 +1,11 @@
 // The user record as the app receives it: an explicit list of fields, so the password hash and the
 // certification documents never leave the server.
 import type { UserRecord } from '../src/shell/api/user'
+import { PHONE_PATTERN } from '../src/common/patterns'
 import type { DB } from './db'
 
-/** The app's rule for a mobile number, which is also the login name: 16x and 19x numbers are in use too. */
-export const PHONE = /^1[3-9]\d{9}$/
+/** The app's rule for a mobile number, which is also the login name. */
+export const PHONE = PHONE_PATTERN
 
 const COLUMNS = [
   'userid', 'usernickname', 'username', 'phone', 'userportrait', 'birthday', 'usersex', 'vip', 'ischeck', 'iscompanycheck',

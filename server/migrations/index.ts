@@ -6,6 +6,8 @@ import { migration as accounts } from './001_accounts'
 import { migration as commonContent } from './002_common_content'
 import { migration as storesAndActivities } from './003_stores_and_activities'
 import { migration as documentPictures } from './004_document_pictures'
+import { migration as storeDetails } from './010_store_details'
+import { migration as wallet } from './020_wallet'
 import { migration as goodsSources } from './030_goods_sources'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, goodsSources]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources]

@@ -7,13 +7,18 @@ import { seedCityActivities, seedPromotions } from './activity'
 import { seedActivityDetails } from './activityDetails'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
+import { seedDailyrents } from './dailyrent'
 import { seedIssuetypes } from './feedback'
+import { seedGoods } from './goods'
+import { seedPromotionDetails } from './promotion'
 import { seedCities } from './shi'
 import { seedStores } from './store'
+import { seedMoreStores, seedStoreFacts } from './storeDetails'
 import { seedStorediscounts } from './storediscount'
 import { seedStorefeatures } from './storefeature'
 import { seedUsers } from './users'
 import { seedVersions } from './version'
+import { seedWallet as walletRecords } from './wallet'
 import { seedWebpages } from './webpage'
 
 export { DEMO_PASSWORD, DEMO_USERS } from './users'
@@ -27,5 +32,9 @@ export const seedAccounts = seedAll(seedUsers)
 export const seedCommon = seedAll(seedVersions, seedCities, seedWebpages, seedComplaintypes, seedIssuetypes)
 /** Stores in 石家庄市 with their promotions, city activities, daily specials and feature goods, a few dozen of each. */
 export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivities, seedStorediscounts, seedStorefeatures)
+/** Bank types, the demo users' balances and the merchant's card and past withdrawals. */
+export const seedWallet = seedAll(walletRecords)
+/** Ten stores of each kind in 石家庄市 with every field, their pictures, rental days and goods, and the texts of their promotions. */
+export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDailyrents, seedGoods, seedPromotionDetails)
 /** Goods sources of every merchant type and sales area, and the pictures and contents of the city activities. */
 export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)

@@ -1,4 +1,20 @@
 // What other subsystems use of browsing: the activity kinds of a city, their pages and their rows
-// (the home tab shows the first rows of each kind).
+// (the home tab shows the first rows of each kind); the store types and their markers; the store
+// chain a map's markers open; a user's published stores and goods, and the texts of their rows.
+import type { WindowHandle } from '@/platform/runtime'
+import { openChain, STORE_CHAIN } from './chain'
+
 export { ACTIVITY_KINDS, activityKey, activityLoader, activityView, type ActivityKind, type ActivityRowView } from './activities'
 export { default as ActivityRows } from './components/ActivityRows.vue'
+export {
+  MAP_FILTER_ORDER, MARKER_STEM, NEARBY_TAB_ORDER, RESULT_LIST_ORDER, SHORT_MALL_TEXT, STORE_TYPE_TEXT, storeMarker, storeTypeText,
+} from './storeTypes'
+export { getIssue, type IssueRow, type NearStoreRow, type StoreRecord, type StoreType } from './api/store'
+export { selectByUserid as selectGoodsByUserid, type GoodsRecord } from './api/goods'
+export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
+export { STORE_CHAIN, type Chain } from './chain'
+
+/** A tapped store marker: the store chain at `storeid` among the ids of every marker of that kind. */
+export function openStoreChain(from: WindowHandle, storeid: string, ids: readonly string[]): WindowHandle | null {
+  return openChain(STORE_CHAIN, from, storeid, ids)
+}

@@ -2,22 +2,21 @@
 // message, and the text counter of text areas.
 import { computed, reactive, watch, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
+import { EMAIL_PATTERN, NAME_PATTERN, PHONE_PATTERN } from './patterns'
+
+export { PHONE_PATTERN } from './patterns'
 
 type Text = string | null | undefined
 
 const text = (value: Text): string => value ?? ''
 
-/** Mobile numbers in use: 1, then 3 to 9, then nine digits. Every phone rule of the app uses it. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const CJK = '\\u4e00-\\u9fa5'
 const CREDIT_CHAR = '[0-9A-HJ-NPQRTUWXY]'
-// local part: runs of letters, digits, CJK, "_", "-", "+", joined by single dots
-const EMAIL_PATTERN = new RegExp(`^[A-Za-z0-9${CJK}_+-]+(\\.[A-Za-z0-9${CJK}_+-]+)*@[A-Za-z0-9_-]+(\\.[A-Za-z0-9_-]+)+$`)
 
 export const checkPhone = (value: Text): boolean => PHONE_PATTERN.test(text(value))
 export const checkPostcode = (value: Text): boolean => /^\d{6}$/.test(text(value))
 /** A name as on the identity card: CJK ideographs and the middle dot. */
-export const checkName = (value: Text): boolean => new RegExp(`^[${CJK}·]{1,15}$`).test(text(value))
+export const checkName = (value: Text): boolean => NAME_PATTERN.test(text(value))
 export const checkCode = (value: Text): boolean => /^\d{4}$/.test(text(value))
 export const checkPassword = (value: Text): boolean => new RegExp(`^[${CJK}0-9A-Za-z@._-]{6,16}$`).test(text(value))
 /** 18-character resident identity number; the form only, no checksum. */

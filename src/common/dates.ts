@@ -13,7 +13,27 @@ export function formatDateTime(value: number | string | null | undefined): strin
   const t = ms(value)
   if (t === null) return ''
   const d = new Date(t)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${formatDate(t)} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** "2026-05-01" in local time (a rental day's text, the same on every screen); "" for a missing time. */
+export function formatDate(value: number | string | null | undefined): string {
+  const t = ms(value)
+  if (t === null) return ''
+  const d = new Date(t)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** Local midnight of the day `value` lies in, in milliseconds. */
+export function startOfDay(value: number): number {
+  const d = new Date(value)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+/** Local midnight of the day after the one `value` lies in. */
+export function startOfNextDay(value: number): number {
+  const d = new Date(value)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime()
 }
 
 const MINUTE = 60_000

@@ -4,10 +4,9 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'goodsShow/shopShowDetail',
-  'goodsShow/judge_call',
+  'goodsShow/buy',
   'goodsShow/republish-goods',
-  'goodsShow/usermsg',
+  'goodsShow/republish-shop',
   'show/index',
   'show/main',
   // maps
@@ -17,8 +16,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'shenghuo/occlusion_sub_main',
   'show/choice/maplist',
   'toSearch',
-  // payment
-  'money/my_wallets',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -16,13 +16,15 @@ export interface SideOptions {
   extras?: Extras
   /** How it comes in once its page is drawn: sliding from the right unless given. */
   animation?: Animation
+  /** The colour of the opener's mask, SIDE_MASK unless given. */
+  mask?: string
 }
 
 /** Opens `page` as the pop-up over `over`; null while one is open already. */
 export function openSide(over: WindowHandle, page: string, options: SideOptions): WindowHandle | null {
   if (sideOpen(over)) return null
   // the mask first, so the pop-up appended after it lies above it
-  over.setStyle({ mask: SIDE_MASK })
+  over.setStyle({ mask: options.mask ?? SIDE_MASK })
   const side = openWindow(page, { id: SIDE_ID, extras: options.extras, ...sideWindow(options.style, options.animation) }, over)
   over.append(side)
   return side

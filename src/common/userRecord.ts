@@ -36,3 +36,24 @@ export interface UserRecord {
   registercity: string
   prints: UserPrint[]
 }
+
+/** Membership badge by `vip`; 体验会员 of the account tables reads 普通会员 on the cards. */
+export const VIP_BADGES: Readonly<Record<number, string>> = { 1: '钻石会员', 2: '金牌会员', 3: '银牌会员', 4: '普通会员' }
+
+/** Codes arrive as numbers or as decimal text; an empty value is no code. */
+export function userCode(value: unknown): number | null {
+  if (value === null || value === undefined) return null
+  const text = String(value).trim()
+  return text === '' ? null : Number(text)
+}
+
+/** The badge of a user's membership level, or null for none. */
+export function vipBadge(vip: unknown): string | null {
+  const level = userCode(vip)
+  return level !== null ? VIP_BADGES[level] ?? null : null
+}
+
+/** The certification marks of a user card: the phone always, personal and company once certified (2). */
+export function certificationMarks(user: Pick<UserRecord, 'ischeck' | 'iscompanycheck'>): { phone: boolean; personal: boolean; company: boolean } {
+  return { phone: true, personal: userCode(user.ischeck) === 2, company: userCode(user.iscompanycheck) === 2 }
+}

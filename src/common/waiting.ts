@@ -58,6 +58,13 @@ export interface SendOptions {
   title?: string
   /** For a screen that stays open after a success: the button is enabled again then too. */
   enableAfterSuccess?: boolean
+  /** false for the screens that show no sending dialog (the wallet); the button is still disabled. */
+  dialog?: boolean
+  /**
+   * false leaves out the page's double-open guard, for a button that a quick earlier tap on the
+   * same page must not hold back; the busy button still refuses a second send.
+   */
+  guarded?: boolean
 }
 
 export interface Send {
@@ -78,10 +85,10 @@ export function useSend(options: SendOptions = {}): Send {
   const busy = ref(false)
 
   async function run(fn: () => unknown): Promise<boolean> {
-    if (busy.value || !checkNetwork() || guard()) return false
+    if (busy.value || !checkNetwork() || (options.guarded !== false && guard())) return false
     busy.value = true
     let gaveUp = false
-    const dialog = sendingDialog({ title: options.title, onGiveUp: () => { gaveUp = true } })
+    const dialog = options.dialog === false ? null : sendingDialog({ title: options.title, onGiveUp: () => { gaveUp = true } })
     let ok = false
     try {
       const answer = await fn()
@@ -91,7 +98,7 @@ export function useSend(options: SendOptions = {}): Send {
       if (!(e instanceof HttpError)) throw e
       if (!gaveUp) toast(TIMEOUT_TEXT)
     } finally {
-      dialog.close()
+      dialog?.close()
       // the button stays disabled past the give-up: a late success must never meet a second submit
       if (!ok || options.enableAfterSuccess) busy.value = false
     }

@@ -6,10 +6,10 @@ import { prevent_multiple_open } from '@/common/guard'
 import { instantScreen, plainScreen } from '@/common/presets'
 import type { LinkAttrs, LinkKind } from '@/common/links'
 import { openLogin } from '@/common/login'
+import { VIP_BADGES, certificationMarks, userCode, vipBadge } from '@/common/userRecord'
 import type { UserRecord } from './api/user'
 
-/** Membership badge by `vip`; 体验会员 in the account tables reads 普通会员 here. */
-export const VIP_BADGES: Readonly<Record<number, string>> = { 1: '钻石会员', 2: '金牌会员', 3: '银牌会员', 4: '普通会员' }
+export { VIP_BADGES }
 
 export const MEMBERSHIP_LINK: LinkAttrs = { href: 'user/myVip.html', dataTitle: '我的会员', dataButton: 'null' }
 
@@ -22,27 +22,19 @@ export interface MineCard {
   marks: { phone: boolean; personal: boolean; company: boolean }
 }
 
-/** Codes arrive as numbers or as decimal text; an empty value is no code. */
-function code(value: unknown): number | null {
-  if (value === null || value === undefined) return null
-  const text = String(value).trim()
-  return text === '' ? null : Number(text)
-}
-
 export function mineCard(account: UserRecord | null): MineCard {
   if (!account) return { loggedIn: false, nickname: '', portrait: '', badge: null, marks: { phone: false, personal: false, company: false } }
-  const vip = code(account.vip)
   return {
     loggedIn: true,
     nickname: String(account.usernickname ?? ''),
     portrait: String(account.userportrait ?? '').trim(),
-    badge: vip !== null ? VIP_BADGES[vip] ?? null : null,
-    marks: { phone: true, personal: code(account.ischeck) === 2, company: code(account.iscompanycheck) === 2 },
+    badge: vipBadge(account.vip),
+    marks: certificationMarks(account),
   }
 }
 
 export function isCertified(account: UserRecord | null): boolean {
-  return !!account && code(account.ischeck) === 2
+  return !!account && userCode(account.ischeck) === 2
 }
 
 export interface MineEntry {

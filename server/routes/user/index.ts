@@ -6,6 +6,7 @@ import { certificationRoutes } from './certification'
 import { codeRoutes } from './codes'
 import { loginRoutes } from './login'
 import { profileRoutes } from './profile'
+import { publicPageRoutes } from './publicPage'
 
 export { COMPANY_UNDER_REVIEW, NOT_OWN_PICTURE, PERSONAL_UNDER_REVIEW } from './certification'
 export { publicationHistory } from './profile'
@@ -17,4 +18,5 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   codeRoutes(app, ctx)
   profileRoutes(app, ctx)
   certificationRoutes(app, ctx)
+  publicPageRoutes(app, ctx)
 }

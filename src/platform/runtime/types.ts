@@ -3,6 +3,7 @@
 
 export type Animation =
   | 'slide-in-right'
+  | 'slide-in-left'
   | 'slide-out-right'
   | 'fade-in'
   | 'fade-out'

@@ -1,0 +1,23 @@
+// Who may change or look into a store's records: only the session of the store's owner.
+import type { FastifyRequest } from 'fastify'
+import type { Context } from './context'
+import { NOT_LOGGED_IN, sessionUser } from './sessions'
+
+export const NOT_OWNER = '无权操作'
+
+/** An id as the app sends it: decimal text. */
+export function parseId(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null
+}
+
+/**
+ * Why the request may not act on the records of the store, or null when its session is the
+ * owner's. Asked before anything of the record is told, so a stranger learns nothing of it.
+ */
+export function ownerRefusal(ctx: Context, req: FastifyRequest, storeid: number | null | undefined): string | null {
+  const me = sessionUser(ctx, req)
+  if (me === null) return NOT_LOGGED_IN
+  if (storeid === null || storeid === undefined) return NOT_OWNER
+  const owner = ctx.db.prepare('SELECT userid FROM store WHERE storeid = ?').pluck().get(storeid) as number | null | undefined
+  return owner !== null && owner !== undefined && owner === me ? null : NOT_OWNER
+}

@@ -6,7 +6,7 @@ import type { Context } from '../context'
 import { absolute, MSG_ROUTE, withMsg } from '../envelope'
 import { form } from '../form'
 import { BAD_REQUEST, pagedListRoute } from '../paging'
-import { parseUserid as recordId } from '../users'
+import { parseId } from '../owners'
 
 export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   // A promotion belongs to a store and lies where the store lies. The reply names the store's id
@@ -36,7 +36,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The content goes out as its publisher wrote it: the app sanitises rich text before it shows it.
   app.get('/stall/activity/selectByActivityid', MSG_ROUTE, async (req) => {
-    const id = recordId(form<SelectByActivityidFields>(req).activityid)
+    const id = parseId(form<SelectByActivityidFields>(req).activityid)
     if (id === null) return withMsg.fail(BAD_REQUEST)
     const row = activity.get(id) as Omit<ActivityRecord, 'prints'> | undefined
     if (!row) return withMsg.ok(null)

@@ -6,7 +6,7 @@ import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
 import { BAD_REQUEST } from '../paging'
-import { parseUserid as recordId } from '../users'
+import { parseId } from '../owners'
 
 type Row = Omit<CommodifyRecord, 'tenantrys' | 'prints' | 'user'> & { userid: number | null }
 
@@ -24,7 +24,7 @@ export function commodifyRoutes(app: FastifyInstance, ctx: Context): void {
 
   // Anyone may read a goods source, on sale or off the shelf: its owner renews it from here.
   app.post('/stall/commodify/selectByCommodifyid', async (req) => {
-    const id = recordId(form<SelectByCommodifyidFields>(req).commodifyid)
+    const id = parseId(form<SelectByCommodifyidFields>(req).commodifyid)
     if (id === null) return withMessage.fail(BAD_REQUEST)
     const row = source.get(id) as Row | undefined
     if (!row) return withMessage.ok(null)

@@ -2,27 +2,24 @@
 // actions, shared by the public view and the off-shelf view.
 import { computed } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { currentWindow, findWindow, openWindow } from '@/platform/runtime'
-import { BANNER_PLACEHOLDER, placeholderPicture } from '@/data/pictures'
+import { currentWindow, openWindow } from '@/platform/runtime'
+import { BANNER_PLACEHOLDER, DEFAULT_BANNER } from '@/data/pictures'
 import { formatDateTime } from '@/common/dates'
 import { usePreventMultipleOpen } from '@/common/guard'
 import { goodsListText } from '@/common/goodsList'
 import { checkNetwork } from '@/common/netcheck'
-import { plainScreen, popup, titledScreen } from '@/common/presets'
+import { plainScreen, titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
-import { LOAD_FAILED_TEXT } from '@/common/texts'
+import { LOAD_ERROR_TEXT, LOAD_FAILED_TEXT } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import { selectByCommodifyid, type CommodifyRecord, type CommodifyRow } from './api/commodify'
+import { openCallBox } from './callBox'
 
-export const LOAD_ERROR_TEXT = '数据加载错误'
 export const AGENT_PAGE = 'goodsShow/dailishang'
 export const RENEWAL_PAGE = 'goodsShow/republish-goods'
-export const CALL_PAGE = 'goodsShow/judge_call'
-export const CALL_ID = 'judge_call.html'
 
-/** The banner until the record has come, and the default of a goods source without pictures. */
+/** The banner until the record has come. */
 export const LOADING_BANNER = BANNER_PLACEHOLDER
-export const DEFAULT_BANNER = placeholderPicture('Tavirel', 500, 300, '#d9ecfa')
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
@@ -101,9 +98,7 @@ export function useGoodsSource() {
 
   /** "打电话": the call box with the company's phone, once; a second tap before it is up does nothing. */
   function call(): void {
-    const s = source.value
-    if (!s || findWindow(CALL_ID)?.isAlive() || guard()) return
-    openWindow(CALL_PAGE, { id: CALL_ID, extras: { phone: text(s.companyphone) }, ...popup({ afterTitle: true, duration: 200 }) }, win)
+    if (source.value) openCallBox(win, text(source.value.companyphone))
   }
 
   /** "成为代理商": the agent page with the company's phone. */

@@ -9,7 +9,7 @@ import { settings } from '@/settings'
 import { clearPictureCache } from '@/common/pictures/cache'
 import { LOAD_FAILED_TEXT, LOADING_TITLE } from '@/common/texts'
 import { loadingLook } from '@/common/waiting'
-import { popup } from '@/common/presets'
+import { floatingDialog } from '@/common/presets'
 import { logout } from './account'
 import { getNewProjectVersion } from './api/version'
 import { isNewerVersion, newerVersion, startUpdate } from './version'
@@ -30,7 +30,7 @@ export function openClearDialog(from: WindowHandle): WindowHandle | null {
     'common/judge_clear',
     {
       id: CLEAR_DIALOG_ID,
-      ...popup({ style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' }, duration: 300, afterTitle: true }),
+      ...floatingDialog('80%', '140px', 300),
     },
     from,
   )

@@ -26,6 +26,11 @@ export interface WindowStyle {
   background?: string
   /** A colour here draws a mask over the window; "none" removes it. */
   mask?: string
+  /**
+   * A colour here dims everything beneath a floating window (one with a size of its own); the
+   * dimmed ground takes the taps, and a tap on it goes back on the window.
+   */
+  backdrop?: string
   popGesture?: PopGesture
 }
 

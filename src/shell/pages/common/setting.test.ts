@@ -127,7 +127,8 @@ describe('清除缓存', () => {
     expect(dialogs).toHaveLength(1)
     expect(dialogs[0].options).toMatchObject({
       id: 'judge_clear.html',
-      style: { width: '80%', height: '140px', background: 'rgba(0,0,0,0.4)' },
+      // an opaque box over a dimmed ground that takes the taps
+      style: { width: '80%', height: '140px', background: '#ffffff', backdrop: 'rgba(0,0,0,0.4)' },
       show: { animation: 'fade-in', duration: 300 },
     })
   })

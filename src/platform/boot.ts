@@ -1,5 +1,8 @@
 // Start of the platform layer, once per app: wires network changes and, on a phone, the native
 // edges (back key, status bar, splash) to the runtime, and reads the start options of the address.
+// With a mouse (a desktop browser) drags become the touches every swipe of the app listens for;
+// on a touch screen it does nothing.
+import '@vant/touch-emulator'
 import { toast } from './dialogs'
 import { setUnknownPageHandler } from './runtime/host'
 import { hasPage } from './runtime/registry'

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, openApp, pageWin } from './support'
+import { back, openApp, pageWin, toast } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 
@@ -59,6 +59,44 @@ test('the home tab shows the sections of 石家庄市 and 查看更多 opens a l
   await back(page)
   await expect(pageWin(page, 'huodong/activityDaily')).toHaveCount(0)
   await expect(home).toBeVisible()
+})
+
+/** Picks a connection in the status bar's network menu, as a person testing the app does. */
+async function setNetwork(page: Page, name: string): Promise<void> {
+  await page.locator('[data-role="status-bar"] button').tap()
+  await page.locator('.van-action-sheet').getByText(name, { exact: true }).tap()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+}
+
+/** A finger pulling down from the middle of `target`. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 3
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] })
+  await touch('touchStart', 0)
+  for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy)
+  await touch('touchEnd', 150)
+}
+
+test('a list opened offline pulls down through its cover and loads by itself when the network returns', async ({ page }) => {
+  await start(page)
+  await setNetwork(page, '未连接网络')
+  const home = pageWin(page, 'tab-webview-buyer')
+  await home.locator('[data-section="daily"]').getByRole('link', { name: '查看更多' }).tap()
+  const list = pageWin(page, 'huodong/activityDaily')
+  await expect(list.getByText('正在加载中...')).toBeVisible()
+  await expect(toast(page)).toBeHidden({ timeout: 5000 })
+
+  // the pull reaches the list beneath the cover: it checks the network again, and says so
+  await pullDown(page, list)
+  await expect(toast(page)).toContainText('未连接到网络，请检查网络设置')
+
+  await setNetwork(page, 'WiFi网络')
+  await expect(list.locator('.row')).toHaveCount(10)
+  await expect(list.getByText('正在加载中...')).toHaveCount(0)
 })
 
 test('the relocate button forgets a chosen region and reloads the home tab for the located city', async ({ page }) => {

@@ -53,3 +53,16 @@ test('a head picture picked from a file, cut square and uploaded shows in 个人
   expect(portrait).not.toBe(before)
   await shot(page, 'profile-mine')
 })
+
+test('个人设置 keeps the longest nickname the registration takes on its row’s one line', async ({ page }) => {
+  const nickname = '塔维尔共享实体同城好物平台的老用户'.slice(0, 16)
+  const phone = await registerUser(page, nickname)
+  const mine = await logInFromMine(page, phone)
+  await page.waitForTimeout(1500)
+  await mine.locator('[data-entry="card"]').tap()
+  const row = pageWin(page, 'owner/goPersonalSettingsPage').locator('.van-cell', { hasText: '昵称' })
+  await expect(row).toBeVisible()
+  const [title, value] = await Promise.all([row.locator('.van-cell__title').boundingBox(), row.locator('.van-cell__value').boundingBox()])
+  expect(value!.height).toBeLessThanOrEqual(title!.height + 1)
+  expect(await row.locator('.van-cell__value').evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
+})

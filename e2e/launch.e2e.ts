@@ -37,16 +37,17 @@ test('a first launch with location refused shows the guide, the fallback city an
   await expect(pageWin(page, 'guide')).toHaveCount(0)
 })
 
-test('a newer version on the server opens the update prompt', async ({ page }) => {
+test('a browser runs the newest build there is: a newer version on the server offers no update', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await page.route('**/stall/version/getNewProjectVersion', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { version: '1.0.10', linkAddress: 'https://downloads.example.com/tavirel.apk' } }) }),
-  )
+  let asked = 0
+  await page.route('**/stall/version/getNewProjectVersion', (route) => {
+    asked++
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { version: '1.0.10', linkAddress: 'https://downloads.example.com/tavirel.apk' } }) })
+  })
   await openApp(page)
-  const prompt = pageWin(page, 'common/new-edition')
-  await expect(prompt).toContainText('发现新版本')
-  await prompt.getByRole('button', { name: '暂不更新' }).tap()
+  await expect(pageWin(page, 'owner/get-ticket')).toBeVisible()
   await expect(pageWin(page, 'common/new-edition')).toHaveCount(0)
+  expect(asked).toBe(0)
 })
 
 test('tapping the tabs shows each tab window', async ({ page }) => {

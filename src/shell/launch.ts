@@ -1,6 +1,7 @@
 // Start-up of the launch screen: the tab windows, the header city, the first location and the
 // timed steps after the tabs.
 import { toast } from '@/platform/dialogs'
+import type { WindowHandle } from '@/platform/runtime'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
 import { settings } from '@/settings'
@@ -108,4 +109,69 @@ export const POPUP_AT = 2000
 export function scheduleStartup(steps: { versionAndLocation: () => void; popup: () => void }): () => void {
   const timers = [setTimeout(steps.versionAndLocation, VERSION_CHECK_AT), setTimeout(steps.popup, POPUP_AT)]
   return () => timers.forEach(clearTimeout)
+}
+
+/** The update prompt goes before every other pop-up of the start. */
+export type StartupPopup = 'update' | 'other'
+
+export interface StartupPopups {
+  /** A pop-up came due: it opens now, or when the ones before it have closed. */
+  offer(kind: StartupPopup, open: () => WindowHandle): void
+  /** Holds every pop-up back (the first-launch guide is open) until `release`. */
+  hold(): void
+  release(): void
+}
+
+/**
+ * The pop-ups of the start, one at a time, the update prompt first: while one is open the others
+ * wait, and an update prompt that comes late goes in front of the one already open, which waits
+ * hidden until the prompt has closed.
+ */
+export function startupPopups(): StartupPopups {
+  type Waiting = { kind: StartupPopup; open: () => WindowHandle; shown?: WindowHandle }
+  const waiting: Waiting[] = []
+  let current: Waiting | null = null
+  let held = false
+
+  function show(next: Waiting): void {
+    current = next
+    const handle = next.shown ?? next.open()
+    if (next.shown) handle.show('fade-in', 200)
+    next.shown = handle
+    handle.onClose(() => {
+      if (current !== next) return
+      current = null
+      showNext()
+    })
+  }
+
+  function showNext(): void {
+    if (held || current) return
+    const next = waiting.shift()
+    if (next) show(next)
+  }
+
+  return {
+    offer(kind, open) {
+      const item: Waiting = { kind, open }
+      if (kind === 'update' && current && current.kind !== 'update' && !held) {
+        // the open pop-up steps aside, hidden, and comes back after the prompt
+        current.shown?.hide()
+        waiting.unshift(current)
+        current = null
+        show(item)
+        return
+      }
+      if (kind === 'update') waiting.unshift(item)
+      else waiting.push(item)
+      showNext()
+    },
+    hold() {
+      held = true
+    },
+    release() {
+      held = false
+      showNext()
+    },
+  }
 }

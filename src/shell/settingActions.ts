@@ -12,7 +12,7 @@ import { loadingLook } from '@/common/waiting'
 import { floatingDialog } from '@/common/presets'
 import { logout } from './account'
 import { getNewProjectVersion } from './api/version'
-import { isNewerVersion, newerVersion, startUpdate } from './version'
+import { isNewerVersion, newerVersion, offersUpdates, startUpdate } from './version'
 
 export const CLEAR_DIALOG_ID = 'judge_clear.html'
 export const CLEAR_WAIT_MS = 300
@@ -66,7 +66,14 @@ export async function checkVersion(from: WindowHandle): Promise<void> {
   }
 }
 
+export const NEWEST_TEXT = '当前已是最新版本'
+
 async function askVersion(from: WindowHandle): Promise<void> {
+  // a browser runs the newest build there is
+  if (!offersUpdates()) {
+    toast(NEWEST_TEXT)
+    return
+  }
   let reply
   try {
     reply = await getNewProjectVersion('GET')
@@ -77,7 +84,7 @@ async function askVersion(from: WindowHandle): Promise<void> {
   }
   if (!isSuccess(reply)) return
   if (!isNewerVersion(reply.data?.version)) {
-    toast('当前已是最新版本')
+    toast(NEWEST_TEXT)
     return
   }
   if ((await confirm('是否立即更新？', '检测到最新版本', ['立即更新', '暂不更新'])) === 0) startUpdate(reply.data.linkAddress, from)

@@ -95,6 +95,8 @@ export interface WindowHandle {
   isVisible(): boolean
   /** True until the window has been closed. */
   isAlive(): boolean
+  /** Runs `fn` once the window has closed (at once when it already has); returns the function that forgets it. */
+  onClose(fn: () => void): () => void
 }
 
 export type EventPayload = Record<string, unknown>

@@ -4,9 +4,9 @@ import { toast } from '@/platform/dialogs'
 import type { WindowHandle } from '@/platform/runtime'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
-import { settings } from '@/settings'
+import { settings, type PositionRecord } from '@/settings'
 import type { SlideLoader } from '@/common/slider'
-import { storePosition } from '@/common/region'
+import { listCity, positionCity, readPosition, readRegion, storePosition, type RegionRecord } from '@/common/region'
 import { selectEverIssue } from './api/user'
 import { selectPageByType, type SlideType } from './api/webpage'
 
@@ -52,10 +52,22 @@ export interface HeaderCity {
   isChoiced: '0' | '1'
 }
 
-/** The relocation found a city: shown only when it differs and the user has not chosen one. */
-export function backCity(header: HeaderCity, city: string | null | undefined): void {
-  if (!city || city === header.location || header.isChoiced !== '0') return
+/**
+ * The header at start shows the city the lists load for: a region chosen on an earlier run, else
+ * the position located then, else the default city.
+ */
+export function startHeader(region: RegionRecord = readRegion(), position = readPosition()): HeaderCity {
+  return { location: listCity(region, position).city, isChoiced: Object.keys(region).length > 0 ? '1' : '0' }
+}
+
+/**
+ * The relocation found a city: shown only when it differs and the user has not chosen one. True
+ * when the header changed, so the lists of the home tab follow it.
+ */
+export function backCity(header: HeaderCity, city: string | null | undefined): boolean {
+  if (!city || city === header.location || header.isChoiced !== '0') return false
   header.location = city
+  return true
 }
 
 /** The relocate button: the header shows the located city again. */
@@ -81,15 +93,19 @@ export function cityArg(arg: unknown): string {
 
 /**
  * The first location: the located position is stored whole; a failure says so and stores the
- * fallback position as if it had been located, so every later reader finds a city.
+ * fallback position as if it had been located, so every later reader finds a city. Answers the
+ * stored city ("" for a located position without one).
  */
-export async function locateFirst(): Promise<void> {
+export async function locateFirst(): Promise<string> {
+  let position: PositionRecord
   try {
-    storePosition(await currentPosition())
+    position = await currentPosition()
   } catch (e) {
     toast(`获取定位位置信息失败：${e instanceof Error ? e.message : String(e)}`)
-    storePosition(structuredClone(settings.fallbackPosition))
+    position = structuredClone(settings.fallbackPosition)
   }
+  storePosition(position)
+  return positionCity(position)
 }
 
 /** The publication history of a logged-in user as JSON text, or null when there is nothing to show. */

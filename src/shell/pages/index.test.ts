@@ -172,6 +172,46 @@ describe('the header', () => {
     expect(wrapper.find('.location').text()).toBe('保定市')
   })
 
+  const at = (city: string) => ({ ...settings.fallbackPosition, address: { ...settings.fallbackPosition.address, province: '河北省', city } })
+  // fixes the region table's geocoder places in these cities
+  const FIXES: Record<string, [number, number]> = { 邯郸市: [36.625, 114.539], 保定市: [38.874, 115.464], 石家庄市: [38.042, 114.514] }
+  const fixIn = (city: string) => () => Promise.resolve({ latitude: FIXES[city][0], longitude: FIXES[city][1], accuracy: 20, timestamp: 1, coordsType: 'gcj02' })
+
+  it('on a later start names the city the home tab loads for, and follows a first location elsewhere together with it', async () => {
+    pageStorage.setItem('$position', JSON.stringify(at('保定市')))
+    useLocator(fixIn('邯郸市'))
+    const { wrapper } = await start()
+    expect(wrapper.find('.location').text()).toBe('保定市')
+    const home = p.runtime.findWindow(TABS[0].id) as FakeWindow
+    await advance(1000)
+    await vi.waitFor(() => expect(wrapper.find('.location').text()).toBe('邯郸市'))
+    expect(home.reloads).toBe(1)
+  })
+
+  it('leaves the header and the home tab alone when the first location finds the city shown', async () => {
+    pageStorage.setItem('$position', JSON.stringify(at('保定市')))
+    useLocator(fixIn('保定市'))
+    const { wrapper } = await start()
+    await advance(1000)
+    await vi.waitFor(() => expect(JSON.parse(pageStorage.getItem('$position')!).coords.latitude).toBe(38.874))
+    expect(wrapper.find('.location').text()).toBe('保定市')
+    expect((p.runtime.findWindow(TABS[0].id) as FakeWindow).reloads).toBe(0)
+  })
+
+  it('names a region chosen on an earlier run, which a location does not replace', async () => {
+    pageStorage.setItem('$address', JSON.stringify({ province: '河北省', city: '邯郸市', district: '', coordinate: '' }))
+    pageStorage.setItem('$position', JSON.stringify(at('保定市')))
+    useLocator(fixIn('石家庄市'))
+    const { window, wrapper } = await start()
+    expect(wrapper.find('.location').text()).toBe('邯郸市')
+    await advance(1000)
+    await vi.waitFor(() => expect(JSON.parse(pageStorage.getItem('$position')!).coords.latitude).toBe(38.042))
+    await window.exposed.get('backCity')!('保定市')
+    await flushPromises()
+    expect(wrapper.find('.location').text()).toBe('邯郸市')
+    expect((p.runtime.findWindow(TABS[0].id) as FakeWindow).reloads).toBe(0)
+  })
+
   it.each([
     ['without the immersive marker keeps its own look', 'Mozilla/5.0 (Linux; Android 13)', '44px', '', '44px'],
     ['under a 24 px status bar grows by it', 'Mozilla/5.0 (Linux; Android 13) Immersed/24', '68px', '24px', '68px'],

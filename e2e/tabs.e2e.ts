@@ -99,6 +99,22 @@ test('a list opened offline pulls down through its cover and loads by itself whe
   await expect(list.getByText('正在加载中...')).toHaveCount(0)
 })
 
+test('scrolled to its end, the home tab leaves every control clear of its floating buttons', async ({ page }) => {
+  await start(page)
+  const home = pageWin(page, 'tab-webview-buyer')
+  await expect(home.locator('[data-section]')).toHaveCount(4)
+  await home.locator('.home').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(home.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  const covered = await home.evaluate((tab) => {
+    const floats = [...tab.querySelectorAll('.float')].map((f) => f.getBoundingClientRect()).filter((r) => r.width > 0)
+    const under = (r: DOMRect) => floats.some((f) => r.left < f.right && r.right > f.left && r.top < f.bottom && r.bottom > f.top)
+    return [...tab.querySelectorAll('.home a, .home button, .home .row *')]
+      .filter((el) => el.getBoundingClientRect().height > 0 && under(el.getBoundingClientRect()))
+      .map((el) => el.textContent?.trim().slice(0, 20) || el.className)
+  })
+  expect(covered).toEqual([])
+})
+
 test('the relocate button forgets a chosen region and reloads the home tab for the located city', async ({ page }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) localStorage.setItem('$address', JSON.stringify({ province: '上海市', city: '上海市', district: '', coordinate: '' }))

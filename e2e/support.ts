@@ -51,3 +51,25 @@ export async function smsCode(phone: string): Promise<string> {
 export function newPhone(): string {
   return `139${String(randomInt(0, 1e8)).padStart(8, '0')}`
 }
+
+/**
+ * A control takes a tap anywhere within 22 px of its middle, across and down: a touch area of at
+ * least 44 x 44 px, whatever the size of its drawing.
+ */
+export async function expectTouchArea(control: Locator): Promise<void> {
+  const missed = await control.evaluate((el) => {
+    // a control below the fold is scrolled to the middle of the screen first, as a person would
+    const seen = el.getBoundingClientRect()
+    if (seen.top < 0 || seen.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    // 21 px each way stays inside a 44 px area however the browser rounds the point
+    const points = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]]
+    return points.flatMap(([px, py]) => {
+      const hit = document.elementFromPoint(px, py)
+      return hit && (hit === el || el.contains(hit)) ? [] : [`${Math.round(px)},${Math.round(py)}: ${hit?.outerHTML.slice(0, 60) ?? 'off the screen'}`]
+    })
+  })
+  expect(missed, `${await control.evaluate((el) => el.outerHTML.slice(0, 80))} misses taps at`).toEqual([])
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, expectTouchArea, newPhone, openApp, pageWin, smsCode } from './support'
+import { expectAccessible, expectToast, expectTouchArea, newPhone, openApp, pageWin, smsCode } from './support'
 
 // The stand-in sends one code a minute to a phone, as a real SMS gateway would.
 const RESEND_MS = 61_000
@@ -107,6 +107,8 @@ test('register with an SMS code, log out, log in, change the password and reset 
   await page.waitForTimeout(GUARD_MS)
   await forget.getByRole('button', { name: '下一步' }).tap()
   const reset = pageWin(page, 'owner/goResetPassword')
+  await expect(reset).toBeVisible()
+  await expectAccessible(page, '修改密码')
   await reset.getByPlaceholder('请输入新密码').fill(third)
   await reset.getByPlaceholder('请再次确认密码').fill(third)
   await reset.getByRole('button', { name: '确认修改' }).tap()
@@ -123,6 +125,8 @@ test('every small control of the launch, login and registration screens takes ta
   await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
   await openApp(page)
   const teaser = pageWin(page, 'owner/get-ticket')
+  await expect(teaser).toBeVisible()
+  await expectAccessible(page, '领取优惠券')
   await expectTouchArea(teaser.getByRole('button', { name: '关闭' }))
   await teaser.getByRole('button', { name: '关闭' }).tap()
   await expect(pageWin(page, 'owner/get-ticket')).toHaveCount(0)
@@ -139,15 +143,20 @@ test('every small control of the launch, login and registration screens takes ta
   }
   await openScreen('owner/goLogin')
   const login = pageWin(page, 'owner/goLogin')
+  await expectAccessible(page, '登录')
   await expectTouchArea(login.getByRole('button', { name: '返回' }))
   for (const name of ['注册', '忘记密码', '《Orvenko服务条款》']) await expectTouchArea(login.getByRole('link', { name }))
   await expectTouchArea(login.getByPlaceholder('请输入手机号'))
 
   await openScreen('owner/goRegister')
   const register = pageWin(page, 'owner/goRegister')
+  await expectAccessible(page, '注册')
   await expectTouchArea(register.getByRole('button', { name: '获取验证码' }))
   await expectTouchArea(register.getByRole('link', { name: '《Orvenko服务条款》' }))
 
   await openScreen('owner/goForgetPwd')
   await expectTouchArea(pageWin(page, 'owner/goForgetPwd').locator('[data-role="service-phone"]'))
+  await expectAccessible(page, '忘记密码')
+  await openScreen('owner/goRegisterProtocol')
+  await expectAccessible(page, '服务协议')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, openApp, pageWin } from './support'
+import { expectAccessible, expectToast, openApp, pageWin } from './support'
 
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await pageWin(page, 'guide').boundingBox())!
@@ -15,6 +15,7 @@ test('a first launch with location refused shows the guide, the fallback city an
   const guide = pageWin(page, 'guide')
   await expect(guide).toBeVisible()
   await expectToast(page, '获取定位位置信息失败：')
+  await expectAccessible(page, 'the guide')
   const position = await page.evaluate(() => JSON.parse(localStorage.getItem('$position') ?? '{}'))
   expect(position.address).toMatchObject({ province: '河北省', city: '石家庄市', district: '长安区' })
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectToast, pageWin, win } from './support'
+import { expectAccessible, expectToast, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 test('a head picture picked from a file, cut square and uploaded shows in 个人设置 and on the 我的 tab', async ({ page }) => {
@@ -13,10 +13,12 @@ test('a head picture picked from a file, cut square and uploaded shows in 个人
   await mine.locator('[data-entry="card"]').tap()
   const settings = pageWin(page, 'owner/goPersonalSettingsPage')
   await expect(settings.locator('.van-cell', { hasText: '昵称' })).toContainText('小周')
+  await expectAccessible(page, '个人设置')
   await shot(page, 'profile-settings')
   await settings.locator('.head-row').tap()
   const head = win(page, 'uploadHead.html')
   await expect(head.getByRole('button', { name: '打开相册' })).toBeVisible()
+  await expectAccessible(page, '上传头像')
 
   // a picture from the gallery goes to the square crop
   const picture = await drawnPicture(page, 'portrait.png', '#2fb5f6')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pageWin } from './support'
+import { expectAccessible, pageWin } from './support'
 import { logInFromMine, registerUser } from './users'
 
 // the tab's double-open guard holds every entry for this long after the tap that opened the login
@@ -11,9 +11,12 @@ test('清除缓存 floats opaque over a dimmed 设置: a tap beside it closes it
   await page.waitForTimeout(GUARD_MS)
   await mine.getByRole('link', { name: '设置' }).tap()
   const settings = pageWin(page, 'common/setting')
+  await expect(settings.getByText('清除缓存')).toBeVisible()
+  await expectAccessible(page, '设置')
   await settings.getByText('清除缓存').tap()
   const dialog = pageWin(page, 'common/judge_clear')
   await expect(dialog).toContainText('您是否要清除缓存数据?')
+  await expectAccessible(page, '清除缓存')
 
   // 退出当前账号 lies partly under the box: the box hides it, the dimmed ground covers the rest
   const logout = (await settings.getByRole('button', { name: '退出当前账号' }).boundingBox())!

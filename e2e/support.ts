@@ -2,6 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { randomInt } from 'node:crypto'
 import { join } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Opens the app; `launch` starts another page than the launch screen. The splash's wait is skipped. */
@@ -72,4 +73,22 @@ export async function expectTouchArea(control: Locator): Promise<void> {
     })
   })
   expect(missed, `${await control.evaluate((el) => el.outerHTML.slice(0, 80))} misses taps at`).toEqual([])
+}
+
+/**
+ * axe-core over what the screen shows now: no serious or critical violation. The page's developer
+ * frame (status bar with its network switch) is part of the check like everything else.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // colours are judged once fades and slides have ended (a spinner's endless turn is left alone),
+  // a passing toast's fade-out included
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  )
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 80)} ${n.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`)
+  expect(grave, `accessibility of ${screen}`).toEqual([])
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, openApp, pageWin, toast } from './support'
+import { back, expectAccessible, openApp, pageWin, toast } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 
@@ -32,6 +32,7 @@ test('the home tab shows the sections of 石家庄市 and 查看更多 opens a l
   await expect(home.locator('[data-section]')).toHaveCount(4)
   for (const kind of SECTIONS) await expect(home.locator(`[data-section="${kind}"] .row`)).toHaveCount(10)
   await expect(home.locator('[data-section="city"]')).toContainText('活动地址：石家庄市')
+  await expectAccessible(page, '首页')
 
   // back to top shows once the page is scrolled 500 px down and brings the slider back
   const toTop = home.getByRole('button', { name: '回到顶部' })
@@ -49,6 +50,7 @@ test('the home tab shows the sections of 石家庄市 and 查看更多 opens a l
   const rows = list.locator('.row')
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('现价：')
+  await expectAccessible(page, '每日特价')
 
   // a scroll to the bottom asks for the next ten, 500 ms later
   await list.locator('.paged').hover()
@@ -138,11 +140,13 @@ test('the tab bar shows each tab with its own screen', async ({ page }) => {
   await bar.getByRole('button', { name: '活动' }).tap()
   const seller = pageWin(page, 'tab-webview-seller')
   for (const tile of ['每日摇奖', '同城拼团', '同城活动', '附近商品', '店铺活动', '更多活动']) await expect(seller).toContainText(tile)
+  await expectAccessible(page, '活动')
   await expect(pageWin(page, 'tab-webview-buyer')).toBeHidden()
 
   await bar.getByRole('button', { name: '生活' }).tap()
   const find = pageWin(page, 'tab-webview-find')
   for (const entry of ['生活圈', '生活缴费', '快递寄存点', '物流运输']) await expect(find).toContainText(entry)
+  await expectAccessible(page, '生活')
 
   // the 店铺活动 tile opens the list host; its tabs are the four lists
   await bar.getByRole('button', { name: '活动' }).tap()
@@ -150,6 +154,7 @@ test('the tab bar shows each tab with its own screen', async ({ page }) => {
   const host = pageWin(page, 'huodong/activityList')
   await expect(host.getByRole('tab')).toHaveText(['店铺活动', '特色商品', '每日特价', '同城活动'])
   await expect(pageWin(page, 'huodong/activityShop').locator('.row')).toHaveCount(10)
+  await expectAccessible(page, '店铺活动')
   await host.getByRole('tab', { name: '同城活动' }).tap()
   const city = pageWin(page, 'huodong/activityCity')
   await expect(city.locator('.row').first()).toContainText('活动时间：')

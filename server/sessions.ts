@@ -3,12 +3,14 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from './context'
 import type { DB } from './db'
+import { SESSION_LOST_TEXT } from '../src/platform/reply'
 
 export const SESSION_COOKIE = 'tavirel_session'
 const SESSION_DAYS = 30
 const DAY = 24 * 60 * 60 * 1000
 
-export const NOT_LOGGED_IN = '请先登录'
+/** The app takes this text as the sign that its session is gone, and offers the login again. */
+export const NOT_LOGGED_IN = SESSION_LOST_TEXT
 export const NOT_YOURS = '无权操作其他用户的账户'
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')

@@ -1,7 +1,7 @@
 // The user record as the app receives it: an explicit list of fields, so the password hash and the
 // certification documents never leave the server.
 import type { UserRecord } from '../src/shell/api/user'
-import type { DB } from './db'
+import { prepared, type DB } from './db'
 
 /** The app's rule for a mobile number, which is also the login name: 16x and 19x numbers are in use too. */
 export const PHONE = /^1[3-9]\d{9}$/
@@ -12,9 +12,9 @@ const COLUMNS = [
 ] as const satisfies ReadonlyArray<keyof UserRecord>
 
 export function loadUser(db: DB, userid: number): UserRecord | null {
-  const row = db.prepare(`SELECT ${COLUMNS.join(', ')} FROM users WHERE userid = ?`).get(userid) as Omit<UserRecord, 'prints'> | undefined
+  const row = prepared(db, `SELECT ${COLUMNS.join(', ')} FROM users WHERE userid = ?`).get(userid) as Omit<UserRecord, 'prints'> | undefined
   if (!row) return null
-  const prints = db.prepare('SELECT printid, print FROM user_prints WHERE userid = ? ORDER BY position, printid').all(userid) as UserRecord['prints']
+  const prints = prepared(db, 'SELECT printid, print FROM user_prints WHERE userid = ? ORDER BY position, printid').all(userid) as UserRecord['prints']
   return { ...row, prints }
 }
 

@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { VersionRecord } from '../../src/shell/api/version'
 import type { Context } from '../context'
 import { absolute, sendText, withMessage } from '../envelope'
+import { prepared } from '../db'
 
 export function versionRoutes(app: FastifyInstance, ctx: Context): void {
   const newest = async (req: FastifyRequest, reply: FastifyReply) => {
-    const row = ctx.db.prepare('SELECT version, linkAddress FROM versions ORDER BY id DESC LIMIT 1').get() as VersionRecord | undefined
+    const row = prepared(ctx.db, 'SELECT version, linkAddress FROM versions ORDER BY id DESC LIMIT 1').get() as VersionRecord | undefined
     if (!row) return sendText(reply, withMessage.fail('暂无版本信息'))
     const record: VersionRecord = { version: ctx.versionName || row.version, linkAddress: absolute(req, row.linkAddress) }
     return sendText(reply, withMessage.ok(record))

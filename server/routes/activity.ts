@@ -5,20 +5,24 @@ import type { ActivityPrint, ActivityRecord, CityActivityRow, PromotionRow, Sele
 import type { Context } from '../context'
 import { absolute, MSG_ROUTE, withMsg } from '../envelope'
 import { form } from '../form'
-import { BAD_REQUEST, pagedListRoute } from '../paging'
 import { parseId } from '../owners'
+import { BAD_REQUEST, pagedListRoute, type PagedList } from '../paging'
+
+export const PROMOTIONS_PATH = '/stall/activity/selectPromotion'
+
+// A promotion belongs to a store and lies where the store lies. The reply names the store's id
+// `storename`, as the app has always read it.
+export const PROMOTIONS: PagedList<PromotionRow> = {
+  select: `
+    SELECT p.promotionid AS activityid, p.promotionname AS activityname, p.listimage, s.storeid AS storename
+    FROM promotion p JOIN store s ON s.storeid = p.storeid`,
+  region: 's',
+  orderBy: 'p.createtime DESC, p.promotionid DESC',
+  row: (r, req) => ({ ...r, listimage: absolute(req, r.listimage) }),
+}
 
 export function activityRoutes(app: FastifyInstance, ctx: Context): void {
-  // A promotion belongs to a store and lies where the store lies. The reply names the store's id
-  // `storename`, as the app has always read it.
-  pagedListRoute<PromotionRow>(app, ctx, '/stall/activity/selectPromotion', {
-    select: `
-      SELECT p.promotionid AS activityid, p.promotionname AS activityname, p.listimage, s.storeid AS storename
-      FROM promotion p JOIN store s ON s.storeid = p.storeid`,
-    region: 's',
-    orderBy: 'p.createtime DESC, p.promotionid DESC',
-    row: (r, req) => ({ ...r, listimage: absolute(req, r.listimage) }),
-  })
+  pagedListRoute(app, ctx, PROMOTIONS_PATH, PROMOTIONS)
 
   pagedListRoute<CityActivityRow>(app, ctx, '/stall/activity/selectByCoordinate', {
     select: `

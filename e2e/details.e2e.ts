@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, openApp, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, expectTouchArea, openApp, pageWin, startOnTabs } from './support'
 
 const CHAIN = ['huodong/listSliderDetail', 'huodong/listSliderDetailnext', 'huodong/listSliderDetaillast']
 const chainWindows = (page: Page) => page.locator(CHAIN.map((p) => `[data-page="${p}"]`).join(', '))
@@ -26,6 +26,7 @@ test('a city activity opened from the 活动 tab shows its content, and hostile 
   await expect(detail).toContainText('活动时间：')
   await expect(detail.locator('[data-role="content"] strong')).toHaveText('9:00')
   await expect(detail.locator('.picture')).toHaveCount(3)
+  await expectAccessible(page, '活动详情')
   await back(page)
   await expect(pageWin(page, 'huodong/listdetail')).toHaveCount(0)
 
@@ -73,6 +74,8 @@ test('the chain of a map\'s city activities walks 上一家 to the first and 下
   await expect(end.locator('.name')).not.toBeEmpty()
   await expect(end.getByRole('button', { name: '上一家' })).toBeVisible()
   await expect(end.getByRole('button', { name: '下一家' })).toHaveCount(0)
+  await expectAccessible(page, '活动详情（上一家/下一家）')
+  await expectTouchArea(end.getByRole('button', { name: '上一家' }))
   await back(page)
   await expect(chainWindows(page)).toHaveCount(0)
   await expect(markers.first()).toBeVisible()
@@ -90,6 +93,8 @@ test('a goods source shows its goods and company, and opens 成为代理商 and 
   await expect(detail.locator('[data-role="goods"] .item').first()).toContainText('商品数量：2000袋')
   await expect(detail.locator('[data-role="terms"]')).toContainText('厂家要求')
   await expect(detail.locator('[data-role="owner"]')).toContainText('共3种商品')
+  await expectAccessible(page, '供应详情')
+  for (const name of ['打电话', '成为代理商']) await expectTouchArea(detail.getByRole('button', { name }))
 
   await detail.getByRole('tab', { name: '公司介绍' }).tap()
   await expect(detail).toContainText('企业名称：石家庄冀中食品有限公司')
@@ -99,6 +104,7 @@ test('a goods source shows its goods and company, and opens 成为代理商 and 
   const agent = pageWin(page, 'goodsShow/dailishang')
   await expect(agent.locator('[data-role="title-bar"]')).toContainText('成为代理商')
   await expect(agent).toContainText('企业电话：0311-86001001')
+  await expectAccessible(page, '成为代理商')
   await back(page)
   await expect(pageWin(page, 'goodsShow/dailishang')).toHaveCount(0)
 

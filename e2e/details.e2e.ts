@@ -50,7 +50,7 @@ test('a city activity opened from the 活动 tab shows its content, and hostile 
 
 test('the chain of a map\'s city activities walks 上一家 to the first and 下一家 to the last', async ({ page }) => {
   // until the activity map lands, a developer page opens the chain as a tapped marker does
-  await openApp(page, { launch: 'dev/details' })
+  await openApp(page, { launch: 'dev/stores' })
   const markers = page.locator('li[data-activity]')
   await expect(markers).toHaveCount(5)
   await markers.nth(1).getByRole('button', { name: '浏览' }).tap()
@@ -83,7 +83,7 @@ test('the chain of a map\'s city activities walks 上一家 to the first and 下
 
 test('a goods source shows its goods and company, and opens 成为代理商 and the call box', async ({ page }) => {
   // until the goods-source lists land, a developer page opens the detail as a list row does
-  await openApp(page, { launch: 'dev/details' })
+  await openApp(page, { launch: 'dev/stores' })
   await page.locator('[data-role="goods-source"]').getByRole('link', { name: '供应详情' }).tap()
   const detail = pageWin(page, 'goodsShow/goodsShowDetail')
   await expect(detail.locator('[data-role="title-bar"]')).toContainText('供应详情')

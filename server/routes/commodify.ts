@@ -1,12 +1,12 @@
 // /stall/commodify: one goods source whole, with its goods items, pictures and publisher.
 import type { FastifyInstance } from 'fastify'
-import type { CommodifyOwner, CommodifyPrint, CommodifyRecord, SelectByCommodifyidFields } from '../../src/browse/api/commodify'
+import type { CommodifyPrint, CommodifyRecord, SelectByCommodifyidFields } from '../../src/browse/api/commodify'
 import type { GoodsItem } from '../../src/common/goodsList'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
 import { BAD_REQUEST } from '../paging'
-import { parseId } from '../owners'
+import { parseId, publisherCards } from '../owners'
 
 type Row = Omit<CommodifyRecord, 'tenantrys' | 'prints' | 'user'> & { userid: number | null }
 
@@ -20,7 +20,7 @@ export function commodifyRoutes(app: FastifyInstance, ctx: Context): void {
   `)
   const goods = db.prepare('SELECT type, name, amount, unit FROM commodify_tenantry WHERE commodifyid = ? ORDER BY position, tenantryid')
   const prints = db.prepare('SELECT printid, print FROM commodify_prints WHERE commodifyid = ? ORDER BY position, printid')
-  const owner = db.prepare('SELECT userid, userportrait, usernickname FROM users WHERE userid = ?')
+  const owner = publisherCards(db)
 
   // Anyone may read a goods source, on sale or off the shelf: its owner renews it from here.
   app.post('/stall/commodify/selectByCommodifyid', async (req) => {
@@ -29,7 +29,6 @@ export function commodifyRoutes(app: FastifyInstance, ctx: Context): void {
     const row = source.get(id) as Row | undefined
     if (!row) return withMessage.ok(null)
     const { userid, ...r } = row
-    const user = userid === null ? undefined : (owner.get(userid) as CommodifyOwner | undefined)
     const record: CommodifyRecord = {
       ...r,
       listimage: absolute(req, r.listimage),
@@ -38,7 +37,7 @@ export function commodifyRoutes(app: FastifyInstance, ctx: Context): void {
       businessLicense: absolute(req, r.businessLicense),
       tenantrys: goods.all(id) as GoodsItem[],
       prints: (prints.all(id) as CommodifyPrint[]).map((p) => ({ ...p, print: absolute(req, p.print) })),
-      user: user ? { ...user, userportrait: absolute(req, user.userportrait) } : null,
+      user: owner(userid, req),
     }
     return withMessage.ok(record)
   })

@@ -1,6 +1,6 @@
 // The detail of one city activity, as `huodong/listdetail` and the previous/next chain show it:
 // the lines made of the record, its content sanitised, and the load with its silent network check.
-import { computed } from 'vue'
+import { computed, onMounted } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { sanitizeHtml } from '@/platform/html'
 import { isOffline } from '@/platform/network'
@@ -37,7 +37,7 @@ export function activityDetail(r: ActivityRecord): ActivityDetail {
 /**
  * The activity named by the window's `data`. Offline at the start, the network panel and no
  * request; no id, or a reply without a record, the box "活动加载失败"; a refusal, its text as a
- * toast. Call in setup; the page calls `start`.
+ * toast. Call in setup; the load starts once the page has mounted.
  */
 export function useActivityDetail() {
   const win = currentWindow()
@@ -46,16 +46,16 @@ export function useActivityDetail() {
   const detail = computed(() => (loaded.record.value ? activityDetail(loaded.record.value) : null))
   const failedBox = computed(() => !activityid || (loaded.status.value === 'loaded' && !loaded.record.value))
 
-  async function start(): Promise<void> {
+  onMounted(async () => {
     if (isOffline()) {
       loaded.panel.visible.value = true
       return
     }
     if (!activityid) return
     if (!(await loaded.load()) && loaded.status.value === 'failed') toast(loaded.failure.value)
-  }
+  })
 
-  return { win, activityid, detail, failedBox, panel: loaded.panel, start }
+  return { win, activityid, detail, failedBox, panel: loaded.panel }
 }
 
 export type ActivityDetailState = ReturnType<typeof useActivityDetail>

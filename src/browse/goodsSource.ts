@@ -1,6 +1,6 @@
 // The goods-source detail: the texts made of the record, and the screen's load and bottom-bar
 // actions, shared by the public view and the off-shelf view.
-import { computed } from 'vue'
+import { computed, onMounted } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, openWindow } from '@/platform/runtime'
 import { BANNER_PLACEHOLDER, DEFAULT_BANNER } from '@/data/pictures'
@@ -76,8 +76,8 @@ export const companyLines = (r: CommodifyRecord): Line[] => [
 export const licencePictures = (r: CommodifyRecord): string[] => [r.companylicenseprint, r.businessLicense].map(text).filter((a) => a !== '')
 
 /**
- * The screen's record and its bottom-bar actions. Call in setup. The record is loaded by the
- * window's `data` once the page calls `start`.
+ * The screen's record and its bottom-bar actions. Call in setup: the goods source named by the
+ * window's `data` is loaded once the page has mounted.
  */
 export function useGoodsSource() {
   const win = currentWindow()
@@ -92,9 +92,9 @@ export function useGoodsSource() {
   // offline or given up, the network panel says why instead of the error box
   const errorBox = computed(() => !commodifyid || (loaded.status.value === 'failed' && !loaded.panel.visible.value))
 
-  function start(): void {
+  onMounted(() => {
     if (commodifyid) void loaded.load()
-  }
+  })
 
   /** "打电话": the call box with the company's phone, once; a second tap before it is up does nothing. */
   function call(): void {
@@ -121,7 +121,7 @@ export function useGoodsSource() {
     openWindow(RENEWAL_PAGE, { id: 'republish-goods.html', extras: { data: text(s.commodifyid), goodsType }, ...plainScreen() }, win)
   }
 
-  return { win, source, status: loaded.status, panel: loaded.panel, errorBox, start, call, becomeAgent, republish }
+  return { win, source, status: loaded.status, panel: loaded.panel, errorBox, call, becomeAgent, republish }
 }
 
 export type GoodsSourceState = ReturnType<typeof useGoodsSource>

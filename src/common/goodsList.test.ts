@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GOODS_LIST_MALFORMED, goodsFieldProblem, goodsListProblem, goodsListText, parseGoodsList, type GoodsItem } from './goodsList'
+import { GOODS_FIELD_REFUSED, GOODS_LIST_MALFORMED, goodsFieldProblem, goodsListProblem, goodsListText, parseGoodsList, type GoodsItem } from './goodsList'
 
 const apples: GoodsItem = { type: '食品', name: '富士苹果', amount: '500', unit: '斤' }
 const shirts: GoodsItem = { type: '服装', name: '纯棉T恤', amount: '1200', unit: '件' }
@@ -51,10 +51,10 @@ describe('the separator rule', () => {
     ['富士苹果', null],
     ['', null],
     ['a@b', null],
-    ['苹果,梨', GOODS_LIST_MALFORMED],
-    ['x@@@y', GOODS_LIST_MALFORMED],
-    ['@x', GOODS_LIST_MALFORMED],
-    ['x@', GOODS_LIST_MALFORMED],
+    ['苹果,梨', GOODS_FIELD_REFUSED],
+    ['x@@@y', GOODS_FIELD_REFUSED],
+    ['@x', GOODS_FIELD_REFUSED],
+    ['x@', GOODS_FIELD_REFUSED],
   ])('a field %j: %s', (field, problem) => {
     expect(goodsFieldProblem(field)).toBe(problem)
   })

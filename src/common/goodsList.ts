@@ -18,15 +18,17 @@ export const FIELD_SEPARATOR = '@@@'
 
 const FIELDS = ['type', 'name', 'amount', 'unit'] as const
 
-/** The refusal of a goods list that cannot be read one way only. */
-export const GOODS_LIST_MALFORMED = '商品信息不能含有“,”或“@@@”'
+/** A field that would break the goods list text. */
+export const GOODS_FIELD_REFUSED = '商品信息不能含有“,”或“@@@”，也不能以“@”开头或结尾'
+/** The server's refusal of a goods list text that cannot be read one way only. */
+export const GOODS_LIST_MALFORMED = '商品信息格式不正确'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Why a field cannot stand in a goods list text, or null when it can. */
 export function goodsFieldProblem(value: unknown): string | null {
   const v = text(value)
-  return v.includes(ENTRY_SEPARATOR) || v.includes(FIELD_SEPARATOR) || v.startsWith('@') || v.endsWith('@') ? GOODS_LIST_MALFORMED : null
+  return v.includes(ENTRY_SEPARATOR) || v.includes(FIELD_SEPARATOR) || v.startsWith('@') || v.endsWith('@') ? GOODS_FIELD_REFUSED : null
 }
 
 /**

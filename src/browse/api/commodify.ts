@@ -5,9 +5,6 @@ import type { MainReply } from '@/platform/reply'
 import type { GoodsItem } from '@/common/goodsList'
 import type { Id } from '@/common/userRecord'
 
-/** The merchant types, in the order the filters offer them. */
-export const MERCHANT_TYPES = ['厂家', '代理商', '批发商', '微商'] as const
-
 /** Sales area: 1 the whole country, 2 the whole world, anything else the region fields. */
 export type SalesRange = 0 | 1 | 2
 

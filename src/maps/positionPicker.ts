@@ -14,7 +14,6 @@ import { NO_COMPONENTS_TEXT } from './regionPick'
 
 export const LOCATION_PICKER_PAGE = 'supply/map-choice'
 export const PIN_PICKER_PAGE = 'supply/map-choice-yi'
-export const PLACE_SEARCH_PAGE = 'supply/map-choice-input'
 
 export const PICKER_ZOOM = 19
 /** The map is created this long after the page, which shows "地图加载中..." until then. */

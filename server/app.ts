@@ -36,6 +36,8 @@ import { dailyrentRoutes } from './routes/dailyrent'
 import { goodsRoutes } from './routes/goods'
 import { promotionRoutes } from './routes/promotion'
 import { sharePageRoutes } from './routes/sharePages'
+import { primaryRoutes } from './routes/primary'
+import { storeSearchRoutes } from './routes/storeSearch'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -131,6 +133,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   goodsRoutes(app, ctx)
   promotionRoutes(app, ctx)
   sharePageRoutes(app, ctx)
+  storeSearchRoutes(app, ctx)
+  primaryRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })

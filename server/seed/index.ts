@@ -9,6 +9,7 @@ import { seedDailyrents } from './dailyrent'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedPromotionDetails } from './promotion'
+import { seedPrimaryTypes } from './primary'
 import { seedCities } from './shi'
 import { seedStores } from './store'
 import { seedMoreStores, seedStoreFacts } from './storeDetails'
@@ -34,3 +35,5 @@ export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivi
 export const seedWallet = seedAll(walletRecords)
 /** Ten stores of each kind in 石家庄市 with every field, their pictures, rental days and goods, and the texts of their promotions. */
 export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDailyrents, seedGoods, seedPromotionDetails)
+
+export { seedPrimaryTypes }

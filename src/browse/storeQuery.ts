@@ -192,6 +192,8 @@ export function readStoreQuery(f: Partial<Record<keyof SelectAllStoreFields, str
   const area = { lower: bound(f.minshare, readArea), upper: bound(f.maxshare, readArea) }
   const price = { lower: bound(f[PRICE_FIELD.lower], yuanToFen), upper: bound(f[PRICE_FIELD.upper], yuanToFen) }
   if (area.lower === undefined || area.upper === undefined || price.lower === undefined || price.upper === undefined) return null
+  const areaBounds = { lower: area.lower, upper: area.upper }
+  const priceBounds = { lower: price.lower, upper: price.upper }
   const start = daySpan((f.opentime ?? '').trim())
   const end = daySpan((f.closetime ?? '').trim())
   if (start === null || end === null) return null
@@ -212,10 +214,10 @@ export function readStoreQuery(f: Partial<Record<keyof SelectAllStoreFields, str
   return {
     type: (f.type ?? '').trim() || null,
     region: { sheng: (f.sheng ?? '').trim(), shi: (f.shi ?? '').trim(), qu: (f.qu ?? '').trim() },
-    area,
+    area: areaBounds,
     days: [start, end].filter((d): d is DaySpan => !!d),
     business: business || null,
-    priceFen: price,
+    priceFen: priceBounds,
     keepsParcels: consign === '' ? null : consign === '1',
     parcelCharge: charge === '1' ? 'free' : charge === '2' ? 'charged' : null,
     keywords,

@@ -5,17 +5,15 @@
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   'goodsShow/buy',
+  'goodsShow/goodsShowDetail',
   'goodsShow/republish-shop',
   'huodong/listdetail',
-  'show/index',
-  'show/main',
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',
   'map/occlusion_sub_main',
   'shenghuo/occlusion_sub_main',
   'show/choice/maplist',
-  'toSearch',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -5,9 +5,8 @@
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   'goodsShow/buy',
-  'goodsShow/goodsShowDetail',
+  'goodsShow/republish-goods',
   'goodsShow/republish-shop',
-  'huodong/listdetail',
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',

@@ -60,7 +60,8 @@ test('search 商品源 for a keyword, back out, then search again from the histo
   await search.getByPlaceholder('输入商品源内容').fill('服装')
   await search.getByRole('button', { name: '搜索', exact: true }).tap()
   const results = pageWin(page, 'goodsShow/goodsmain-sub')
-  await expect(results).toBeVisible()
+  await expect(results.locator('.row').first()).toContainText('服装')
+  await expect(results.locator('.row').first()).toContainText('企业类型：')
   await expect(pageWin(page, 'toSearch')).toHaveCount(0)
   await shot(page, 'goods-results')
 
@@ -80,5 +81,7 @@ test('search 商品源 for a keyword, back out, then search again from the histo
   await pageWin(page, 'toSearch').getByRole('button', { name: /服装.\(商品源\)/ }).tap()
   await expect(pageWin(page, 'toSearch')).toHaveCount(0)
   await expect(page.locator('[data-page="goodsShow/goodsmain"]')).toHaveCount(1)
-  await expect(pageWin(page, 'goodsShow/goodsmain-sub')).toBeVisible()
+  await expect(pageWin(page, 'goodsShow/goodsmain-sub').locator('.row').first()).toContainText('服装')
+  await pageWin(page, 'goodsShow/goodsmain-sub').locator('.row').first().tap()
+  await expect(pageWin(page, 'goodsShow/goodsShowDetail')).toContainText('服装')
 })

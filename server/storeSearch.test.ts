@@ -158,6 +158,8 @@ describe('primary/selectList', () => {
     const names = res.data.map((r) => r.primary)
     expect(names).toEqual(expect.arrayContaining(['暂无', '其他', '冷链配送', '服装鞋帽']))
     for (const s of stores) for (const op of s.storeoperation.split(',').filter(Boolean)) expect(names).toContain(op)
+    // the goods-type filter of the goods lists offers the types their goods have
+    for (const { type } of t.query<{ type: string }>('SELECT DISTINCT type FROM commodify_tenantry')) expect(names).toContain(type)
     expect(res.data.every((r) => Object.keys(r).join() === 'primary')).toBe(true)
   })
 })

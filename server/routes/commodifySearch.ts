@@ -8,18 +8,13 @@ import type { CommodifyRow, SelectAccordCommodifyFields } from '../../src/browse
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
-import { BAD_REQUEST, parseStarstop } from '../paging'
+import { BAD_REQUEST, parseStarstop, statementCache } from '../paging'
 
 const MAX_TEXT = 50
 const MAX_KEYWORDS = 5
 
 export function commodifySearchRoutes(app: FastifyInstance, ctx: Context): void {
-  const statements = new Map<string, ReturnType<typeof ctx.db.prepare>>()
-  const prepared = (sql: string) => {
-    let st = statements.get(sql)
-    if (!st) statements.set(sql, (st = ctx.db.prepare(sql)))
-    return st
-  }
+  const prepared = statementCache(ctx.db)
 
   app.post('/stall/commodify/selectAccordCommodify', async (req) => {
     const f = form<SelectAccordCommodifyFields>(req)

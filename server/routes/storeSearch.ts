@@ -9,7 +9,7 @@ import { distance } from '../../src/platform/mapView'
 import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
-import { BAD_REQUEST, parseStarstop, type Page } from '../paging'
+import { BAD_REQUEST, parseStarstop, statementCache, type Page } from '../paging'
 import { STORE_SELECT, storeRecord, type StoreRow } from './store'
 
 /** The radius of each range class of `distancep`, in metres. */
@@ -65,12 +65,7 @@ export function storeSearchRoutes(app: FastifyInstance, ctx: Context): void {
     'FROM store s',
     ', s.lng, s.lat, EXISTS (SELECT 1 FROM promotion p WHERE p.storeid = s.storeid AND p.startime <= @now AND p.endtime >= @now) AS activity FROM store s',
   )
-  const statements = new Map<string, ReturnType<typeof ctx.db.prepare>>()
-  const prepared = (sql: string) => {
-    let st = statements.get(sql)
-    if (!st) statements.set(sql, (st = ctx.db.prepare(sql)))
-    return st
-  }
+  const prepared = statementCache(ctx.db)
 
   app.post('/stall/store/selectAllStore', async (req) => {
     const f = form<SelectAllStoreFields>(req)

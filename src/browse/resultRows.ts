@@ -3,17 +3,10 @@
 import { formatAge } from '@/common/dates'
 import type { CommodifyRow } from './api/commodify'
 import type { StoreListRow } from './api/store'
+import type { RowView } from './rowView'
 import { storeTypeText } from './storeTypes'
 
-export interface ResultRowView {
-  key: string
-  picture: string
-  title: string
-  lines: string[]
-  age: string
-  /** The detail, named from the app's root. */
-  link: { page: string; data: string; title: string; transparent: boolean; button: string }
-}
+export type ResultRowView = RowView & { age: string }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 

@@ -1,7 +1,7 @@
 // The store search `/stall/store/selectAllStore` as every caller asks it (the result lists with
 // their filter bars and side filter, the store maps with their filters, the deposit map) and as the
-// stand-in reads it back: both directions of the field mapping live here and nowhere else.
-// relative imports: the stand-in server reads this module too
+// stand-in reads it back: both directions of the field mapping live here and nowhere else (the
+// stand-in server imports this module, so it imports nothing).
 
 /** The fields, each as decimal or plain text; a group of fields is sent only by the callers that have it. */
 export type SelectAllStoreFields = {

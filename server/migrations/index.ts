@@ -9,5 +9,6 @@ import { migration as documentPictures } from './004_document_pictures'
 import { migration as storeDetails } from './010_store_details'
 import { migration as wallet } from './020_wallet'
 import { migration as goodsSources } from './030_goods_sources'
+import { migration as primary } from './040_primary'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary]

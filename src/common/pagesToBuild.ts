@@ -7,15 +7,12 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'goodsShow/buy',
   'goodsShow/republish-goods',
   'goodsShow/republish-shop',
-  'show/index',
-  'show/main',
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',
   'map/occlusion_sub_main',
   'shenghuo/occlusion_sub_main',
   'show/choice/maplist',
-  'toSearch',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -68,3 +68,27 @@ export type SelectByCommodifyidFields = { commodifyid: string }
 /** `data` is null for a goods source that does not exist. */
 export const selectByCommodifyid = (f: SelectByCommodifyidFields) =>
   post<MainReply<CommodifyRecord | null>>('/stall/commodify/selectByCommodifyid', f)
+
+/** The four merchant types of a goods source (record field `merchant`, request field `companytype`). */
+export const MERCHANT_TYPES = ['厂家', '代理商', '批发商', '微商'] as const
+
+/** The goods-source search of the result lists and the nearby tabs. */
+export type SelectAccordCommodifyFields = {
+  /** Merchant type text; empty for every type. */
+  companytype: string
+  /** A goods type (`primary` text); empty for every type. The nearby tabs send none of the fields from here to `starstop`. */
+  type?: string
+  sheng: string
+  shi: string
+  qu: string
+  /** "" none, "1" 全国, "2" 全球. */
+  nationwide?: string
+  /** Always sent empty. */
+  startime?: string
+  endtime?: string
+  starstop: string
+  /** Only the keyword list sends it; blanks separate words that must all be found. */
+  parameter?: string
+}
+
+export const selectAccordCommodify = (f: SelectAccordCommodifyFields) => post<MainReply<CommodifyRow[] | null>>('/stall/commodify/selectAccordCommodify', f)

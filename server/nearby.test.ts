@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseCoordinate } from '../src/platform/geocoder'
 import { distance } from '../src/platform/mapView'
-import { DISTANCE_M } from './nearby'
+import { DISTANCE_CLASS_M } from './nearby'
 import { post, testApp, type TestApp } from './testing'
 
 let t: TestApp
@@ -37,7 +37,7 @@ describe('the stores whose goods match a keyword', () => {
     const within = owners.map((o) => o.storeid).filter((id) => rows.some((r) => r.storeid === id))
     expect(within.sort()).toEqual(rows.map((r) => Number(r.storeid)).sort())
     expect(rows.map(metres)).toEqual([...rows.map(metres)].sort((a, b) => a - b))
-    expect(Math.max(...rows.map(metres))).toBeLessThanOrEqual(DISTANCE_M['1'])
+    expect(Math.max(...rows.map(metres))).toBeLessThanOrEqual(DISTANCE_CLASS_M['1'])
   })
 
   it('leaves out a store that is taken down', async () => {
@@ -51,7 +51,7 @@ describe('the stores whose goods match a keyword', () => {
     const wide = (await ask(GOODS, { distancep: '2' })).data!
     expect(near.length).toBeGreaterThan(5)
     expect(wide.length).toBeGreaterThan(near.length)
-    expect(Math.max(...wide.map(metres))).toBeGreaterThan(DISTANCE_M['1'])
+    expect(Math.max(...wide.map(metres))).toBeGreaterThan(DISTANCE_CLASS_M['1'])
   })
 })
 

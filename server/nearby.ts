@@ -9,14 +9,21 @@ import { withMessage } from './envelope'
 import { form, type Form } from './form'
 import { BAD_REQUEST } from './paging'
 
-/** Metres of each `distancep` class. */
-export const DISTANCE_M: Readonly<Record<string, number>> = { '1': 5_000, '2': 10_000 }
+/** The radius of each range class of `distancep`, in metres. */
+export const DISTANCE_CLASS_M: Readonly<Record<string, number>> = { '1': 10_000, '2': 30_000 }
 
-/** Most records one map query answers, the nearest ones. */
-export const NEARBY_LIMIT = 200
+/** Most records a map gets around its point in one answer (it asks without paging), nearest first. */
+export const MAP_MAX = 200
 
 /** Longest keyword a map query takes. */
 export const MAX_KEYWORD = 50
+
+/** The box around a point that holds the circle of `radius` metres, as named SQL parameters. */
+export function boxAround(point: MapPoint, radius: number): { south: number; north: number; west: number; east: number } {
+  const dLat = radius / 111_000
+  const dLng = dLat / Math.max(0.01, Math.cos((point.lat * Math.PI) / 180))
+  return { south: point.lat - dLat, north: point.lat + dLat, west: point.lng - dLng, east: point.lng + dLng }
+}
 
 export interface Nearby {
   point: MapPoint
@@ -28,22 +35,12 @@ export interface Nearby {
 /** The point, class and region of a map query; null when the point or the class is not one. */
 export function nearbyRequest(f: Form<NearbyFields>): Nearby | null {
   const point = parseCoordinate(`${f.longitude ?? ''},${f.latitude ?? ''}`)
-  const radius = DISTANCE_M[(f.distancep ?? '').trim()]
+  const radius = DISTANCE_CLASS_M[(f.distancep ?? '').trim()]
   if (!point || !radius || Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return null
-  const dLat = radius / 111_000
-  const dLng = dLat / Math.max(0.01, Math.cos((point.lat * Math.PI) / 180))
   return {
     point,
     radius,
-    params: {
-      sheng: (f.sheng ?? '').trim(),
-      shi: (f.shi ?? '').trim(),
-      qu: (f.qu ?? '').trim(),
-      south: point.lat - dLat,
-      north: point.lat + dLat,
-      west: point.lng - dLng,
-      east: point.lng + dLng,
-    },
+    params: { sheng: (f.sheng ?? '').trim(), shi: (f.shi ?? '').trim(), qu: (f.qu ?? '').trim(), ...boxAround(point, radius) },
   }
 }
 
@@ -53,14 +50,20 @@ export function nearbyCondition(table: string): string {
     AND (@shi = '' OR ${table}.shi = @shi) AND (@sheng = '' OR ${table}.sheng = @sheng) AND (@qu = '' OR ${table}.qu = @qu)`
 }
 
-/** The rows within the radius, nearest first (ties by `key`), at most NEARBY_LIMIT, without their `lng` and `lat`. */
-export function nearest<T extends { lng: number; lat: number }>(rows: T[], near: Nearby, key: (row: T) => string | number): Array<Omit<T, 'lng' | 'lat'>> {
+/** The rows within `radius` metres of the point, nearest first (ties by `key`); a row without a point is none of them. */
+export function byDistance<T extends { lng: number | null; lat: number | null }>(rows: T[], point: MapPoint, radius: number, key: (row: T) => string | number): T[] {
   return rows
-    .map((row) => ({ row, m: distance(near.point, { lng: row.lng, lat: row.lat }) }))
-    .filter((x) => x.m <= near.radius)
+    .flatMap((row) => (row.lng === null || row.lat === null ? [] : [{ row, m: distance(point, { lng: row.lng, lat: row.lat }) }]))
+    .filter((x) => x.m <= radius)
     .sort((a, b) => a.m - b.m || String(key(a.row)).localeCompare(String(key(b.row)), 'en', { numeric: true }))
-    .slice(0, NEARBY_LIMIT)
-    .map(({ row: { lng: _lng, lat: _lat, ...rest } }) => rest)
+    .map((x) => x.row)
+}
+
+/** The nearest rows of a map query, at most MAP_MAX, without their `lng` and `lat`. */
+export function nearest<T extends { lng: number; lat: number }>(rows: T[], near: Nearby, key: (row: T) => string | number): Array<Omit<T, 'lng' | 'lat'>> {
+  return byDistance(rows, near.point, near.radius, key)
+    .slice(0, MAP_MAX)
+    .map(({ lng: _lng, lat: _lat, ...rest }) => rest)
 }
 
 /** The keyword of a map query, trimmed; null when it is too long. */

@@ -70,18 +70,23 @@ export interface PagedList<Row, Fields = RegionPageFields> {
   envelope?: MainEnvelope
 }
 
+/** The one statement of a list: its select, the region and further conditions, the order and the page. */
+export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>): string {
+  return `
+    ${list.select}
+    WHERE ${regionCondition(list.region)}${list.where ? ` AND (${list.where})` : ''}
+    ORDER BY ${list.orderBy}
+    LIMIT @limit OFFSET @offset
+  `
+}
+
 /**
  * A POST list operation of a region, a page at a time: `starstop` that is not "offset,size" or
  * asks for more than 50 answers "参数错误", and the region narrows as `regionCondition` says.
  */
 export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields>): void {
   const envelope = list.envelope ?? withMessage
-  const statement = ctx.db.prepare(`
-    ${list.select}
-    WHERE ${regionCondition(list.region)}${list.where ? ` AND (${list.where})` : ''}
-    ORDER BY ${list.orderBy}
-    LIMIT @limit OFFSET @offset
-  `)
+  const statement = ctx.db.prepare(pagedListSql(list))
   app.post(path, async (req) => {
     const q = listRequest(req)
     if (!q) return envelope.fail(BAD_REQUEST)
@@ -90,4 +95,17 @@ export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInsta
     const rows = statement.all({ ...extra, ...q }) as Row[]
     return envelope.ok(rows.map((r) => list.row(r, req)))
   })
+}
+
+/**
+ * For searches whose conditions depend on the fields sent: each distinct SQL text is prepared once.
+ * The texts are built from fixed fragments only, so their number stays small; values go in as parameters.
+ */
+export function statementCache(db: Context['db']): (sql: string) => ReturnType<Context['db']['prepare']> {
+  const statements = new Map<string, ReturnType<Context['db']['prepare']>>()
+  return (sql) => {
+    let st = statements.get(sql)
+    if (!st) statements.set(sql, (st = db.prepare(sql)))
+    return st
+  }
 }

@@ -8,6 +8,8 @@ import { migration as storesAndActivities } from './003_stores_and_activities'
 import { migration as documentPictures } from './004_document_pictures'
 import { migration as storeDetails } from './010_store_details'
 import { migration as wallet } from './020_wallet'
+import { migration as goodsSources } from './030_goods_sources'
+import { migration as primary } from './040_primary'
 import { migration as activityPoints } from './060_activity_points'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, activityPoints]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, activityPoints]

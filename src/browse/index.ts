@@ -10,9 +10,10 @@ export { default as ActivityRows } from './components/ActivityRows.vue'
 export {
   MAP_FILTER_ORDER, MARKER_STEM, NEARBY_TAB_ORDER, RESULT_LIST_ORDER, SHORT_MALL_TEXT, STORE_TYPE_TEXT, storeMarker, storeTypeText,
 } from './storeTypes'
-export { getIssue, selectAllStore, type AllStoreFields, type IssueRow, type MapStoreRow, type NearStoreRow, type StoreRecord, type StoreType } from './api/store'
+export { getIssue, selectAllStore, type IssueRow, type NearStoreRow, type StoreListRow, type StoreRecord, type StoreType } from './api/store'
+export { storeQueryFields, type StoreQuery } from './storeQuery'
 export { PROMOTION_TYPE, selectPromotionActivity, type ActivityPlaceRow } from './api/activity'
-export { selectList as selectPrimaryList, type PrimaryRecord } from './api/primary'
+export { primaryChoices, selectList as selectPrimaryList, type PrimaryRecord } from './api/primary'
 export { selectByUserid as selectGoodsByUserid, selectFuzzyQuery, type GoodsRecord, type GoodsStoreRow } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
 export { ACTIVITY_CHAIN, STORE_CHAIN, type Chain } from './chain'

@@ -55,12 +55,10 @@ export function formatAge(value: number | string | null | undefined, now: number
   return `${Math.floor(age / (365 * DAY))}年前`
 }
 
-/**
- * A picked day as the filters send it: the Unix seconds of its local 00:00:00 and of its local
- * 23:59:59, joined by a comma. `month` counts from 1.
- */
-export function daySpan(year: number, month: number, day: number): string {
-  const start = new Date(year, month - 1, day, 0, 0, 0).getTime() / 1000
-  const end = new Date(year, month - 1, day, 23, 59, 59).getTime() / 1000
-  return `${start},${end}`
+/** A picked day as the filters send it: the Unix seconds of its local 00:00:00 and 23:59:59, joined by ",". */
+export function daySpan(day: number | Date): string {
+  const d = new Date(day)
+  const from = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000
+  const to = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime() / 1000
+  return `${from},${to}`
 }

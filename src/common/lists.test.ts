@@ -62,7 +62,7 @@ describe('first page', () => {
     expect(list.rows).toHaveLength(count)
   })
 
-  it('stays covered and asks nothing when offline, and a pull-down tries again', async () => {
+  it('stays covered and asks nothing when offline; a pull-down tries again and the network’s return loads it once', async () => {
     serveByOffset()
     p.setNetwork('none')
     const list = makeList()
@@ -71,14 +71,32 @@ describe('first page', () => {
     expect(offsets()).toEqual([])
     expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置'])
     list.pullUp()
-    await advance(500)
-    expect(offsets()).toEqual([])
-
-    p.setNetwork('wifi')
     list.pullDown()
     await advance(500)
+    expect(offsets()).toEqual([])
+    expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置', '未连接到网络，请检查网络设置'])
+
+    p.setNetwork('wifi')
+    await advance(0)
     expect(list.status).toBe('rows')
     expect(offsets()).toEqual(['0,10'])
+    p.setNetwork('4g')
+    await advance(0)
+    expect(offsets()).toEqual(['0,10'])
+  })
+
+  it('loads again on the network’s return after a failed first page, but not a list never started', async () => {
+    p.server.sequence('/stall/test/list', { status: 502 }, { code: 1, data: [] })
+    const failed = makeList()
+    const idle = makeList()
+    await failed.start()
+    expect(failed.status).toBe('error')
+    p.setNetwork('none')
+    p.setNetwork('wifi')
+    await advance(0)
+    expect(failed.status).toBe('empty')
+    expect(idle.status).toBe('covered')
+    expect(p.server.calls).toHaveLength(2)
   })
 })
 
@@ -259,5 +277,40 @@ describe('rows shown once', () => {
     ['nothing new', rows(1, 2), rows(2, 1), [1, 2]],
   ])('appendRows: %s', (_name, shown, more, expected) => {
     expect(appendRows(shown, more, (r) => r.id).map((r) => Number(r.id))).toEqual(expected)
+  })
+})
+
+describe('a list that ends', () => {
+  function endingList(): PagedList<Row> {
+    return scope.run(() =>
+      usePagedList<Row>((offset, size) => post<MainReply<Row[]>>(PATH, { starstop: `${offset},${size}` }), { key: (r) => r.id, emptyText: '暂无', ends: true }),
+    )!
+  }
+
+  it.each<[string, Record<number, unknown>, string[], boolean]>([
+    ['a short first page', { 0: ok(rows(1, 2)) }, ['0,10'], true],
+    ['a short second page', { 10: ok(rows(11)) }, ['0,10', '10,10'], true],
+    ['an empty second page', { 10: ok([]) }, ['0,10', '10,10'], true],
+    ['a failed second page does not end it', { 10: { code: 0, data: null } }, ['0,10', '10,10', '20,10'], false],
+  ])('%s', async (_name, pages, asked, ended) => {
+    serveByOffset(pages)
+    const list = endingList()
+    await list.start()
+    for (let i = 0; i < 2; i++) {
+      list.pullUp()
+      await advance(500)
+    }
+    expect(offsets()).toEqual(asked)
+    expect(list.ended).toBe(ended)
+  })
+
+  it('starts again with a new first page', async () => {
+    serveByOffset({ 0: ok(rows(1)) })
+    const list = endingList()
+    await list.start()
+    expect(list.ended).toBe(true)
+    serveByOffset()
+    await list.load()
+    expect(list.ended).toBe(false)
   })
 })

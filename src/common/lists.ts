@@ -1,7 +1,8 @@
 // The paged list every list screen stands on: a first page, further pages by offset on pull-up,
 // a reload on pull-down, the list's own empty text and "数据加载失败". Pages are asked by offset
-// (counter − 1) × size; the list never decides it has reached the end.
+// (counter − 1) × size; unless told to (`ends`), the list never decides it has reached the end.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { onConnectionChange } from '@/platform/network'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import { checkNetwork } from './netcheck'
 
@@ -26,6 +27,8 @@ export interface PagedListOptions<T> {
   emptyText: string
   size?: number
   delay?: number
+  /** A page that comes back shorter than the page size ends the list: pull-ups ask no more. */
+  ends?: boolean
 }
 
 export interface PagedList<T> {
@@ -35,10 +38,15 @@ export interface PagedList<T> {
   loadingMore: boolean
   /** A pull-down is waiting for its reload. */
   refreshing: boolean
+  /** A short page came back (with `ends`): there is nothing more to ask. */
+  ended: boolean
   /** The page counter: 1 for the first page, raised by each pull-up that passed the network check. */
   page: number
   readonly emptyText: string
-  /** Network check, then the first page; offline the cover stays and nothing is asked. */
+  /**
+   * Network check, then the first page; offline the cover stays and nothing is asked until a
+   * pull-down or the connection's return.
+   */
   start(): Promise<void>
   /** The first page again, without the network check (the caller made it). */
   load(): Promise<void>
@@ -88,6 +96,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     status: 'covered' as ListStatus,
     loadingMore: false,
     refreshing: false,
+    ended: false,
     page: 1,
     emptyText: options.emptyText,
     start,
@@ -96,7 +105,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     pullDown,
   }) as PagedList<T>
 
+  // start() was asked for: a list kept from its first page by the network loads it when that returns
+  let started = false
+
   async function start(): Promise<void> {
+    started = true
     if (!checkNetwork()) return
     await load()
   }
@@ -110,6 +123,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     }
     list.page = 1
     list.loadingMore = false
+    list.ended = false
     list.status = 'loading'
     let rows: T[] | null
     try {
@@ -120,10 +134,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     if (mine !== generation) return
     list.rows = rows ? appendRows([], rows, options.key) : []
     list.status = rows === null ? 'error' : list.rows.length ? 'rows' : 'empty'
+    if (rows && options.ends && rows.length < size) list.ended = true
   }
 
   function pullUp(): void {
-    if (list.loadingMore || (list.status !== 'rows' && list.status !== 'empty')) return
+    if (list.loadingMore || list.ended || (list.status !== 'rows' && list.status !== 'empty')) return
     if (!checkNetwork()) return
     list.page += 1
     list.loadingMore = true
@@ -140,6 +155,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       }
       if (mine !== generation) return
       list.loadingMore = false
+      if (rows && options.ends && rows.length < size) list.ended = true
       // a failed or empty further page is silent: the rows shown stay
       if (!rows?.length) return
       list.rows = appendRows(list.rows, rows, options.key)
@@ -159,7 +175,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   }
 
   if (getCurrentScope()) {
+    // as the tabs do: the connection back, a list that has nothing to show yet loads by itself
+    const off = onConnectionChange((type) => {
+      if (type !== 'none' && started && (list.status === 'covered' || list.status === 'error')) void load()
+    })
     onScopeDispose(() => {
+      off()
       generation++
       timers.forEach(clearTimeout)
       timers.clear()

@@ -5,16 +5,13 @@
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   'goodsShow/buy',
+  'goodsShow/republish-goods',
   'goodsShow/republish-shop',
-  'huodong/listdetail',
-  'show/index',
-  'show/main',
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',
   'shenghuo/expressDeposit',
   'show/choice/maplist',
-  'toSearch',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -6,8 +6,8 @@ import type { MarkerOptions } from '@/platform/mapView'
 import { currentWindow, expose, onEvent, type WindowHandle } from '@/platform/runtime'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import {
-  openActivityChain, openStoreChain, selectAllStore, selectFuzzyQuery, selectPromotionActivity,
-  type AllStoreFields, type ActivityPlaceRow, type GoodsStoreRow, type MapStoreRow,
+  openActivityChain, openStoreChain, selectAllStore, selectFuzzyQuery, selectPromotionActivity, storeQueryFields,
+  type ActivityPlaceRow, type GoodsStoreRow, type StoreListRow,
 } from '@/browse'
 import { ALL_ACTIVITIES, closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
 import { activityMarkers, goodsMarkers, storeMarkers } from './markers'
@@ -33,22 +33,17 @@ const text = (value: unknown): string => (value === null || value === undefined 
 const around = ({ centre }: LoadQuery) => ({ longitude: centre.lng, latitude: centre.lat })
 
 /** The store request under a filter: the district never goes, every store of the radius at once. */
-export function storeQuery(condition: MapCondition | null, q: LoadQuery): AllStoreFields {
+export function storeQuery(condition: MapCondition | null, q: LoadQuery) {
   const c = condition ?? {}
-  return {
+  return storeQueryFields({
     type: text(c.shopType),
-    sheng: q.place.province,
-    shi: q.place.city,
-    qu: '',
-    maxshare: text(c.e),
-    minshare: text(c.s),
-    opentime: text(c.startTimeNum),
-    closetime: text(c.endTimeNum),
-    operation: text(c.business),
-    starstop: '',
-    ...around(q),
-    distancep: 1,
-  }
+    region: { sheng: q.place.province, shi: q.place.city, qu: '' },
+    area: { lower: text(c.s), upper: text(c.e) },
+    days: { start: text(c.startTimeNum), end: text(c.endTimeNum) },
+    business: text(c.business),
+    page: null,
+    near: { ...around(q), distancep: 1 },
+  })
 }
 
 export const goodsQuery = (keyword: string, q: LoadQuery) => ({ sheng: q.place.province, shi: q.place.city, qu: '', parameter: keyword, ...around(q), distancep: 1 })
@@ -100,7 +95,7 @@ export function useMainMap() {
       const rows = records<ActivityPlaceRow>(await selectPromotionActivity(activityQuery(activityVal, q)))
       return rows && activityMarkers(rows, openPromotion, openActivity)
     }
-    const rows = records<MapStoreRow>(await selectAllStore(storeQuery(condition, q)))
+    const rows = records<StoreListRow>(await selectAllStore(storeQuery(condition, q)))
     return rows && storeMarkers(rows, openStore)
   }
 

@@ -4,7 +4,10 @@
 import { parseCoordinate } from '@/platform/geocoder'
 import type { MarkerOptions } from '@/platform/mapView'
 import { markerPicture } from '@/data/markers'
-import { markerLabel, PROMOTION_TYPE, storeMarker, type ActivityPlaceRow, type GoodsStoreRow, type MapStoreRow } from '@/browse'
+import { markerLabel, PROMOTION_TYPE, storeMarker, type ActivityPlaceRow, type GoodsStoreRow, type StoreListRow } from '@/browse'
+
+/** What a store marker reads of a store. */
+export type MapStore = Pick<StoreListRow, 'storeid' | 'storename' | 'coordinate' | 'merchant' | 'activity'>
 
 /** Opens the detail chain at `key` among `keys`. */
 export type OpenChain = (key: string, keys: string[]) => void
@@ -34,7 +37,7 @@ function placed(coordinate: unknown, marker: Omit<MarkerOptions, 'point'>): Mark
 }
 
 /** Stores: the type's picture (none for an unknown type) and the name, whole unless `label` cuts it. */
-export function storeMarkers(rows: readonly MapStoreRow[], open: OpenChain, label: (name: string) => string = (n) => n): MarkerOptions[] {
+export function storeMarkers(rows: readonly MapStore[], open: OpenChain, label: (name: string) => string = (n) => n): MarkerOptions[] {
   const keys = rows.map((r) => text(r.storeid))
   return rows.flatMap((r) =>
     placed(r.coordinate, {

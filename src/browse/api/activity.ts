@@ -1,6 +1,6 @@
 // The main server's `activity` resource as the lists read it: shop promotions and city activities
-// of a city, a page at a time, and both kinds around a point for the maps.
-import { post } from '@/platform/http'
+// of a city, a page at a time, one city activity whole, and both kinds around a point for the maps.
+import { get, post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
 import type { NearbyFields, RegionPageFields } from './paging'
@@ -48,3 +48,19 @@ export interface ActivityPlaceRow {
 }
 
 export const selectPromotionActivity = (f: PromotionActivityFields) => post<MainReply<ActivityPlaceRow[] | null>>('/stall/activity/selectPromotionActivity', f)
+
+export interface ActivityPrint {
+  printid: Id
+  print: string
+}
+
+/** A city activity whole, as its detail shows it; `content` is rich text from its publisher. */
+export interface ActivityRecord extends CityActivityRow {
+  content: string
+  prints: ActivityPrint[]
+}
+
+export type SelectByActivityidFields = { activityid: string }
+
+/** A GET whose failure text is in `msg`; `data` is null for an activity that does not exist. */
+export const selectByActivityid = (f: SelectByActivityidFields) => get<MainReply<ActivityRecord | null>>('/stall/activity/selectByActivityid', f)

@@ -104,7 +104,7 @@ describe('the start', () => {
     const { view } = await openMap()
     expect(view).toMatchObject({ center: BAODING, zoom: 17, locationRequests: 0 })
     expect(storeCalls().map((c) => c.fields)).toEqual([
-      { type: '', sheng: '河北省', shi: '保定市', qu: '', maxshare: '', minshare: '', opentime: '', closetime: '', operation: '', starstop: '', longitude: BAODING.lng, latitude: BAODING.lat, distancep: 1 },
+      { type: '', sheng: '河北省', shi: '保定市', qu: '', maxshare: '', minshare: '', opentime: '', closetime: '', operation: '', starstop: '', longitude: String(BAODING.lng), latitude: String(BAODING.lat), distancep: '1' },
     ])
     expect(headerCalls('backContent')).toEqual(['保定市'])
     expect(p.waitingOpen()).toBe(false)
@@ -128,7 +128,7 @@ describe('the start', () => {
     view.pan(BAODING)
     await later(20_000)
     expect(view.locationRequests).toBe(1)
-    expect(storeCalls().map((c) => [c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['石家庄市', DEVICE.lng, DEVICE.lat]])
+    expect(storeCalls().map((c) => [c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['石家庄市', String(DEVICE.lng), String(DEVICE.lat)]])
     expect(headerCalls('backContent')).toEqual(['石家庄市'])
     expect(view.labels()).toEqual(['万象城服装店的一个很长的名字', '藁城物流仓库', '无类型'])
     expect(p.waitingOpen()).toBe(false)
@@ -148,7 +148,7 @@ describe('the start', () => {
     await later(LOCATE_DELAY_MS)
     expect(p.toasts()).toEqual([message])
     expect(view.center).toEqual(FALLBACK)
-    expect(storeCalls().map((c) => [c.fields.sheng, c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['河北省', '石家庄市', FALLBACK.lng, FALLBACK.lat]])
+    expect(storeCalls().map((c) => [c.fields.sheng, c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['河北省', '石家庄市', String(FALLBACK.lng), String(FALLBACK.lat)]])
     expect(headerCalls('backContent')).toEqual(['石家庄市'])
     m.wrapper.unmount()
   })
@@ -157,7 +157,7 @@ describe('the start', () => {
     useLocator(async () => fix({ lng: 100, lat: 30 }))
     geo.positionAnswer = { point: { lng: 100, lat: 30 }, accuracy: 5, address: { province: '河北省', city: '邯郸市', district: '丛台区', street: '', street_number: '' } }
     await openMap()
-    expect(storeCalls().map((c) => [c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['邯郸市', 100, 30]])
+    expect(storeCalls().map((c) => [c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['邯郸市', '100', '30']])
     expect(headerCalls('backContent')).toEqual(['邯郸市'])
   })
 
@@ -333,10 +333,10 @@ describe('what the satellites ask for', () => {
     await fire('pageflowrefreshs', { data: condition })
     expect(view.center).toEqual(BAODING)
     const sent = { type: 'warehouse', operation: '仓储物流', minshare: '20', maxshare: '30', opentime: '1,2', closetime: '3,4' }
-    expect(storeCalls().at(-1)?.fields).toMatchObject({ ...sent, shi: '保定市', longitude: BAODING.lng, latitude: BAODING.lat })
+    expect(storeCalls().at(-1)?.fields).toMatchObject({ ...sent, shi: '保定市', longitude: String(BAODING.lng), latitude: String(BAODING.lat) })
     await pan(view, { lng: 115.47, lat: 38.88 })
     expect(storeCalls()).toHaveLength(4)
-    expect(storeCalls().at(-1)?.fields).toMatchObject({ ...sent, longitude: 115.47 })
+    expect(storeCalls().at(-1)?.fields).toMatchObject({ ...sent, longitude: '115.47' })
   })
 
   it('reloads the page when a city was chosen', async () => {
@@ -388,10 +388,10 @@ describe('place searches', () => {
     expect(headerCalls('resetContent')).toEqual(['保定市竞秀区东风路'])
     expect(headerCalls('backContent')).toEqual(['石家庄市', '保定市'])
     expect(view.center).toEqual(BAODING)
-    expect(storeCalls().at(-1)?.fields).toMatchObject({ sheng: '河北省', shi: '保定市', qu: '', longitude: BAODING.lng, latitude: BAODING.lat })
+    expect(storeCalls().at(-1)?.fields).toMatchObject({ sheng: '河北省', shi: '保定市', qu: '', longitude: String(BAODING.lng), latitude: String(BAODING.lat) })
     await pan(view, { lng: 115.5, lat: 38.86 })
     expect(view.locationRequests).toBe(1)
-    expect(storeCalls().at(-1)?.fields).toMatchObject({ shi: '保定市', longitude: 115.5 })
+    expect(storeCalls().at(-1)?.fields).toMatchObject({ shi: '保定市', longitude: '115.5' })
   })
 
   it('keeps only the newest search when the answers cross', async () => {

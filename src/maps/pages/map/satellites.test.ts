@@ -232,7 +232,7 @@ describe('the main map filter', () => {
     ['bounds beyond 10 and 1000', { min: '25', max: '5000' }, { ...none, s: '25', e: '5000' }, null],
     ['a preset, then typing', { preset: '20~30㎡', min: '50' }, { ...none, s: '50', e: '' }, null],
     ['typing, then a preset', { min: '50', preset: '20~30㎡' }, { ...none, s: 20, e: 30 }, null],
-    ['a start day', { start: ['2030', '05', '01'] }, { ...none, startTimeNum: daySpan(2030, 5, 1) }, null],
+    ['a start day', { start: ['2030', '05', '01'] }, { ...none, startTimeNum: daySpan(new Date(2030, 4, 1)) }, null],
     ['everything, then 重置', { type: '实体店', preset: '5㎡以内', business: '服装鞋帽', start: ['2030', '05', '01'], reset: true }, null, null],
   ])('sends %s', async (_name, steps, data, message) => {
     const m = await open(MainFilter, 'map/skid_condition_map')

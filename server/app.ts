@@ -36,6 +36,8 @@ import { dailyrentRoutes } from './routes/dailyrent'
 import { goodsRoutes } from './routes/goods'
 import { promotionRoutes } from './routes/promotion'
 import { sharePageRoutes } from './routes/sharePages'
+import { payRoutes } from './routes/pay'
+import { renewalRoutes } from './routes/renewal'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -131,6 +133,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   goodsRoutes(app, ctx)
   promotionRoutes(app, ctx)
   sharePageRoutes(app, ctx)
+  renewalRoutes(app, ctx)
+  payRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })

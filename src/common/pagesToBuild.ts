@@ -4,8 +4,6 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'goodsShow/buy',
-  'goodsShow/republish-shop',
   'huodong/listdetail',
   'show/index',
   'show/main',

@@ -101,3 +101,8 @@ export type UserPageFields = { userid: Id; page: Numeric; pageSize: Numeric }
 export const selectissue = (f: StoreidFields) => post<MainReply<StoreRecord | null>>('/stall/store/selectissue', f)
 export const selectNearStore = (f: NearStoreFields) => post<MainReply<NearStoreRow[] | null>>('/stall/store/selectNearStore', f)
 export const getIssue = (f: UserPageFields) => post<MainReply<IssueRow[] | null>>('/stall/store/getIssue', f)
+
+/** A paid renewal of an own store: times in whole seconds, the daily price in yuan, `payment` 1 or 2. */
+export type InsertRenewalFields = { storeid: Id; startime: number; endtime: number; closetime: number; storeprice: string; payment: string }
+/** Answers the payment statement of the renewal. */
+export const insertRenewal = (f: InsertRenewalFields) => post<MainReply<unknown>>('/stall/store/insertRenewal', f)

@@ -12,7 +12,7 @@ import type { WindowHandle } from '@/platform/runtime'
 import { checkNetwork } from './netcheck'
 import { request } from './request'
 import { TIMEOUT_TEXT } from './texts'
-import { sendingDialog } from './waiting'
+import { sendUntilGiveUp } from './waiting'
 
 /** The channel codes the server takes (`payment` or `payType`): 1 Alipay, 2 WeChat Pay. */
 export type PayCode = '1' | '2'
@@ -98,11 +98,7 @@ export function usePaySend() {
   async function pay(send: () => Promise<MainReply<unknown>>, channel: () => PayChannel | null): Promise<PayOutcome> {
     if (busy.value || !checkNetwork()) return 'refused'
     busy.value = true
-    let giveUp: () => void = () => {}
-    const gaveUp = new Promise<null>((resolve) => (giveUp = () => resolve(null)))
-    const dialog = sendingDialog({ onGiveUp: () => giveUp() })
-    const answer = await Promise.race([request(send, { fallback: TIMEOUT_TEXT }), gaveUp])
-    dialog.close()
+    const answer = await sendUntilGiveUp(() => request(send, { fallback: TIMEOUT_TEXT }))
     if (answer === null) {
       busy.value = false
       return 'refused'

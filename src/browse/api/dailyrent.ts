@@ -1,6 +1,6 @@
 // The main server's `dailyrent` resource: one rentable day of a store, who bought it, and the order
 // that buys days and its payment statement.
-import { post, type RequestOptions } from '@/platform/http'
+import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
 import type { Numeric } from './store'
@@ -31,6 +31,6 @@ export type AdduserFields = { dailyrentid: string; totalprice: string; storeid: 
 export type UpdateStatusFields = { orderid: Id; price: string; sbject: string; body: string; payment: string }
 
 /** Answers the order id; the same unpaid order of the buyer for the same days answers again. */
-export const adduser = (f: AdduserFields, options?: RequestOptions) => post<MainReply<Id | null>>('/stall/dailyrent/adduser', f, options)
+export const adduser = (f: AdduserFields) => post<MainReply<Id | null>>('/stall/dailyrent/adduser', f)
 /** Answers the payment statement of the order for the chosen channel. */
 export const updateStatus = (f: UpdateStatusFields) => post<MainReply<unknown>>('/stall/dailyrent/updateStatus', f)

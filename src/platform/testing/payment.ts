@@ -1,7 +1,7 @@
 // Scripted payment services of the screen tests.
 import { PaymentError, usePaymentProvider, type PayChannel, type PayChannelId } from '../payment'
 
-/** How the next payment requests end: paid, cancelled by the person, or failed with this code. */
+/** How the next payment requests on a ready channel end: paid, cancelled by the person, or failed with this code. */
 export type FakePaymentAnswer = 'paid' | 'cancel' | { fail: string }
 
 export interface FakePayment {
@@ -19,6 +19,8 @@ export interface FakePayment {
 }
 
 export const FAKE_CANCEL_CODE = '-100'
+/** A request on a channel whose service is missing. */
+export const FAKE_NOT_READY_CODE = '62001'
 
 /** Scripted payment services; call after `fakePlatform()`. */
 export function fakePayment(ready: FakePayment['ready'] = { alipay: true, wxpay: true }): FakePayment {
@@ -36,6 +38,7 @@ export function fakePayment(ready: FakePayment['ready'] = { alipay: true, wxpay:
     },
     async request(channel, statement) {
       f.requests.push({ channel: channel.id, statement: structuredClone(statement) })
+      if (f.ready[channel.id as PayChannelId] !== true) throw new PaymentError(FAKE_NOT_READY_CODE, '支付服务未安装')
       if (f.answer === 'cancel') throw new PaymentError(FAKE_CANCEL_CODE, '用户取消')
       if (typeof f.answer === 'object') throw new PaymentError(f.answer.fail, '支付失败')
     },

@@ -38,6 +38,7 @@ export default defineConfig({
       SMS_LOG: join(varDir, 'sms.log'),
       // every journey of every worker comes from 127.0.0.1
       LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL),
+      LOG_REQUESTS: '0',
       ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, newPhone, openApp, pageWin, smsCode } from './support'
+import { expectAccessible, expectToast, expectTouchArea, newPhone, openApp, pageWin, smsCode } from './support'
 
 // The stand-in sends one code a minute to a phone, as a real SMS gateway would.
 const RESEND_MS = 61_000
@@ -107,6 +107,8 @@ test('register with an SMS code, log out, log in, change the password and reset 
   await page.waitForTimeout(GUARD_MS)
   await forget.getByRole('button', { name: '下一步' }).tap()
   const reset = pageWin(page, 'owner/goResetPassword')
+  await expect(reset).toBeVisible()
+  await expectAccessible(page, '修改密码')
   await reset.getByPlaceholder('请输入新密码').fill(third)
   await reset.getByPlaceholder('请再次确认密码').fill(third)
   await reset.getByRole('button', { name: '确认修改' }).tap()
@@ -117,4 +119,44 @@ test('register with an SMS code, log out, log in, change the password and reset 
   await logIn(page, phone, second, '手机号或密码错误')
   await page.waitForTimeout(GUARD_MS)
   await logIn(page, phone, third)
+})
+
+test('every small control of the launch, login and registration screens takes taps over 44 x 44 px', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
+  await openApp(page)
+  const teaser = pageWin(page, 'owner/get-ticket')
+  await expect(teaser).toBeVisible()
+  await expectAccessible(page, '领取优惠券')
+  await expectTouchArea(teaser.getByRole('button', { name: '关闭' }))
+  await teaser.getByRole('button', { name: '关闭' }).tap()
+  await expect(pageWin(page, 'owner/get-ticket')).toHaveCount(0)
+  const launch = pageWin(page, 'index')
+  for (const name of ['选择城市', '消息']) await expectTouchArea(launch.getByRole('link', { name }))
+  await expectTouchArea(launch.getByRole('search'))
+  const home = pageWin(page, 'tab-webview-buyer')
+  await expect(home.locator('[data-section]')).toHaveCount(4)
+  for (const more of await home.getByRole('link', { name: '查看更多' }).all()) await expectTouchArea(more)
+
+  const openScreen = async (launch: string) => {
+    await openApp(page, { launch })
+    await expect(page.locator('[data-role="splash"]')).toHaveCount(0)
+  }
+  await openScreen('owner/goLogin')
+  const login = pageWin(page, 'owner/goLogin')
+  await expectAccessible(page, '登录')
+  await expectTouchArea(login.getByRole('button', { name: '返回' }))
+  for (const name of ['注册', '忘记密码', '《Orvenko服务条款》']) await expectTouchArea(login.getByRole('link', { name }))
+  await expectTouchArea(login.getByPlaceholder('请输入手机号'))
+
+  await openScreen('owner/goRegister')
+  const register = pageWin(page, 'owner/goRegister')
+  await expectAccessible(page, '注册')
+  await expectTouchArea(register.getByRole('button', { name: '获取验证码' }))
+  await expectTouchArea(register.getByRole('link', { name: '《Orvenko服务条款》' }))
+
+  await openScreen('owner/goForgetPwd')
+  await expectTouchArea(pageWin(page, 'owner/goForgetPwd').locator('[data-role="service-phone"]'))
+  await expectAccessible(page, '忘记密码')
+  await openScreen('owner/goRegisterProtocol')
+  await expectAccessible(page, '服务协议')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectToast, pageWin, win } from './support'
+import { expectAccessible, expectToast, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 test('a user applies for personal certification with three pictures, and the status shows 正在审核中', async ({ page }) => {
@@ -10,6 +10,7 @@ test('a user applies for personal certification with three pictures, and the sta
   await mine.getByRole('link', { name: '实名认证' }).tap()
   const status = pageWin(page, 'authentication/index')
   await expect(status.locator('#personalIscheck')).toHaveText('未认证')
+  await expectAccessible(page, '实名认证')
   await shot(page, 'certification-status-before')
   await status.locator('#pcertification').tap()
 

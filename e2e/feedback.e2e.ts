@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import Database from 'better-sqlite3'
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, openApp, pageWin, win } from './support'
+import { expectAccessible, expectToast, openApp, pageWin, win } from './support'
 import { logInFromMine, registerUser } from './users'
 
 function crc32(bytes: Buffer): number {
@@ -65,6 +65,7 @@ test('a logged-in user sends a feedback with a screenshot from the settings', as
   await pageWin(page, 'common/setting').getByText('问题反馈').tap()
   const form = pageWin(page, 'common/fade-backs')
   await expect(form).toBeVisible()
+  await expectAccessible(page, '问题反馈')
   await form.getByText('请选择问题类型：').tap()
   await form.locator('.types').getByText('支付问题').tap()
   await expect(form.locator('[data-role="issue-type"]')).toContainText('支付问题')
@@ -129,6 +130,19 @@ test('the share menu of a record shares it through the stand-in sheet and report
   expect(rows('SELECT targetstoreid, impeachuserid, phone, type, complain, picture FROM impeach WHERE impeachdetail = ?', detail)).toEqual([
     { targetstoreid: '1', impeachuserid: userid, phone, type: 'shoplist', complain: '价格欺诈', picture: '' },
   ])
+})
+
+test('关于我们 shows the contact screen and the about text, each readable with a screen reader and a keyboard', async ({ page }) => {
+  await openApp(page, { launch: 'common/setting' })
+  await pageWin(page, 'common/setting').getByText('关于我们').tap()
+  const contact = pageWin(page, 'common/contact-us')
+  await expect(contact).toBeVisible()
+  await expectAccessible(page, '关于我们 (contact)')
+  await contact.locator('.van-cell', { hasText: '关于我们' }).tap()
+  const about = pageWin(page, 'common/about-us')
+  await expect(about.locator('article h1')).toHaveText('Tavirel')
+  await expectAccessible(page, '关于我们')
+  await expect(about.locator('article')).toHaveAttribute('tabindex', '0')
 })
 
 test('联系客服 shows the located city\'s number from the stand-in and dials it through a tel: address', async ({ page }) => {

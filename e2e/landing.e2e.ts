@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, openApp, pageWin } from './support'
+import { back, expectAccessible, openApp, pageWin } from './support'
 
 // the tab's double-open guard holds its slides this long after the first tap
 const GUARD_MS = 1500
@@ -40,6 +40,7 @@ test('the home slides open their landing pages: the server page with its gated l
   const landing = pageWin(page, 'common/loadData')
   await expect(landing.locator('h1')).toHaveText('共享店铺招募')
   await expect(landing.locator('.content.shown')).toContainText('把闲置的店面分享出去')
+  await expectAccessible(page, 'the landing page')
   await expect(landing.locator('.content img')).toHaveJSProperty('complete', true)
   // its link to publishing needs a user
   await landing.getByRole('link', { name: '立即发布共享店' }).tap()

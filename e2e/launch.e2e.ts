@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectToast, openApp, pageWin } from './support'
+import { expectAccessible, expectToast, openApp, pageWin } from './support'
 
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await pageWin(page, 'guide').boundingBox())!
@@ -15,6 +15,7 @@ test('a first launch with location refused shows the guide, the fallback city an
   const guide = pageWin(page, 'guide')
   await expect(guide).toBeVisible()
   await expectToast(page, '获取定位位置信息失败：')
+  await expectAccessible(page, 'the guide')
   const position = await page.evaluate(() => JSON.parse(localStorage.getItem('$position') ?? '{}'))
   expect(position.address).toMatchObject({ province: '河北省', city: '石家庄市', district: '长安区' })
 
@@ -37,16 +38,17 @@ test('a first launch with location refused shows the guide, the fallback city an
   await expect(pageWin(page, 'guide')).toHaveCount(0)
 })
 
-test('a newer version on the server opens the update prompt', async ({ page }) => {
+test('a browser runs the newest build there is: a newer version on the server offers no update', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await page.route('**/stall/version/getNewProjectVersion', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { version: '1.0.10', linkAddress: 'https://downloads.example.com/tavirel.apk' } }) }),
-  )
+  let asked = 0
+  await page.route('**/stall/version/getNewProjectVersion', (route) => {
+    asked++
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, data: { version: '1.0.10', linkAddress: 'https://downloads.example.com/tavirel.apk' } }) })
+  })
   await openApp(page)
-  const prompt = pageWin(page, 'common/new-edition')
-  await expect(prompt).toContainText('发现新版本')
-  await prompt.getByRole('button', { name: '暂不更新' }).tap()
+  await expect(pageWin(page, 'owner/get-ticket')).toBeVisible()
   await expect(pageWin(page, 'common/new-edition')).toHaveCount(0)
+  expect(asked).toBe(0)
 })
 
 test('tapping the tabs shows each tab window', async ({ page }) => {

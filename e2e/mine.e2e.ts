@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pageWin } from './support'
+import { expectAccessible, expectToast, pageWin } from './support'
 import { logIn, openMine } from './users'
 
 const DEMO_PASSWORD = 'tavirel123'
@@ -17,6 +17,7 @@ test('我的 asks a logged-out user to log in, and shows the certified merchant 
   const mine = await openMine(page)
   await expect(mine.locator('.name')).toHaveText('点击登录')
   await expect(marks(mine)).toHaveCount(0)
+  await expectAccessible(page, '我的, logged out')
 
   // even 设置 is behind the login
   await mine.getByRole('link', { name: '设置' }).tap()
@@ -26,6 +27,7 @@ test('我的 asks a logged-out user to log in, and shows the certified merchant 
   await expect(mine.locator('.name')).toHaveText('认证商家')
   await expect(mine.locator('[data-role="badge"]')).toHaveText('金牌会员')
   await expect(marks(mine)).toHaveText(['手机认证', '实名认证', '企业认证'])
+  await expectAccessible(page, '我的, logged in')
 
   // certified in person: the wallet entry goes to the wallet
   await mine.getByRole('link', { name: '我的钱包' }).tap()

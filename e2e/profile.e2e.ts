@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectToast, pageWin, win } from './support'
+import { expectAccessible, expectToast, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 test('a head picture picked from a file, cut square and uploaded shows in 个人设置 and on the 我的 tab', async ({ page }) => {
@@ -13,10 +13,12 @@ test('a head picture picked from a file, cut square and uploaded shows in 个人
   await mine.locator('[data-entry="card"]').tap()
   const settings = pageWin(page, 'owner/goPersonalSettingsPage')
   await expect(settings.locator('.van-cell', { hasText: '昵称' })).toContainText('小周')
+  await expectAccessible(page, '个人设置')
   await shot(page, 'profile-settings')
   await settings.locator('.head-row').tap()
   const head = win(page, 'uploadHead.html')
   await expect(head.getByRole('button', { name: '打开相册' })).toBeVisible()
+  await expectAccessible(page, '上传头像')
 
   // a picture from the gallery goes to the square crop
   const picture = await drawnPicture(page, 'portrait.png', '#2fb5f6')
@@ -52,4 +54,17 @@ test('a head picture picked from a file, cut square and uploaded shows in 个人
   await expect(mine.locator('img.portrait')).toHaveAttribute('src', portrait)
   expect(portrait).not.toBe(before)
   await shot(page, 'profile-mine')
+})
+
+test('个人设置 keeps the longest nickname the registration takes on its row’s one line', async ({ page }) => {
+  const nickname = '塔维尔共享实体同城好物平台的老用户'.slice(0, 16)
+  const phone = await registerUser(page, nickname)
+  const mine = await logInFromMine(page, phone)
+  await page.waitForTimeout(1500)
+  await mine.locator('[data-entry="card"]').tap()
+  const row = pageWin(page, 'owner/goPersonalSettingsPage').locator('.van-cell', { hasText: '昵称' })
+  await expect(row).toBeVisible()
+  const [title, value] = await Promise.all([row.locator('.van-cell__title').boundingBox(), row.locator('.van-cell__value').boundingBox()])
+  expect(value!.height).toBeLessThanOrEqual(title!.height + 1)
+  expect(await row.locator('.van-cell__value').evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
 })

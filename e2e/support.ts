@@ -2,6 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { randomInt } from 'node:crypto'
 import { join } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 /** Opens the app; `launch` starts another page than the launch screen. The splash's wait is skipped. */
@@ -60,4 +61,44 @@ export async function startOnTabs(page: Page): Promise<void> {
   const teaser = pageWin(page, 'owner/get-ticket')
   await teaser.getByRole('button', { name: '关闭' }).tap()
   await expect(teaser).toHaveCount(0)
+}
+
+/**
+ * A control takes a tap anywhere within 22 px of its middle, across and down: a touch area of at
+ * least 44 x 44 px, whatever the size of its drawing.
+ */
+export async function expectTouchArea(control: Locator): Promise<void> {
+  const missed = await control.evaluate((el) => {
+    // a control below the fold is scrolled to the middle of the screen first, as a person would
+    const seen = el.getBoundingClientRect()
+    if (seen.top < 0 || seen.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    // 21 px each way stays inside a 44 px area however the browser rounds the point
+    const points = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]]
+    return points.flatMap(([px, py]) => {
+      const hit = document.elementFromPoint(px, py)
+      return hit && (hit === el || el.contains(hit)) ? [] : [`${Math.round(px)},${Math.round(py)}: ${hit?.outerHTML.slice(0, 60) ?? 'off the screen'}`]
+    })
+  })
+  expect(missed, `${await control.evaluate((el) => el.outerHTML.slice(0, 80))} misses taps at`).toEqual([])
+}
+
+/**
+ * axe-core over what the screen shows now: no serious or critical violation. The page's developer
+ * frame (status bar with its network switch) is part of the check like everything else.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // colours are judged once fades and slides have ended (a spinner's endless turn is left alone),
+  // a passing toast's fade-out included
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  )
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 80)} ${n.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`)
+  expect(grave, `accessibility of ${screen}`).toEqual([])
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, openApp, pageWin, startOnTabs, toast } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 
@@ -24,6 +24,7 @@ test('the home tab shows the sections of 石家庄市 and 查看更多 opens a l
   await expect(home.locator('[data-section]')).toHaveCount(4)
   for (const kind of SECTIONS) await expect(home.locator(`[data-section="${kind}"] .row`)).toHaveCount(10)
   await expect(home.locator('[data-section="city"]')).toContainText('活动地址：石家庄市')
+  await expectAccessible(page, '首页')
 
   // back to top shows once the page is scrolled 500 px down and brings the slider back
   const toTop = home.getByRole('button', { name: '回到顶部' })
@@ -41,6 +42,7 @@ test('the home tab shows the sections of 石家庄市 and 查看更多 opens a l
   const rows = list.locator('.row')
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('现价：')
+  await expectAccessible(page, '每日特价')
 
   // a scroll to the bottom asks for the next ten, 500 ms later
   await list.locator('.paged').hover()
@@ -51,6 +53,60 @@ test('the home tab shows the sections of 石家庄市 and 查看更多 opens a l
   await back(page)
   await expect(pageWin(page, 'huodong/activityDaily')).toHaveCount(0)
   await expect(home).toBeVisible()
+})
+
+/** Picks a connection in the status bar's network menu, as a person testing the app does. */
+async function setNetwork(page: Page, name: string): Promise<void> {
+  await page.locator('[data-role="status-bar"] button').tap()
+  await page.locator('.van-action-sheet').getByText(name, { exact: true }).tap()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+}
+
+/** A finger pulling down from the middle of `target`. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 3
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] })
+  await touch('touchStart', 0)
+  for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy)
+  await touch('touchEnd', 150)
+}
+
+test('a list opened offline pulls down through its cover and loads by itself when the network returns', async ({ page }) => {
+  await start(page)
+  await setNetwork(page, '未连接网络')
+  const home = pageWin(page, 'tab-webview-buyer')
+  await home.locator('[data-section="daily"]').getByRole('link', { name: '查看更多' }).tap()
+  const list = pageWin(page, 'huodong/activityDaily')
+  await expect(list.getByText('正在加载中...')).toBeVisible()
+  await expect(toast(page)).toBeHidden({ timeout: 5000 })
+
+  // the pull reaches the list beneath the cover: it checks the network again, and says so
+  await pullDown(page, list)
+  await expect(toast(page)).toContainText('未连接到网络，请检查网络设置')
+
+  await setNetwork(page, 'WiFi网络')
+  await expect(list.locator('.row')).toHaveCount(10)
+  await expect(list.getByText('正在加载中...')).toHaveCount(0)
+})
+
+test('scrolled to its end, the home tab leaves every control clear of its floating buttons', async ({ page }) => {
+  await start(page)
+  const home = pageWin(page, 'tab-webview-buyer')
+  await expect(home.locator('[data-section]')).toHaveCount(4)
+  await home.locator('.home').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(home.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  const covered = await home.evaluate((tab) => {
+    const floats = [...tab.querySelectorAll('.float')].map((f) => f.getBoundingClientRect()).filter((r) => r.width > 0)
+    const under = (r: DOMRect) => floats.some((f) => r.left < f.right && r.right > f.left && r.top < f.bottom && r.bottom > f.top)
+    return [...tab.querySelectorAll('.home a, .home button, .home .row *')]
+      .filter((el) => el.getBoundingClientRect().height > 0 && under(el.getBoundingClientRect()))
+      .map((el) => el.textContent?.trim().slice(0, 20) || el.className)
+  })
+  expect(covered).toEqual([])
 })
 
 test('the relocate button forgets a chosen region and reloads the home tab for the located city', async ({ page }) => {
@@ -76,11 +132,13 @@ test('the tab bar shows each tab with its own screen', async ({ page }) => {
   await bar.getByRole('button', { name: '活动' }).tap()
   const seller = pageWin(page, 'tab-webview-seller')
   for (const tile of ['每日摇奖', '同城拼团', '同城活动', '附近商品', '店铺活动', '更多活动']) await expect(seller).toContainText(tile)
+  await expectAccessible(page, '活动')
   await expect(pageWin(page, 'tab-webview-buyer')).toBeHidden()
 
   await bar.getByRole('button', { name: '生活' }).tap()
   const find = pageWin(page, 'tab-webview-find')
   for (const entry of ['生活圈', '生活缴费', '快递寄存点', '物流运输']) await expect(find).toContainText(entry)
+  await expectAccessible(page, '生活')
 
   // the 店铺活动 tile opens the list host; its tabs are the four lists
   await bar.getByRole('button', { name: '活动' }).tap()
@@ -88,6 +146,7 @@ test('the tab bar shows each tab with its own screen', async ({ page }) => {
   const host = pageWin(page, 'huodong/activityList')
   await expect(host.getByRole('tab')).toHaveText(['店铺活动', '特色商品', '每日特价', '同城活动'])
   await expect(pageWin(page, 'huodong/activityShop').locator('.row')).toHaveCount(10)
+  await expectAccessible(page, '店铺活动')
   await host.getByRole('tab', { name: '同城活动' }).tap()
   const city = pageWin(page, 'huodong/activityCity')
   await expect(city.locator('.row').first()).toContainText('活动时间：')

@@ -1,148 +1,446 @@
-// npm run bench: start-up, window opening, bundle and memory figures of the built app in headless
-// Chromium with 4x CPU throttling. Prints one table and writes bench/results.json.
-import { spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+// npm run bench: what a user waits for, each figure beside a baseline measured in the same run with
+// the runs interleaved, in headless Chromium on the phone viewport with 4x CPU throttling. Prints a
+// table (median and min–max, the ratio, the target and its verdict) and writes bench/results.json.
+// It starts its own stand-in on BENCH_PORT (refusing a port that already answers) and a bare route
+// beside it, and stops everything it started.
+//
+// A new figure is one async function beside the others: it takes the app's samples and its
+// baseline's in one loop, the two in turn (`inTurn`), with the page-side helpers of
+// `window.__bench` (bench/inPage.ts: textPainted, selectorPainted, armTap, nodes, responseEnd,
+// transferred, scrollToEnd; a new kind of moment gets its helper there), and returns
+// `figure(id, label, unit, appSamples, baselineLabel, baselineSamples, target)`; `run` collects it.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, PHONE, findChromium } from './browser'
+import { figure, table, type Figure } from './bench/figures'
+import { IN_PAGE, storageScript } from './bench/inPage'
+import { load, quantile } from './bench/load'
+import { assertPortFree, startNode, stopAll } from './bench/processes'
+import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
+import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
+import { DEMO_PASSWORD } from '../server/seed'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3)
 const port = Number(process.env.BENCH_PORT ?? 18090)
 const base = `http://127.0.0.1:${port}`
-const dist = join(process.cwd(), 'dist')
+const CPU_THROTTLING = 4
+/** WebPageTest's "3G Slow": 400 kbit/s each way, 400 ms round trip. */
+const SLOW_3G = { latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
+const LOAD = { connections: 50, seconds: Number(process.env.BENCH_LOAD_SECONDS ?? 3), warmupSeconds: 0.5 }
+/** The double-open guard of a window holds its links this long after one opened. */
+const GUARD_MS = 1600
+const PLAIN_USER = '13800000002'
+const SESSION_COOKIE = 'tavirel_session'
+/** The launch page's tabs, by the window ids it gives them; the home tab comes first. */
+const TAB_IDS = ['tab-webview-buyer.html', 'tab-webview-seller.html', 'tab-webview-find.html', 'tab-webview-owner.html']
+const GEOLOCATION = { latitude: 38.0428, longitude: 114.5149 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+const log = (text: string) => console.log(`[bench] ${text}`)
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+type Side = 'app' | 'bare'
+/** Alternates which of two goes first, run by run. */
+const inTurn = <T>(i: number, a: T, b: T): [T, T] => (i % 2 ? [b, a] : [a, b])
+
+async function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms) })
+  try {
+    return await Promise.race([promise, late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
-function bundleFigures(): { vendorGzip: number; medianPageGzip: number; pages: number } {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; src?: string; isDynamicEntry?: boolean; name?: string }>
-  const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
-  const entries = Object.entries(manifest)
-  const vendor = entries.find(([, e]) => /(^|\/)vendor-[^/]+\.js$/.test(e.file))
-  const pages = entries.filter(([src, e]) => e.isDynamicEntry && /\/pages\/.+\.vue$/.test(src)).map(([, e]) => gz(e.file))
-  return { vendorGzip: vendor ? gz(vendor[1].file) : 0, medianPageGzip: pages.length ? median(pages) : 0, pages: pages.length }
+// ---------------------------------------------------------------- the world the bench measures
+
+interface Login {
+  cookie: string
+  state: string
 }
 
-async function startServer(): Promise<() => void> {
-  const varDir = mkdtempSync(join(tmpdir(), 'tavirel-bench-'))
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DB_FILE: join(varDir, 'db.sqlite'), UPLOADS_DIR: join(varDir, 'uploads'), SMS_LOG: join(varDir, 'sms.log') },
-    stdio: 'ignore',
+async function login(): Promise<Login> {
+  const res = await fetch(`${base}/stall/user/passwordlogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ phone: PLAIN_USER, password: DEMO_PASSWORD }).toString(),
   })
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return () => child.kill()
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200))
+  const reply = (await res.json()) as { code: number; data: unknown }
+  const cookie = /tavirel_session=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1]
+  if (reply.code !== 1 || !cookie) throw new Error(`the demo user could not log in: ${JSON.stringify(reply)}`)
+  return { cookie, state: JSON.stringify({ account: reply.data }) }
+}
+
+/** The names of the list's pages 0..n-1, as the route answers them. */
+async function listPages(n: number): Promise<string[][]> {
+  const pages: string[][] = []
+  for (let p = 0; p < n; p++) {
+    const res = await fetch(base + LIST_PATH, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body: listBody(p * PAGE_SIZE) })
+    const rows = ((await res.json()) as { data: Array<{ activityname: string }> }).data
+    if (rows.length !== PAGE_SIZE) throw new Error(`page ${p} of the list holds ${rows.length} rows`)
+    pages.push(rows.map((r) => r.activityname))
   }
-  child.kill()
-  throw new Error('stand-in server did not start')
+  return pages
 }
 
-async function throttled(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return cdp
-}
-
-/** Time from a tap to the mark the page sets on the first frame it draws afterwards. */
-async function tapToMark(page: Page, selector: string, mark: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number }
-    document.addEventListener('pointerdown', () => { w.__tapAt = performance.now() }, { capture: true, once: true })
+/** For each page, the name of a row that no earlier page shows and its own page shows once: seeing it means the page is drawn. */
+function pageMarkers(pages: string[][]): string[] {
+  const seen = new Set<string>()
+  return pages.map((names, p) => {
+    const marker = names.find((n) => !seen.has(n) && names.indexOf(n) === names.lastIndexOf(n) && ![...seen].some((s) => s.includes(n) || n.includes(s)))
+    if (!marker) throw new Error(`page ${p} of the list has no row of its own`)
+    names.forEach((n) => seen.add(n))
+    return marker
   })
-  await page.locator(selector).tap()
-  const handle = await page.waitForFunction(
-    (name) => {
-      const m = performance.getEntriesByName(name).at(-1)
-      return m ? m.startTime - (window as unknown as { __tapAt: number }).__tapAt : null
-    },
-    mark,
-    { polling: 10 },
-  )
-  return (await handle.jsonValue()) as number
 }
 
-const executablePath = findChromium()
-if (!executablePath) throw new Error('no chromium on PATH; set CHROMIUM_PATH')
-const stop = await startServer()
-const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
+/** Page paths of the build, from Vite's manifest. */
+function builtPages(serveDir: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(serveDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, unknown>
+  return new Set(Object.keys(manifest).flatMap((src) => /^src\/[^/]+\/pages\/(.+)\.vue$/.exec(src)?.[1] ?? []))
+}
 
-try {
-  // cold start: a fresh context each run, so nothing comes from the cache
-  const cold: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext(PHONE)
-    const page = await ctx.newPage()
-    await throttled(page)
-    await page.goto(`${base}/?splash=0`)
-    const h = await page.waitForFunction(() => performance.getEntriesByName('window-frame:index.html')[0]?.startTime ?? null, null, { polling: 10 })
-    cold.push((await h.jsonValue()) as number)
-    await ctx.close()
+// ---------------------------------------------------------------- browser helpers
+
+interface ContextOptions {
+  login?: Login
+}
+
+let browser: Browser
+
+async function newContext(options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, geolocation: GEOLOCATION, permissions: ['geolocation'] })
+  await context.addInitScript({ content: IN_PAGE })
+  // a returning user: the guide was seen; logged in when asked
+  const storage: Record<string, string> = { '\u0000runtime:lauchFlag': 'true' }
+  if (options.login) {
+    storage.$state = options.login.state
+    await context.addCookies([{ name: SESSION_COOKIE, value: options.login.cookie, url: base }])
   }
+  await context.addInitScript({ content: storageScript(storage) })
+  return context
+}
 
-  const ctx = await browser.newContext(PHONE)
-  const page = await ctx.newPage()
-  const cdp = await throttled(page)
-  await page.goto(`${base}/?splash=0&launch=dev/bench`)
-  await page.locator('#open-window').waitFor()
-  // warm the page chunk once, as a phone keeps it after the first open
-  await tapToMark(page, '#open-window', 'window-frame:bench-1')
-  await page.keyboard.press('Escape')
-  await page.waitForTimeout(300)
-
-  const open: number[] = []
-  const bare: number[] = []
-  for (let i = 2; i <= RUNS + 1; i++) {
-    open.push(await tapToMark(page, '#open-window', `window-frame:bench-${i}`))
-    await page.keyboard.press('Escape')
-    await page.waitForTimeout(300)
-    bare.push(await tapToMark(page, '#mount-bare', `bare-frame:${i}`))
+async function openPage(context: BrowserContext, network?: typeof SLOW_3G): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network })
   }
+  return { page, cdp }
+}
 
-  // memory with 10 windows open (the bench page stays below them)
-  for (let i = 0; i < 10; i++) {
-    await page.evaluate(() => (document.querySelector('[data-page="dev/bench"] #open-window') as HTMLElement).click())
-  }
-  await page.waitForTimeout(1500)
-  const windows = await page.locator('.window').count()
+const textPainted = (page: Page, text: string, ms = 30_000) =>
+  within(ms, `"${text}" painted`, page.evaluate((t) => window.__bench.textPainted(t), text))
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
 
-  const bundle = bundleFigures()
+// ---------------------------------------------------------------- figures
+
+async function coldStarts(markers: string[]): Promise<Figure[]> {
+  const once = async (url: string, network?: typeof SLOW_3G) => {
+    const context = await newContext()
+    await context.addInitScript({ content: `window.__benchCold = window.__bench.textPainted(${JSON.stringify(markers[0])})` })
+    const { page } = await openPage(context, network)
+    try {
+      await page.goto(url, { waitUntil: 'commit' })
+      const ms = await within(60_000, `first row of ${url}`, page.evaluate(() => (window as unknown as { __benchCold: Promise<number> }).__benchCold))
+      const bytes = await page.evaluate((t) => window.__bench.transferred(t), ms)
+      return { ms, kb: bytes / 1024 }
+    } finally {
+      await context.close()
+    }
+  }
+  const figures: Figure[] = []
+  for (const [name, network] of [['no throttling', undefined], ['slow 3G', SLOW_3G]] as const) {
+    const app: Array<{ ms: number; kb: number }> = []
+    const bare: Array<{ ms: number; kb: number }> = []
+    for (let i = 0; i < RUNS; i++) {
+      for (const which of inTurn<Side>(i, 'app', 'bare')) {
+        if (which === 'app') app.push(await once(`${base}/?splash=0`, network))
+        else bare.push(await once(`${base}/bare/`, network))
+      }
+    }
+    log(`cold start, ${name}: app ${app.map((r) => r.ms.toFixed(0)).join(' ')} / bare ${bare.map((r) => r.ms.toFixed(0)).join(' ')}`)
+    const slow = network !== undefined
+    figures.push(
+      figure(`coldStart${slow ? 'Slow3g' : ''}`, `cold start to the first home row, ${name}`, 'ms', app.map((r) => r.ms), 'bare Vue + Vant list', bare.map((r) => r.ms), slow ? { ratio: 1.3 } : { ratio: 1.3, below: 1000 }),
+    )
+    if (!slow) figures.push(figure('coldStartBytes', 'transferred before the first home row', 'KB', app.map((r) => r.kb), 'bare Vue + Vant list', bare.map((r) => r.kb)))
+  }
+  return figures
+}
+
+interface LinkCase {
+  page: string
+  /** The id the link gives its window. */
+  windowId: string
+  /** The link in the 我的 tab that opens it. */
+  link: string
+  loggedIn: boolean
+}
+
+const LINK_CASES: LinkCase[] = [
+  // the card of a logged-out user, a login-gated link
+  { page: 'owner/goLogin', windowId: 'goLogin.html', link: '[data-entry="card"]', loggedIn: false },
+  { page: 'common/setting', windowId: 'common/setting.html', link: '[data-entry="设置"]', loggedIn: true },
+]
+
+async function windowOpens(user: Login): Promise<Figure[]> {
+  const figures: Figure[] = []
+  for (const c of LINK_CASES) {
+    const context = await newContext({ login: c.loggedIn ? user : undefined })
+    const samples = { first: { link: [] as number[], bare: [] as number[] }, warm: { link: [] as number[], bare: [] as number[] } }
+    const hostLink = `[data-window-id="tab-webview-owner.html"] ${c.link}`
+    const shown = { link: `[data-window-id="${c.windowId}"] .content > *`, bare: '#bench-bare > *' }
+    const gone = { link: `[data-window-id="${c.windowId}"]`, bare: '#bench-bare' }
+    const tap = { link: hostLink, bare: '#mount-bare' }
+    const openOnce = async (page: Page, kind: 'link' | 'bare') => {
+      await page.evaluate((s) => window.__bench.armTap(s), shown[kind])
+      await page.locator(tap[kind]).tap()
+      const ms = await within(15_000, `${c.page} opened by ${kind}`, page.evaluate(() => window.__bench.tapped as Promise<number>))
+      await page.keyboard.press('Escape')
+      await page.locator(gone[kind]).waitFor({ state: 'detached', timeout: 5000 })
+      await pause(GUARD_MS)
+      return ms
+    }
+    // one first open a document (the page's chunk not loaded yet), then warm ones
+    const documents = RUNS + (RUNS % 2)
+    for (let d = 0; d < documents; d++) {
+      const { page } = await openPage(context)
+      await page.goto(`${base}/?splash=0&launch=dev/bench&host=tab-webview-owner&bare=${encodeURIComponent(c.page)}`)
+      await page.locator(hostLink).waitFor()
+      await page.locator('#mount-bare').waitFor()
+      await pause(1500)
+      const [a, b] = inTurn<'link' | 'bare'>(d, 'link', 'bare')
+      samples.first[a].push(await openOnce(page, a))
+      samples.warm[b].push(await openOnce(page, b))
+      samples.warm[a].push(await openOnce(page, a))
+      await page.close()
+    }
+    await context.close()
+    log(`${c.page}: first ${JSON.stringify(samples.first)} warm ${JSON.stringify(samples.warm)}`)
+    figures.push(
+      figure(`open:${c.page}:warm`, `open ${c.page} as its link does, warm`, 'ms', samples.warm.link, 'same page mounted bare', samples.warm.bare, { ratio: 1.3, below: 40 }),
+      figure(`open:${c.page}:first`, `open ${c.page} as its link does, first open`, 'ms', samples.first.link, 'same page mounted bare', samples.first.bare, { ratio: 1.3, below: 70 }),
+    )
+  }
+  return figures
+}
+
+async function appends(markers: string[]): Promise<Figure[]> {
+  const context = await newContext()
+  const targets = { app: `${base}/?splash=0&launch=huodong/activityShop`, bare: `${base}/bare/` }
+  const results = {
+    app: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: 0, at500: 0 },
+    bare: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: 0, at500: 0 },
+  }
+  const append = async (page: Page, p: number) => {
+    const painted = textPainted(page, markers[p])
+    await page.evaluate(() => window.__bench.scrollToEnd())
+    const end = await painted
+    const reply = await page.evaluate(([part, t]) => window.__bench.responseEnd(part, t), [LIST_PATH, end] as const)
+    if (reply === null) throw new Error(`no reply of ${LIST_PATH} before page ${p} was drawn`)
+    return end - reply
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of inTurn<Side>(i, 'app', 'bare')) {
+      const r = results[which]
+      const { page } = await openPage(context)
+      await page.goto(targets[which])
+      await textPainted(page, markers[0])
+      await pause(800)
+      const n10 = await page.evaluate(() => window.__bench.nodes())
+      r.first.push(await append(page, 1))
+      await pause(300)
+      r.second.push(await append(page, 2))
+      await pause(300)
+      const n30 = await page.evaluate(() => window.__bench.nodes())
+      r.perRow.push((n30 - n10) / 20)
+      // the deep scroll once, in the last run
+      if (i === RUNS - 1) {
+        for (let p = 3; p < DEEP_ROWS / PAGE_SIZE; p++) {
+          await append(page, p)
+          if ((p + 1) * PAGE_SIZE === 100) r.at100 = await page.evaluate(() => window.__bench.nodes())
+        }
+        r.at500 = await page.evaluate(() => window.__bench.nodes())
+      }
+      await page.close()
+    }
+  }
+  await context.close()
+  log(`appends: ${JSON.stringify(results)}`)
+  const { app, bare } = results
+  // windowing keeps the DOM of a long list about as it is after the first screens
+  const bounded = app.at500 <= 1.2 * app.at100
+  return [
+    figure('append:1', 'append 10 rows (2nd page), reply to rows drawn', 'ms', app.first, 'bare Vue + Vant list', bare.first, { ratio: 1.2 }),
+    figure('append:2', 'append 10 rows (3rd page), reply to rows drawn', 'ms', app.second, 'bare Vue + Vant list', bare.second, { ratio: 1.2 }),
+    figure('nodesPerRow', 'DOM nodes per row', 'nodes', app.perRow, 'bare Vue + Vant list', bare.perRow, { ratio: 1.2 }),
+    figure('nodesAt100', 'DOM nodes of the page at 100 rows', 'nodes', [app.at100], 'bare Vue + Vant list', [bare.at100]),
+    figure('nodesAt500', `DOM nodes of the page at ${DEEP_ROWS} rows`, 'nodes', [app.at500], 'bare Vue + Vant list', [bare.at500], {
+      custom: { text: 'bounded: ≤ 1.2x its own at 100 rows', pass: bounded },
+    }),
+  ]
+}
+
+/** Pages the heap figure opened, for the results. */
+let heapPages: string[] = []
+
+async function heap(markers: string[], user: Login, built: Set<string>): Promise<Figure[]> {
+  const tabsOnly: number[] = []
+  const withPages: number[] = []
+  const opened: string[][] = []
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    const context = await newContext({ login: user })
+    const { page, cdp } = await openPage(context)
+    await page.goto(`${base}/?splash=0`)
+    await textPainted(page, markers[0])
+    // the start-up steps (version check, location, the pop-up at 2 s) are over; the pop-up is closed
+    await pause(3500)
+    const topLevel = () => page.locator('.windows > .window').count()
+    for (let k = 0; k < 5 && (await topLevel()) > 1; k++) {
+      await page.keyboard.press('Escape')
+      await pause(400)
+    }
+    // every tab once, as a user looks around, and back home
+    for (const id of [...TAB_IDS.slice(1), TAB_IDS[0]]) {
+      await page.locator(`button[data-tab="${id}"]`).tap()
+      await pause(1000)
+    }
+    tabsOnly.push(await usedHeap(cdp))
+    // real pages over the tabs, by the tabs' own links, each in a window of its own
+    const links = await page.evaluate((ids) => {
+      const out: Array<{ tab: string; href: string; wid: string; index: number }> = []
+      const seen = new Set<string>()
+      for (const id of ids) {
+        document.querySelectorAll(`[data-window-id="${id}"] a[href]`).forEach((a, index) => {
+          const href = a.getAttribute('href') ?? ''
+          const wid = a.getAttribute('data-wid') ?? ''
+          if (seen.has(href + '|' + wid)) return
+          seen.add(href + '|' + wid)
+          out.push({ tab: id, href, wid, index })
+        })
+      }
+      return out
+    }, TAB_IDS)
+    const pages: string[] = []
+    for (const l of links) {
+      if (pages.length === 10) break
+      // the tabs sit at the root of the pages, so a link's page is its address without ".html"
+      const target = l.href.split(/[?#]/)[0].replace(/\.html$/, '').replace(/^(\.\.?\/)+/, '')
+      if (!built.has(target)) continue
+      const before = await topLevel()
+      await page.locator(`[data-window-id="${l.tab}"] a[href]`).nth(l.index).evaluate((a) => (a as HTMLElement).click())
+      await pause(GUARD_MS)
+      if ((await topLevel()) > before) pages.push(target)
+    }
+    await pause(1500)
+    withPages.push(await usedHeap(cdp))
+    opened.push(pages)
+    await context.close()
+  }
+  log(`heap: tabs ${tabsOnly.map((b) => (b / 2 ** 20).toFixed(1)).join(' ')} MB, with pages ${withPages.map((b) => (b / 2 ** 20).toFixed(1)).join(' ')} MB; pages ${JSON.stringify(opened[0])}`)
+  if (opened.some((p) => p.length < 10)) throw new Error(`the tabs' links opened only ${Math.min(...opened.map((p) => p.length))} pages`)
+  heapPages = opened[0]
+  const mb = (xs: number[]) => xs.map((b) => b / 2 ** 20)
+  return [figure('heapWithPages', 'JS heap with 10 real pages open over the tabs', 'MB', mb(withPages), 'the tabs alone', mb(tabsOnly))]
+}
+
+async function listReads(barePort: number): Promise<Figure[]> {
+  const targets = { app: base + LIST_PATH, bare: `http://127.0.0.1:${barePort}${LIST_PATH}` }
+  // the same bytes from both, but for the host in the picture addresses
+  const answer = async (url: string) =>
+    (await (await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body: listBody(0) })).text()).replaceAll(new URL(url).host, 'HOST')
+  if ((await answer(targets.app)) !== (await answer(targets.bare))) throw new Error('the bare route does not answer what the stand-in answers')
+  const p99 = { app: [] as number[], bare: [] as number[] }
+  const rate = { app: [] as number[], bare: [] as number[] }
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of inTurn<Side>(i, 'app', 'bare')) {
+      const r = await load(targets[which], listBody(0), LOAD)
+      if (r.failures) throw new Error(`${r.failures} replies of ${targets[which]} were not 200`)
+      p99[which].push(quantile(r.latencies, 0.99))
+      rate[which].push(r.rate)
+    }
+  }
+  log(`list read p99: app ${p99.app.map((x) => x.toFixed(1)).join(' ')} / bare ${p99.bare.map((x) => x.toFixed(1)).join(' ')} ms`)
+  return [
+    figure('listReadP99', `stand-in p99, ${LIST_PATH} at ${LOAD.connections} connections`, 'ms', p99.app, 'bare Fastify route, same SQL', p99.bare, { ratio: 1.3 }),
+    figure('listReadRate', `stand-in replies per second, ${LOAD.connections} connections`, '/s', rate.app, 'bare Fastify route, same SQL', rate.bare),
+  ]
+}
+
+// ---------------------------------------------------------------- the run
+
+async function run(): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+  await assertPortFree(port)
+  const dir = mkdtempSync(join(tmpdir(), 'tavirel-bench-'))
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
+  const world = prepareDatabase(dir)
+  const serveDir = await prepareServeDir(dir, join(process.cwd(), 'dist'))
+  const server = await startNode(
+    'server/main.ts',
+    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LOG_REQUESTS: '0' },
+    new RegExp(`Server listening at http://127\\.0\\.0\\.1:${port}\\b`),
+  )
+  const bareRoute = await startNode('scripts/bench/bareRoute.ts', { DB_FILE: world.dbFile, PORT: '0' }, /listening (\d+)/)
+  log(`stand-in on ${base} (pid ${server.child.pid}), bare route on ${bareRoute.ready[1]} (pid ${bareRoute.child.pid})`)
+
+  const markers = pageMarkers(await listPages(DEEP_ROWS / PAGE_SIZE))
+  const user = await login()
+  // the load first, with no browser beside it; listed last
+  const reads = await listReads(Number(bareRoute.ready[1]))
+  const figures: Figure[] = []
+
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  const chromiumVersion = browser.version()
+  try {
+    figures.push(...(await coldStarts(markers)))
+    figures.push(...(await windowOpens(user)))
+    figures.push(...(await appends(markers)))
+    figures.push(...(await heap(markers, user, builtPages(serveDir))))
+  } finally {
+    await browser.close()
+  }
+  figures.push(...reads)
+
   const results = {
     date: new Date().toISOString(),
-    cpuThrottling: 4,
-    runs: RUNS,
-    coldStartMs: median(cold),
-    windowOpenMs: median(open),
-    bareMountMs: median(bare),
-    openToBareRatio: median(open) / median(bare),
-    vendorGzipKB: bundle.vendorGzip / 1024,
-    medianPageGzipKB: bundle.medianPageGzip / 1024,
-    pageChunks: bundle.pages,
-    heapMBWith10Windows: heap.usedSize / 1024 / 1024,
-    windowsOpen: windows,
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: chromiumVersion },
+    conditions: {
+      runs: RUNS,
+      cpuThrottling: CPU_THROTTLING,
+      viewport: PHONE.viewport,
+      slow3g: SLOW_3G,
+      returningUser: 'lauchFlag set, fresh cache for every cold start, splash skipped (?splash=0)',
+      load: LOAD,
+      heapPages,
+    },
+    figures,
   }
-  const targets: Array<[string, string, string]> = [
-    ['cold start', `${results.coldStartMs.toFixed(0)} ms`, '< 1000 ms'],
-    ['window open (tap to first frame)', `${results.windowOpenMs.toFixed(1)} ms`, '< 50 ms'],
-    ['bare component mount', `${results.bareMountMs.toFixed(1)} ms`, ''],
-    ['window open / bare mount', `${results.openToBareRatio.toFixed(2)}x`, '< 2x'],
-    ['vendor chunk (gzip)', `${results.vendorGzipKB.toFixed(1)} KB`, '< 120 KB'],
-    ['median page chunk (gzip)', `${results.medianPageGzipKB.toFixed(1)} KB (${results.pageChunks} pages)`, ''],
-    ['JS heap, 10 windows open', `${results.heapMBWith10Windows.toFixed(1)} MB (${results.windowsOpen} frames)`, ''],
-  ]
-  console.log('\n| figure | value | target |\n| --- | --- | --- |')
-  for (const [k, v, t] of targets) console.log(`| ${k} | ${v} | ${t} |`)
+  console.log(`\n${RUNS} runs interleaved, ${CPU_THROTTLING}x CPU throttling, ${PHONE.viewport.width}x${PHONE.viewport.height}, Chromium ${chromiumVersion}\n`)
+  console.log(table(figures))
   mkdirSync('bench', { recursive: true })
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
   console.log('\nwritten bench/results.json')
+}
+
+try {
+  await run()
+} catch (e) {
+  console.error(`\nbench: ${e instanceof Error ? e.message : String(e)}`)
+  process.exitCode = 1
 } finally {
-  await browser.close()
-  stop()
+  await stopAll()
 }

@@ -3,9 +3,8 @@
 // pictures under /uploads.
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import cookie from '@fastify/cookie'
 import type { Context } from './context'
 import { migrate, openDatabase } from './db'
@@ -15,6 +14,7 @@ import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
 import { ownOriginWrites } from './origins'
 import { HashGate } from './passwords'
+import { appFiles } from './static'
 import { MAX_UPLOAD_BYTES, pictureRoutes } from './uploads'
 import { complainRoutes } from './routes/complain'
 import { courierRoutes } from './routes/courier'
@@ -36,6 +36,7 @@ import { dailyrentRoutes } from './routes/dailyrent'
 import { goodsRoutes } from './routes/goods'
 import { promotionRoutes } from './routes/promotion'
 import { sharePageRoutes } from './routes/sharePages'
+import { commodifyRoutes } from './routes/commodify'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
 
@@ -48,7 +49,10 @@ export interface AppOptions {
   smsLog: string
   /** Folder of the built app; not served when missing. */
   distDir?: string
+  /** The server log: start, SMS codes, faults. */
   logger?: boolean
+  /** With the log on, a line for every request and its reply too (LOG_REQUESTS). */
+  logRequests?: boolean
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number
   /** Version name that the version check reports instead of the stored one (VERSION_NAME). */
@@ -72,6 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // Query strings stay out of the log: fields of a GET (a phone) are nobody's business there.
     logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }) } } : false,
+    // two log lines a request cost a fifth of the throughput; tests and the bench leave them out
+    logController: new LogController({ disableRequestLogging: !options.logRequests }),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
   })
@@ -133,11 +139,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   goodsRoutes(app, ctx)
   promotionRoutes(app, ctx)
   sharePageRoutes(app, ctx)
+  commodifyRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
-  if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] })
+  if (existsSync(dist)) await appFiles(app, dist)
 
   return app
 }

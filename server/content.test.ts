@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SlideRecord } from '../src/shell/api/webpage'
+import { STAND_IN_PACKAGE_BYTES } from './routes/version'
 import { get, post, registerUser, testApp, type TestApp, type TestUser } from './testing'
 
 let t: TestApp
@@ -18,6 +19,16 @@ describe('version check', () => {
     const res = await send(t, '/stall/version/getNewProjectVersion')
     expect(res.headers['content-type']).toMatch(/^text\/plain/)
     expect(JSON.parse(res.text)).toEqual({ code: 1, data: { version: '1.0.6', linkAddress: `${ORIGIN}/downloads/tavirel-1.0.6.apk` } })
+  })
+
+  it('serves a package at the address it reports, and nothing under a name no version names', async () => {
+    const { data } = JSON.parse((await get(t, '/stall/version/getNewProjectVersion')).text)
+    const res = await get(t, new URL(data.linkAddress).pathname)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-type']).toBe('application/vnd.android.package-archive')
+    expect(Number(res.headers['content-length'])).toBe(STAND_IN_PACKAGE_BYTES)
+    expect((await get(t, '/downloads/other.apk')).status).toBe(404)
+    expect((await get(t, '/downloads/..%2Fpackage.json')).status).toBe(404)
   })
 
   it('reports the version name it is started with, so a test can offer an update', async () => {

@@ -18,6 +18,21 @@ export interface Migration {
   seed?(db: DB, ctx: SeedContext): void
 }
 
+const statements = new WeakMap<DB, Map<string, Database.Statement>>()
+
+/**
+ * The statement of `sql` on `db`, prepared the first time any request asks for it and reused by
+ * every later one. `sql` is always the code's own text (never a request's), so the set stays small.
+ */
+export function prepared(db: DB, sql: string): Database.Statement {
+  let cache = statements.get(db)
+  if (!cache) statements.set(db, (cache = new Map()))
+  let statement = cache.get(sql)
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)))
+  // a reused statement carries no earlier caller's pluck()
+  return statement.reader ? statement.pluck(false) : statement
+}
+
 export function openDatabase(file: string): DB {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')

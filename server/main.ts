@@ -17,5 +17,6 @@ const app = await buildApp({
   trustProxy: trustProxy(env.TRUST_PROXY),
   limits: withLimits(env.LIMITS ? JSON.parse(env.LIMITS) : {}),
   logger: true,
+  logRequests: !/^(0|false|off|no)$/i.test(env.LOG_REQUESTS ?? ''),
 })
 await app.listen({ port: Number(env.PORT || 8080), host: env.HOST || '127.0.0.1' })

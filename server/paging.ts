@@ -67,18 +67,23 @@ export interface PagedList<Row, Fields = RegionPageFields> {
   envelope?: MainEnvelope
 }
 
+/** The one statement of a list: its select, the region and further conditions, the order and the page. */
+export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>): string {
+  return `
+    ${list.select}
+    WHERE ${regionCondition(list.region)}${list.where ? ` AND (${list.where})` : ''}
+    ORDER BY ${list.orderBy}
+    LIMIT @limit OFFSET @offset
+  `
+}
+
 /**
  * A POST list operation of a region, a page at a time: `starstop` that is not "offset,size" or
  * asks for more than 50 answers "参数错误", and the region narrows as `regionCondition` says.
  */
 export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields>): void {
   const envelope = list.envelope ?? withMessage
-  const statement = ctx.db.prepare(`
-    ${list.select}
-    WHERE ${regionCondition(list.region)}${list.where ? ` AND (${list.where})` : ''}
-    ORDER BY ${list.orderBy}
-    LIMIT @limit OFFSET @offset
-  `)
+  const statement = ctx.db.prepare(pagedListSql(list))
   app.post(path, async (req) => {
     const q = listRequest(req)
     if (!q) return envelope.fail(BAD_REQUEST)

@@ -2,13 +2,15 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from './context'
-import type { DB } from './db'
+import { prepared, type DB } from './db'
+import { SESSION_LOST_TEXT } from '../src/platform/reply'
 
 export const SESSION_COOKIE = 'tavirel_session'
 const SESSION_DAYS = 30
 const DAY = 24 * 60 * 60 * 1000
 
-export const NOT_LOGGED_IN = '请先登录'
+/** The app takes this text as the sign that its session is gone, and offers the login again. */
+export const NOT_LOGGED_IN = SESSION_LOST_TEXT
 export const NOT_YOURS = '无权操作其他用户的账户'
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
@@ -17,8 +19,8 @@ const digest = (token: string) => createHash('sha256').update(token).digest('hex
 export function startSession(ctx: Context, req: FastifyRequest, reply: FastifyReply, userid: number): void {
   const token = randomBytes(32).toString('base64url')
   const now = ctx.now()
-  ctx.db.prepare('DELETE FROM sessions WHERE expires <= ?').run(now)
-  ctx.db.prepare('INSERT INTO sessions (tokenhash, userid, created, expires) VALUES (?, ?, ?, ?)').run(digest(token), userid, now, now + SESSION_DAYS * DAY)
+  prepared(ctx.db, 'DELETE FROM sessions WHERE expires <= ?').run(now)
+  prepared(ctx.db, 'INSERT INTO sessions (tokenhash, userid, created, expires) VALUES (?, ?, ?, ?)').run(digest(token), userid, now, now + SESSION_DAYS * DAY)
   reply.setCookie(SESSION_COOKIE, token, {
     path: '/',
     httpOnly: true,
@@ -32,7 +34,7 @@ export function startSession(ctx: Context, req: FastifyRequest, reply: FastifyRe
 export function sessionUser(ctx: Context, req: FastifyRequest): number | null {
   const token = req.cookies?.[SESSION_COOKIE]
   if (!token) return null
-  const row = ctx.db.prepare('SELECT userid FROM sessions WHERE tokenhash = ? AND expires > ?').get(digest(token), ctx.now()) as { userid: number } | undefined
+  const row = prepared(ctx.db, 'SELECT userid FROM sessions WHERE tokenhash = ? AND expires > ?').get(digest(token), ctx.now()) as { userid: number } | undefined
   return row?.userid ?? null
 }
 
@@ -48,18 +50,18 @@ export function refusalFor(ctx: Context, req: FastifyRequest, userid: string | u
 
 /** A password reset ends every session of the user, so a stolen cookie stops working. */
 export function endSessions(db: DB, userid: number): void {
-  db.prepare('DELETE FROM sessions WHERE userid = ?').run(userid)
+  prepared(db, 'DELETE FROM sessions WHERE userid = ?').run(userid)
 }
 
 /** A password change ends every other session of the user; the device that made it stays logged in. */
 export function endOtherSessions(ctx: Context, req: FastifyRequest, userid: number): void {
   const token = req.cookies?.[SESSION_COOKIE] ?? ''
-  ctx.db.prepare('DELETE FROM sessions WHERE userid = ? AND tokenhash <> ?').run(userid, digest(token))
+  prepared(ctx.db, 'DELETE FROM sessions WHERE userid = ? AND tokenhash <> ?').run(userid, digest(token))
 }
 
 /** Logout: forgets the request's session and clears its cookie. A request without one has nothing to end. */
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
   const token = req.cookies?.[SESSION_COOKIE]
-  if (token) ctx.db.prepare('DELETE FROM sessions WHERE tokenhash = ?').run(digest(token))
+  if (token) prepared(ctx.db, 'DELETE FROM sessions WHERE tokenhash = ?').run(digest(token))
   reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: req.protocol === 'https' })
 }

@@ -4,6 +4,7 @@ import { appendFileSync } from 'node:fs'
 import { randomInt } from 'node:crypto'
 import type { Context } from './context'
 import { limited } from './envelope'
+import { prepared } from './db'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_AFTER_MS = 60 * 1000
@@ -21,11 +22,11 @@ export function sendCode(ctx: Context, phone: string): string | null {
   const now = ctx.now()
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   const refused = ctx.db.transaction(() => {
-    const last = ctx.db.prepare('SELECT created FROM sms_codes WHERE phone = ? ORDER BY created DESC, id DESC LIMIT 1').get(phone) as { created: number } | undefined
+    const last = prepared(ctx.db, 'SELECT created FROM sms_codes WHERE phone = ? ORDER BY created DESC, id DESC LIMIT 1').get(phone) as { created: number } | undefined
     if (last && now - last.created < RESEND_AFTER_MS) return TOO_SOON
     // Only the newest code counts.
-    ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone)
-    ctx.db.prepare('INSERT INTO sms_codes (phone, code, created, expires) VALUES (?, ?, ?, ?)').run(phone, code, now, now + CODE_LIFETIME_MS)
+    prepared(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone)
+    prepared(ctx.db, 'INSERT INTO sms_codes (phone, code, created, expires) VALUES (?, ?, ?, ?)').run(phone, code, now, now + CODE_LIFETIME_MS)
     return null
   })()
   if (refused) return refused
@@ -41,19 +42,18 @@ export function sendCode(ctx: Context, phone: string): string | null {
  */
 export function checkCode(ctx: Context, phone: string, code: string, consume: boolean): string | null {
   const since = ctx.now() - DAY
-  const failed = ctx.db.prepare('SELECT COALESCE(SUM(attempts), 0) FROM sms_codes WHERE phone = ? AND created > ?').pluck().get(phone, since) as number
+  const failed = prepared(ctx.db, 'SELECT COALESCE(SUM(attempts), 0) FROM sms_codes WHERE phone = ? AND created > ?').pluck().get(phone, since) as number
   if (failed >= ctx.guards.limits.failedChecksPerPhone) {
-    const oldest = ctx.db.prepare('SELECT MIN(created) FROM sms_codes WHERE phone = ? AND created > ? AND attempts > 0').pluck().get(phone, since) as number
+    const oldest = prepared(ctx.db, 'SELECT MIN(created) FROM sms_codes WHERE phone = ? AND created > ? AND attempts > 0').pluck().get(phone, since) as number
     throw limited(TOO_MANY_WRONG_CODES, oldest + DAY - ctx.now())
   }
-  const row = ctx.db
-    .prepare('SELECT id, code, attempts FROM sms_codes WHERE phone = ? AND used = 0 AND expires > ? ORDER BY created DESC, id DESC LIMIT 1')
+  const row = prepared(ctx.db, 'SELECT id, code, attempts FROM sms_codes WHERE phone = ? AND used = 0 AND expires > ? ORDER BY created DESC, id DESC LIMIT 1')
     .get(phone, ctx.now()) as { id: number; code: string; attempts: number } | undefined
   if (!row) return CODE_EXPIRED
   if (row.code !== code) {
-    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?').run(MAX_ATTEMPTS, row.id)
+    prepared(ctx.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE used END WHERE id = ?').run(MAX_ATTEMPTS, row.id)
     return CODE_WRONG
   }
-  if (consume) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+  if (consume) prepared(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
   return null
 }

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from './context'
 import { sessionUser, NOT_LOGGED_IN } from './sessions'
+import { prepared } from './db'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -47,7 +48,7 @@ export function storePicture(ctx: Pick<Context, 'db' | 'uploadsDir' | 'now'>, by
   const file = fileOf(ctx, stored)
   if (!file) throw new Error(`bad picture name ${stored}`)
   writeFileSync(file, bytes)
-  ctx.db.prepare('INSERT INTO uploads (name, userid, mime, size, created) VALUES (?, ?, ?, ?, ?)').run(stored, userid, TYPES[ext], bytes.length, ctx.now())
+  prepared(ctx.db, 'INSERT INTO uploads (name, userid, mime, size, created) VALUES (?, ?, ?, ?, ?)').run(stored, userid, TYPES[ext], bytes.length, ctx.now())
   return stored
 }
 
@@ -99,12 +100,12 @@ export function nameFromAddress(address: string): string | null {
 /** Whether an address names a stored picture that this user uploaded (the host is not looked at). */
 export function isOwnUpload(ctx: Pick<Context, 'db'>, userid: number, address: string): boolean {
   const name = nameFromAddress(address)
-  return name !== null && ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid) !== undefined
+  return name !== null && prepared(ctx.db, 'SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid) !== undefined
 }
 
 /** Document pictures of an application: from now on served only to the applicant's session. Inside the application's transaction. */
 export function keepPrivate(ctx: Pick<Context, 'db'>, userid: number, addresses: readonly string[]): void {
-  const insert = ctx.db.prepare('INSERT OR IGNORE INTO document_pictures (name, userid) VALUES (?, ?)')
+  const insert = prepared(ctx.db, 'INSERT OR IGNORE INTO document_pictures (name, userid) VALUES (?, ?)')
   for (const address of addresses) {
     const name = nameFromAddress(address)
     if (name) insert.run(name, userid)
@@ -116,9 +117,9 @@ export function deletePicture(ctx: Context, userid: number, address: string): st
   const name = nameFromAddress(address)
   const file = name && fileOf(ctx, name)
   if (!name || !file) return '文件名不合法'
-  const owned = ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid)
+  const owned = prepared(ctx.db, 'SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid)
   if (!owned) return '文件不存在或无权删除'
-  ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+  prepared(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(name)
   if (existsSync(file)) unlinkSync(file)
   return null
 }
@@ -130,7 +131,7 @@ export function deletePicture(ctx: Context, userid: number, address: string): st
  * to anyone else it does not exist.
  */
 export function pictureRoutes(app: FastifyInstance, ctx: Context): void {
-  const applicant = ctx.db.prepare('SELECT userid FROM document_pictures WHERE name = ?').pluck()
+  const applicant = prepared(ctx.db, 'SELECT userid FROM document_pictures WHERE name = ?').pluck()
   const serve = async (req: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
     const name = req.params.name
     const file = fileOf(ctx, name)

@@ -2,7 +2,7 @@
 // certification documents never leave the server.
 import type { UserRecord } from '../src/shell/api/user'
 import { PHONE_PATTERN } from '../src/common/patterns'
-import type { DB } from './db'
+import { prepared, type DB } from './db'
 
 /** The app's rule for a mobile number, which is also the login name. */
 export const PHONE = PHONE_PATTERN
@@ -13,9 +13,9 @@ const COLUMNS = [
 ] as const satisfies ReadonlyArray<keyof UserRecord>
 
 export function loadUser(db: DB, userid: number): UserRecord | null {
-  const row = db.prepare(`SELECT ${COLUMNS.join(', ')} FROM users WHERE userid = ?`).get(userid) as Omit<UserRecord, 'prints'> | undefined
+  const row = prepared(db, `SELECT ${COLUMNS.join(', ')} FROM users WHERE userid = ?`).get(userid) as Omit<UserRecord, 'prints'> | undefined
   if (!row) return null
-  const prints = db.prepare('SELECT printid, print FROM user_prints WHERE userid = ? ORDER BY position, printid').all(userid) as UserRecord['prints']
+  const prints = prepared(db, 'SELECT printid, print FROM user_prints WHERE userid = ? ORDER BY position, printid').all(userid) as UserRecord['prints']
   return { ...row, prints }
 }
 

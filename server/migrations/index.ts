@@ -8,6 +8,7 @@ import { migration as storesAndActivities } from './003_stores_and_activities'
 import { migration as documentPictures } from './004_document_pictures'
 import { migration as storeDetails } from './010_store_details'
 import { migration as wallet } from './020_wallet'
+import { migration as goodsSources } from './030_goods_sources'
 import { migration as orders } from './050_orders'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, orders]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, orders]

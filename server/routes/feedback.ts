@@ -8,6 +8,7 @@ import { POST_BODY_LIMIT, storeOnce } from '../posts'
 import { refusalFor } from '../sessions'
 import { checkShape, list, pattern, picture, text, type Shape } from '../shapes'
 import { PHONE } from '../users'
+import { prepared } from '../db'
 
 /** The form allows 200 characters of question and of contact. */
 export const FEEDBACK: Shape<InsertFeedbackFields> = {
@@ -23,7 +24,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
 
   app.get('/stall/feedback/selectIssuetype', async () => {
-    return withMessage.ok(db.prepare('SELECT issuetypeid, issuetype FROM issuetype ORDER BY issuetypeid').all() as IssueType[])
+    return withMessage.ok(prepared(db, 'SELECT issuetypeid, issuetype FROM issuetype ORDER BY issuetypeid').all() as IssueType[])
   })
 
   app.post('/stall/feedback/insertFeedback', { bodyLimit: POST_BODY_LIMIT }, async (req) => {

@@ -4,11 +4,12 @@ import type { CityRecord, SelectByNameFields } from '../../src/shell/api/shi'
 import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
+import { prepared } from '../db'
 
 export function shiRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/stall/shi/selectByName', async (req) => {
     const shi = form<SelectByNameFields>(req).shi ?? ''
-    const row = ctx.db.prepare('SELECT id, sheng, shi, phone FROM shi WHERE shi = ?').get(shi) as CityRecord | undefined
+    const row = prepared(ctx.db, 'SELECT id, sheng, shi, phone FROM shi WHERE shi = ?').get(shi) as CityRecord | undefined
     return withMessage.ok(row ?? null)
   })
 }

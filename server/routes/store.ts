@@ -9,7 +9,7 @@ import { distance } from '../../src/platform/mapView'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
-import { parseId } from '../owners'
+import { parseId, publisherCards } from '../owners'
 import { BAD_REQUEST, yuan } from '../paging'
 import { parseUserid } from '../users'
 
@@ -92,7 +92,7 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
   const one = db.prepare(`${STORE_SELECT} WHERE s.storeid = ?`)
   const prints = db.prepare('SELECT printid, print FROM store_prints WHERE storeid = ? ORDER BY position, printid')
-  const owner = db.prepare('SELECT userid, userportrait, usernickname FROM users WHERE userid = ?')
+  const owner = publisherCards(db)
   // the buyer of a sold day is for the owner's eyes only (getDailyrentByDaiLyrentId)
   const days = db.prepare('SELECT dailyrentid, rentdate, dailyfen, status FROM dailyrent WHERE storeid = ? ORDER BY rentdate, dailyrentid')
 
@@ -101,11 +101,10 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
     if (storeid === null) return withMessage.fail(BAD_REQUEST)
     const row = one.get(storeid) as StoreRow | undefined
     if (!row) return withMessage.fail(NO_STORE)
-    const user = row.userid === null ? undefined : (owner.get(row.userid) as { userid: number; userportrait: string; usernickname: string } | undefined)
     return withMessage.ok<StoreRecord>({
       ...storeRecord(row, req),
       prints: (prints.all(storeid) as Array<{ printid: number; print: string }>).map((p) => ({ ...p, print: picture(req, p.print) })),
-      user: user ? { ...user, userportrait: picture(req, user.userportrait) } : null,
+      user: owner(row.userid, req),
       dailyrents: (days.all(storeid) as Array<{ dailyrentid: number; rentdate: number; dailyfen: number; status: number }>).map(
         ({ dailyfen, ...d }): DailyrentRecord => ({ ...d, dailyprice: yuan(dailyfen) }),
       ),

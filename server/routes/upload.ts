@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DelegateFileFields, UpdateUserportraitFields } from '../../src/shell/api/upload'
 import type { Context } from '../context'
-import type { DB } from '../db'
+import { prepared, type DB } from '../db'
 import { MSG_ROUTE, origin, withMessage, withMsg } from '../envelope'
 import { form } from '../form'
 import { NOT_LOGGED_IN, refusalFor, sessionUser } from '../sessions'
@@ -17,7 +17,7 @@ const PORTRAIT: Shape<UpdateUserportraitFields> = { path: picture('头像地址'
 
 /** Stored names of the document pictures that the user's certification applications hold. */
 function applicationPictures(db: DB, userid: number): Set<string> {
-  const addresses = db.prepare(`
+  const addresses = prepared(db, `
     SELECT useridcardprintfront FROM personal_applications WHERE userid = @userid
     UNION ALL SELECT useridcardprintverso FROM personal_applications WHERE userid = @userid
     UNION ALL SELECT userselfandidcard FROM personal_applications WHERE userid = @userid
@@ -52,7 +52,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     if (!f.path) return withMsg.fail('请先上传头像')
     const wrong = checkShape(PORTRAIT, f, ctx.now())
     if (wrong) return withMsg.fail(wrong)
-    db.prepare('UPDATE users SET userportrait = ? WHERE userid = ?').run(f.path, Number(f.userid))
+    prepared(db, 'UPDATE users SET userportrait = ? WHERE userid = ?').run(f.path, Number(f.userid))
     return withMsg.ok(loadUser(db, Number(f.userid)))
   })
 

@@ -4,6 +4,7 @@ import type { HotKeyword, SelectContentByidFields, SelectPageByTypeFields, Slide
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
+import { prepared } from '../db'
 
 export function webpageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
@@ -14,8 +15,7 @@ export function webpageRoutes(app: FastifyInstance, ctx: Context): void {
     if (!['1', '2', '3'].includes(type)) return withMessage.fail('参数错误')
     // The home tab's slides belong to no city, whatever city is sent.
     const shi = type === '1' ? '' : (f.shi ?? '')
-    const rows = db
-      .prepare(`
+    const rows = prepared(db, `
         SELECT picture, jumpstyle, linkstyle, href, browserhref, title, dataid, COALESCE(contentid, '') AS id
         FROM webpage WHERE type = ? AND shi = ? ORDER BY position, slideid
       `)
@@ -26,12 +26,12 @@ export function webpageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/stall/webpage/selectContentByid', async (req) => {
     const id = (form<SelectContentByidFields>(req).id ?? '').trim()
     const row = /^\d{1,15}$/.test(id)
-      ? (db.prepare('SELECT content FROM webpage_content WHERE id = ?').get(Number(id)) as { content: string } | undefined)
+      ? (prepared(db, 'SELECT content FROM webpage_content WHERE id = ?').get(Number(id)) as { content: string } | undefined)
       : undefined
     return row ? withMessage.ok(row.content) : withMessage.fail('内容不存在')
   })
 
   app.post('/stall/webpage/selectRecommend', async () => {
-    return withMessage.ok(db.prepare('SELECT type, content FROM recommend ORDER BY position, id').all() as HotKeyword[])
+    return withMessage.ok(prepared(db, 'SELECT type, content FROM recommend ORDER BY position, id').all() as HotKeyword[])
   })
 }

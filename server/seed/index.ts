@@ -4,6 +4,8 @@
 // and runs it from the seed of the migration that makes its tables (a new migration brings its own).
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
+import { seedActivityDetails } from './activityDetails'
+import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
 import { seedIssuetypes } from './feedback'
@@ -34,3 +36,5 @@ export const seedActivities = seedAll(seedStores, seedPromotions, seedCityActivi
 export const seedWallet = seedAll(walletRecords)
 /** Ten stores of each kind in 石家庄市 with every field, their pictures, rental days and goods, and the texts of their promotions. */
 export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDailyrents, seedGoods, seedPromotionDetails)
+/** Goods sources of every merchant type and sales area, and the pictures and contents of the city activities. */
+export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)

@@ -17,12 +17,22 @@ export interface Chain {
   title: string
   /** A share button on the right of the title bar, running `clickButton` in the window. */
   share: boolean
+  /** The title bar lies over the content (the store's banner shows through it). */
+  transparent: boolean
 }
 
 export const STORE_CHAIN: Chain = {
   pages: ['goodsShow/shopSliderDetail', 'goodsShow/shopSliderDetailnext', 'goodsShow/shopSliderDetaillast'],
   title: '商品详情',
   share: true,
+  transparent: true,
+}
+
+export const ACTIVITY_CHAIN: Chain = {
+  pages: ['huodong/listSliderDetail', 'huodong/listSliderDetailnext', 'huodong/listSliderDetaillast'],
+  title: '活动详情',
+  share: false,
+  transparent: false,
 }
 
 export const FIRST_TEXT = '已经是第一家了'
@@ -72,7 +82,7 @@ function chainWindow(chain: Chain, page: string, data: string, list: string, ani
     extras: { data, storeidLi: list },
     titleBar: {
       title: chain.title,
-      type: 'transparent',
+      type: chain.transparent ? 'transparent' : 'default',
       backgroundColor: '#2fb5f6',
       titleColor: '#ffffff',
       buttons: chain.share ? [{ icon: 'share', callback: 'clickButton' }] : [],

@@ -1,8 +1,9 @@
 // What other subsystems use of browsing: the activity kinds of a city, their pages and their rows
 // (the home tab shows the first rows of each kind); the store types and their markers; the store
-// chain a map's markers open; a user's published stores and goods, and the texts of their rows.
+// and activity chains a map's markers open; a user's published stores and goods, and the texts of
+// their rows.
 import type { WindowHandle } from '@/platform/runtime'
-import { openChain, STORE_CHAIN } from './chain'
+import { ACTIVITY_CHAIN, openChain, STORE_CHAIN } from './chain'
 
 export { ACTIVITY_KINDS, activityKey, activityLoader, activityView, type ActivityKind, type ActivityRowView } from './activities'
 export { default as ActivityRows } from './components/ActivityRows.vue'
@@ -12,9 +13,14 @@ export {
 export { getIssue, type IssueRow, type NearStoreRow, type StoreRecord, type StoreType } from './api/store'
 export { selectByUserid as selectGoodsByUserid, type GoodsRecord } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
-export { STORE_CHAIN, type Chain } from './chain'
+export { ACTIVITY_CHAIN, STORE_CHAIN, type Chain } from './chain'
 
 /** A tapped store marker: the store chain at `storeid` among the ids of every marker of that kind. */
 export function openStoreChain(from: WindowHandle, storeid: string, ids: readonly string[]): WindowHandle | null {
   return openChain(STORE_CHAIN, from, storeid, ids)
+}
+
+/** A tapped city-activity marker: the activity chain at `activityid` among the ids of every activity marker. */
+export function openActivityChain(from: WindowHandle, activityid: string, ids: readonly string[]): WindowHandle | null {
+  return openChain(ACTIVITY_CHAIN, from, activityid, ids)
 }

@@ -5,14 +5,15 @@ import { computed, markRaw, reactive, ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { webPosition, parseCoordinate } from '@/platform/geocoder'
 import { distance } from '@/platform/mapView'
-import { currentWindow, findWindow, openWindow } from '@/platform/runtime'
+import { currentWindow, openWindow } from '@/platform/runtime'
 import { GOODS_PICTURE } from '@/data/pictures'
 import { prevent_multiple_open } from '@/common/guard'
 import { checkNetwork } from '@/common/netcheck'
-import { popup, titledScreen } from '@/common/presets'
+import { titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
 import { useShareMenu, useShares, type ShareBlock, type ShareMenu } from '@/common/share'
 import { openSide } from '@/common/sideWindow'
+import { LOAD_ERROR_TEXT } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import type { GoodsRecord } from './api/goods'
 import { selectByStoreid as goodsOf } from './api/goods'
@@ -23,13 +24,11 @@ import { selectByStoreid as featuresOf, type StorefeatureRecord } from './api/st
 import {
   activityPrefix, activityShareBlock, buyExtras, dayViews, distanceText, storeShareBlock, toggleDay, type DayView,
 } from './storeRecord'
+import { openCallBox } from './callBox'
 import { storeTypeText } from './storeTypes'
 import { useToday } from './useToday'
 
-export const LOAD_ERROR_TEXT = '数据加载错误'
 export const BOOKING_PAGE = 'goodsShow/buy'
-export const CALL_PAGE = 'goodsShow/judge_call'
-export const CALL_ID = 'judge_call.html'
 
 /** What an item pop-up shows: a feature item, a daily special or store goods. */
 export type ItemKind = 'feature' | 'bargain' | 'goods'
@@ -153,8 +152,7 @@ export function useStoreDetail(options: DetailOptions = {}) {
   /** `floatWebview`: the call box, once; a second tap before it is up does nothing. */
   function call(): void {
     const s = store.value
-    if (!s || findWindow(CALL_ID)?.isAlive() || prevent_multiple_open(win)) return
-    openWindow(CALL_PAGE, { id: CALL_ID, extras: { phone: text(s.phone) }, ...popup({ afterTitle: true, duration: 200 }) }, win)
+    if (s) openCallBox(win, text(s.phone))
   }
 
   /** An item's pop-up over the dimmed detail; only one at a time. */

@@ -62,7 +62,7 @@ describe('first page', () => {
     expect(list.rows).toHaveLength(count)
   })
 
-  it('stays covered and asks nothing when offline, and a pull-down tries again', async () => {
+  it('stays covered and asks nothing when offline; a pull-down tries again and the network’s return loads it once', async () => {
     serveByOffset()
     p.setNetwork('none')
     const list = makeList()
@@ -71,14 +71,32 @@ describe('first page', () => {
     expect(offsets()).toEqual([])
     expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置'])
     list.pullUp()
-    await advance(500)
-    expect(offsets()).toEqual([])
-
-    p.setNetwork('wifi')
     list.pullDown()
     await advance(500)
+    expect(offsets()).toEqual([])
+    expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置', '未连接到网络，请检查网络设置'])
+
+    p.setNetwork('wifi')
+    await advance(0)
     expect(list.status).toBe('rows')
     expect(offsets()).toEqual(['0,10'])
+    p.setNetwork('4g')
+    await advance(0)
+    expect(offsets()).toEqual(['0,10'])
+  })
+
+  it('loads again on the network’s return after a failed first page, but not a list never started', async () => {
+    p.server.sequence('/stall/test/list', { status: 502 }, { code: 1, data: [] })
+    const failed = makeList()
+    const idle = makeList()
+    await failed.start()
+    expect(failed.status).toBe('error')
+    p.setNetwork('none')
+    p.setNetwork('wifi')
+    await advance(0)
+    expect(failed.status).toBe('empty')
+    expect(idle.status).toBe('covered')
+    expect(p.server.calls).toHaveLength(2)
   })
 })
 

@@ -2,6 +2,7 @@
 // a reload on pull-down, the list's own empty text and "数据加载失败". Pages are asked by offset
 // (counter − 1) × size; the list never decides it has reached the end.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { onConnectionChange } from '@/platform/network'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import { checkNetwork } from './netcheck'
 
@@ -38,7 +39,10 @@ export interface PagedList<T> {
   /** The page counter: 1 for the first page, raised by each pull-up that passed the network check. */
   page: number
   readonly emptyText: string
-  /** Network check, then the first page; offline the cover stays and nothing is asked. */
+  /**
+   * Network check, then the first page; offline the cover stays and nothing is asked until a
+   * pull-down or the connection's return.
+   */
   start(): Promise<void>
   /** The first page again, without the network check (the caller made it). */
   load(): Promise<void>
@@ -96,7 +100,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     pullDown,
   }) as PagedList<T>
 
+  // start() was asked for: a list kept from its first page by the network loads it when that returns
+  let started = false
+
   async function start(): Promise<void> {
+    started = true
     if (!checkNetwork()) return
     await load()
   }
@@ -159,7 +167,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   }
 
   if (getCurrentScope()) {
+    // as the tabs do: the connection back, a list that has nothing to show yet loads by itself
+    const off = onConnectionChange((type) => {
+      if (type !== 'none' && started && (list.status === 'covered' || list.status === 'error')) void load()
+    })
     onScopeDispose(() => {
+      off()
       generation++
       timers.forEach(clearTimeout)
       timers.clear()

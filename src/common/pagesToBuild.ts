@@ -4,7 +4,7 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'huodong/listdetail',
+  'goodsShow/republish-goods',
   'show/index',
   'show/main',
   // maps

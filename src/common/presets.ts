@@ -53,6 +53,29 @@ export function popup(options: PopupOptions = {}): Preset {
   }
 }
 
+/** The dimmed ground under a floating dialog. */
+export const BACKDROP = 'rgba(0,0,0,0.4)'
+
+/**
+ * A small dialog window of its own size, centred and faded in once its page is drawn. Its box is
+ * opaque and the rest of the screen is dimmed: what lies behind can be neither seen through it nor
+ * tapped; a tap on the dimmed ground goes back on the dialog. No back gesture.
+ */
+export function floatingDialog(width: string, height: string, duration = 200): Preset {
+  return {
+    swipeBack: false,
+    style: {
+      width,
+      height,
+      left: `calc((100% - ${width}) / 2)`,
+      top: `calc((100% - ${height}) / 2)`,
+      background: '#ffffff',
+      backdrop: BACKDROP,
+    },
+    show: { afterTitle: true, animation: 'fade-in', duration },
+  }
+}
+
 /** A side window over its masked opener (see `openSide`), shown once its page is drawn. */
 export function sideWindow(style: WindowStyle, animation: Animation = 'slide-in-right'): Preset {
   return { style, show: { afterTitle: true, delay: 0, animation, duration: 200 } }

@@ -25,6 +25,13 @@ describe('request', () => {
     ['an HTTP failure answers the fallback', { status: 502 }, {}, { ok: false, text: '数据加载失败' }],
     ['a reply that is not JSON answers the fallback', { text: '<html>' }, {}, { ok: false, text: '数据加载失败' }],
     ['no reply in time answers the caller’s own fallback', new HttpError('timeout'), { fallback: '店铺信息加载失败' }, { ok: false, text: '店铺信息加载失败' }],
+    // the server refuses a limit, a foreign origin or a large body with a 4xx status and the operation's envelope
+    ['a limit answers the server’s own text and status', { status: 429, text: JSON.stringify({ code: 0, data: null, message: '尝试次数过多，请稍后再试' }) }, {}, { ok: false, text: '尝试次数过多，请稍后再试', status: 429 }],
+    ['a 4xx refusal of an operation that answers in `msg`', { status: 429, text: JSON.stringify({ code: 0, data: null, msg: '验证码错误次数过多，请明天再试' }) }, { field: 'msg' }, { ok: false, text: '验证码错误次数过多，请明天再试', status: 429 }],
+    ['a 413 with its text', { status: 413, text: JSON.stringify({ code: 0, data: null, message: '提交内容过大' }) }, { fallback: '问题反馈失败' }, { ok: false, text: '提交内容过大', status: 413 }],
+    ['a 4xx without an envelope answers the fallback', { status: 404, text: 'Not Found' }, {}, { ok: false, text: '数据加载失败' }],
+    ['a 4xx envelope without a text answers the fallback', { status: 400, text: JSON.stringify({ code: 0, data: null }) }, {}, { ok: false, text: '数据加载失败' }],
+    ['a server fault with an envelope still answers the fallback', { status: 500, text: JSON.stringify({ code: 0, data: null, message: 'SQLITE_BUSY' }) }, {}, { ok: false, text: '数据加载失败' }],
   ])('%s', async (_, reply, options, answer) => {
     p.server.on(PATH, reply)
     expect(await request(send, options)).toEqual(answer)

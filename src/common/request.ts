@@ -1,12 +1,20 @@
 // The one way a screen reads a reply of the main server: an operation's answer is either its data
 // or the text to show. A refusal brings the operation's own failure text (`message` or `msg`,
-// as each operation names it); an HTTP failure, a time-out and a reply that cannot be read all
-// bring the fallback text.
+// as each operation names it), also when the server refused with a 4xx status (a limit, a foreign
+// origin, a body too large); a server fault, a time-out and a reply that cannot be read all bring
+// the fallback text.
 import { HttpError } from '@/platform/http'
-import { failureText, isSuccess, type FailureField, type MainReply } from '@/platform/reply'
+import { envelopeOf, failureText, isSuccess, type FailureField, type MainReply } from '@/platform/reply'
 import { LOAD_FAILED_TEXT } from './texts'
 
-export type Result<T> = { ok: true; data: T } | { ok: false; text: string }
+export type Result<T> = { ok: true; data: T } | Failure
+
+export interface Failure {
+  ok: false
+  text: string
+  /** The HTTP status of a refusal the server sent with a 4xx status (429 for a limit). */
+  status?: number
+}
 
 export interface RequestOptions {
   /** Where the operation puts its failure text; `message` unless it names `msg`. */
@@ -16,7 +24,7 @@ export interface RequestOptions {
 }
 
 /** A failure with this text. */
-export const failure = (text: string): { ok: false; text: string } => ({ ok: false, text })
+export const failure = (text: string, status?: number): Failure => (status === undefined ? { ok: false, text } : { ok: false, text, status })
 
 /** True for an answer of `request`, so callers can take either an answer or a plain flag. */
 export function isResult(value: unknown): value is Result<unknown> {
@@ -29,6 +37,13 @@ export function readReply<T>(reply: MainReply<T>, options: RequestOptions = {}):
   return failure(failureText(reply, options.field ?? 'message', options.fallback ?? LOAD_FAILED_TEXT))
 }
 
+/** A 4xx refusal carrying the operation's envelope answers its text; anything else has none. */
+export function refusalText(e: HttpError, field: FailureField = 'message'): string {
+  if (e.kind !== 'status' || e.status < 400 || e.status >= 500) return ''
+  const reply = envelopeOf(e.text)
+  return reply ? failureText(reply, field) || failureText(reply, field === 'message' ? 'msg' : 'message') : ''
+}
+
 /**
  * Sends and reads the reply; no reply is a failure with the fallback text. Errors other than an
  * `HttpError` are faults of the app and are thrown on, never shown as a failure text. (A form
@@ -39,8 +54,9 @@ export async function request<T>(send: () => Promise<MainReply<T>>, options: Req
   try {
     reply = await send()
   } catch (e) {
-    if (e instanceof HttpError) return failure(options.fallback ?? LOAD_FAILED_TEXT)
-    throw e
+    if (!(e instanceof HttpError)) throw e
+    const refused = refusalText(e, options.field)
+    return refused ? failure(refused, e.status) : failure(options.fallback ?? LOAD_FAILED_TEXT)
   }
   return readReply(reply, options)
 }

@@ -63,6 +63,10 @@ describe('slide links', () => {
     const items = slideItems(['A', 'B', 'C'].map((n) => slide({ picture: n })))
     expect(items.map((i) => i.picture)).toEqual(['A', 'B', 'C'])
   })
+
+  it('names each slide’s link for a screen reader by its title, and an untitled one by a word', () => {
+    expect(slideItems([slide({ title: '开业酬宾' }), slide({ title: '  ' })]).map((i) => i.name)).toEqual(['开业酬宾', '轮播图'])
+  })
 })
 
 describe('loadSlides', () => {

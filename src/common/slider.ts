@@ -39,7 +39,11 @@ export interface SlideLink extends LinkAttrs {
 export interface SlideItem {
   picture: string
   link: SlideLink
+  /** What a screen reader says for the slide: its title, or a word for a slide without one. */
+  name: string
 }
+
+export const UNTITLED_SLIDE = '轮播图'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -82,7 +86,7 @@ export function slideLink(slide: SlideRecord): SlideLink {
 
 /** One slider item per record, in reply order. */
 export function slideItems(slides: SlideRecord[]): SlideItem[] {
-  return slides.map((slide) => ({ picture: text(slide.picture), link: slideLink(slide) }))
+  return slides.map((slide) => ({ picture: text(slide.picture), link: slideLink(slide), name: text(slide.title).trim() || UNTITLED_SLIDE }))
 }
 
 /**

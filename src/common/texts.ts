@@ -2,6 +2,8 @@
 
 /** A request that failed, or a reply without what the screen needs. */
 export const LOAD_FAILED_TEXT = '数据加载失败'
+/** The error block of a detail screen whose record could not be had. */
+export const LOAD_ERROR_TEXT = '数据加载错误'
 
 /** The waiting dialog of a screen that loads. */
 export const LOADING_TITLE = '加载中...'

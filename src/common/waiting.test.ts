@@ -154,6 +154,14 @@ describe('guarded send', () => {
     expect(p.toasts()).toEqual(Array(toasts).fill('网络连接超时，请稍后再试'))
   })
 
+  it('shows the server’s text of a limit refused with 429, not the time-out', async () => {
+    const send = await mountForm()
+    p.server.on(PATH, { status: 429, text: JSON.stringify({ code: 0, data: null, message: '提交过于频繁，请稍后再试' }) })
+    expect(await submit(send)).toBe(false)
+    expect(p.toasts()).toEqual(['提交过于频繁，请稍后再试'])
+    expect(send.busy.value).toBe(false)
+  })
+
   it('sends nothing when offline', async () => {
     const send = await mountForm()
     p.setNetwork('none')

@@ -4,7 +4,7 @@ import { toast, waiting, type WaitingHandle, type WaitingLook } from '@/platform
 import { HttpError } from '@/platform/http'
 import { checkNetwork, type NetworkPanel } from './netcheck'
 import { usePreventMultipleOpen } from './guard'
-import { isResult } from './request'
+import { isResult, refusalText } from './request'
 import { LOADING_TITLE, SENDING_TITLE, TIMEOUT_TEXT } from './texts'
 
 
@@ -89,8 +89,8 @@ export interface Send {
   /**
    * Runs `fn` as a guarded send: the network check, the page's double-open guard, the sending
    * dialog. `fn` answers false, a failed `Result` (whose text is toasted) or throws for a failure,
-   * which enables the button again. An HTTP failure thrown shows the time-out toast unless the
-   * dialog's give-up already did. Resolves true on success.
+   * which enables the button again. An HTTP failure thrown shows the server's text of a 4xx
+   * refusal, else the time-out toast unless the dialog's give-up already did. Resolves true on success.
    */
   run(fn: () => unknown): Promise<boolean>
 }
@@ -112,7 +112,10 @@ export function useSend(options: SendOptions = {}): Send {
       ok = isResult(answer) ? answer.ok : answer !== false
     } catch (e) {
       if (!(e instanceof HttpError)) throw e
-      if (!gaveUp) toast(TIMEOUT_TEXT)
+      // a refusal with a 4xx status (a limit) says why; no reply at all says the time ran out
+      const refused = refusalText(e)
+      if (refused) toast(refused)
+      else if (!gaveUp) toast(TIMEOUT_TEXT)
     } finally {
       dialog?.close()
       // the button stays disabled past the give-up: a late success must never meet a second submit

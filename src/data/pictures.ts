@@ -23,8 +23,8 @@ export const LOADING_PICTURE = placeholderPicture('Tavirel', 200, 200, '#eef3f7'
 /** The banners' own wide placeholder, so a banner keeps its shape until its picture comes. */
 export const BANNER_PLACEHOLDER = placeholderPicture('', 750, 200, '#eef3f7')
 
-/** A store's banner when it has none. */
-export const DEFAULT_STORE_BANNER = placeholderPicture('Tavirel', 500, 300, '#d9ecfa')
+/** The banner of a store or a goods source that has none. */
+export const DEFAULT_BANNER = placeholderPicture('Tavirel', 500, 300, '#d9ecfa')
 
 /** Goods without a picture, and the share picture of a store without one. */
 export const GOODS_PICTURE = placeholderPicture('暂无图片', 200, 200, '#f1f3f5')

@@ -11,6 +11,8 @@ describe('sanitizeHtml', () => {
     ['an outside page without a scheme', '<a class="linkL" href="//intranet/x.html">x</a>', '<a class="linkL">x</a>'],
     ['a frame', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
     ['a script address in a picture', '<img src="javascript:alert(1)">', '<img>'],
+    ['a picture of another server without a scheme', '<img src="//evil.test/track.png">', '<img>'],
+    ['a picture of another server behind a backslash', '<img src="/\\evil.test/track.png">', '<img>'],
     ['a style element', '<style>body{display:none}</style>ok', 'ok'],
     ['an svg with a script', '<svg><script>alert(1)</script></svg>ok', 'ok'],
     ['a form', '<form action="https://evil.test"><input name="p"></form>ok', 'ok'],

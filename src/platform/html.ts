@@ -4,7 +4,8 @@
 import DOMPurify from 'dompurify'
 
 const APP_PAGE = /^(?:\.{0,2}\/)*[\w-]+(?:\/[\w.-]+)*\.html(?:[?#].*)?$/
-const PICTURE = /^(?:https?:\/\/|\/|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
+// a path of our server, but not "//host" or "/\host", which browsers take for another server
+const PICTURE = /^(?:https?:\/\/|\/(?![/\\])|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
 
 /** An address of one of the app's pages (relative, ending in .html), as links in server HTML carry. */
 export function isAppPageAddress(href: string): boolean {

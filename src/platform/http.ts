@@ -2,6 +2,7 @@
 // service, with JSON or text replies. Every failure reaches the caller as an HttpError; nothing is
 // swallowed here.
 import { settings } from '@/settings'
+import { isSessionLost } from './reply'
 
 export type Base = 'main' | 'courier' | 'vehicleList' | 'vehicleDetail'
 export type FormValue = string | number | boolean | null | undefined
@@ -90,14 +91,35 @@ export interface RequestOptions {
   timeout?: number
 }
 
+type SessionListener = () => void
+const sessionListeners = new Set<SessionListener>()
+
+/**
+ * Calls `listener` whenever a reply of the main server (or the courier's picture store) says that the session is gone; returns the
+ * function that stops it. Every reply passes here, whoever asked and however it is read.
+ */
+export function onSessionLost(listener: SessionListener): () => void {
+  sessionListeners.add(listener)
+  return () => sessionListeners.delete(listener)
+}
+
+// the courier's picture store takes the same login session as the main server
+const SESSION_BASES: ReadonlySet<Base> = new Set(['main', 'courier'])
+
+function watchSession(base: Base, res: HttpResponse): HttpResponse {
+  if (SESSION_BASES.has(base) && isSessionLost(res.status, res.text)) for (const l of [...sessionListeners]) l()
+  return res
+}
+
 async function send(method: 'GET' | 'POST', path: string, fields: FormFields | undefined, options: RequestOptions, body?: FormData): Promise<HttpResponse> {
-  const res = await transport({
+  const base = options.base ?? 'main'
+  const res = watchSession(base, await transport({
     method,
-    url: baseUrl(options.base ?? 'main') + path,
+    url: baseUrl(base) + path,
     fields,
     body,
     timeout: options.timeout ?? settings.httpTimeout,
-  })
+  }))
   if (res.status < 200 || res.status >= 300) throw new HttpError('status', res.status, res.text)
   return res
 }
@@ -129,5 +151,6 @@ export async function getText(path: string, fields?: FormFields, options: Reques
 
 /** Multipart post (uploads): the HTTP status and the reply text, whatever the status. */
 export async function postMultipart(path: string, body: FormData, fields?: FormFields, options: RequestOptions = {}): Promise<HttpResponse> {
-  return transport({ method: 'POST', url: baseUrl(options.base ?? 'main') + path, fields, body, timeout: options.timeout ?? settings.httpTimeout })
+  const base = options.base ?? 'main'
+  return watchSession(base, await transport({ method: 'POST', url: baseUrl(base) + path, fields, body, timeout: options.timeout ?? settings.httpTimeout }))
 }

@@ -34,6 +34,29 @@ export function isSuccess(reply: { code?: unknown } | null | undefined): boolean
   return reply != null && reply.code !== null && reply.code !== '' && Number(reply.code) === 1
 }
 
+/** What the main server answers, in the operation's failure field, when it no longer knows the request's session. */
+export const SESSION_LOST_TEXT = '请先登录'
+
+/** The parsed envelope of a reply text, or null when the text is not one. */
+export function envelopeOf(text: string): MainReply | null {
+  try {
+    const reply = JSON.parse(text)
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as MainReply) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The one rule for a lost session: an HTTP 401 (the uploads), or a refusal of any status whose
+ * failure text (`message` or `msg`) is the server's "请先登录".
+ */
+export function isSessionLost(status: number, text: string): boolean {
+  if (status === 401) return true
+  const reply = envelopeOf(text)
+  return !!reply && !isSuccess(reply) && (reply.message === SESSION_LOST_TEXT || reply.msg === SESSION_LOST_TEXT)
+}
+
 export function failureText(reply: MainReply | null | undefined, field: FailureField, fallback = ''): string {
   const text = reply?.[field]
   return typeof text === 'string' && text !== '' ? text : fallback

@@ -67,13 +67,18 @@ async function plain(send: () => Promise<MainReply<unknown>>, field: FailureFiel
 /** The tab windows that show user data; the 首页 tab and the launch screen do not. */
 export const LOGOUT_RELOADS = [TABS[1].id, TABS[2].id, TABS[3].id]
 
-/**
- * Logs out: empties the login state, reloads the 活动, 生活 and 我的 tabs, and ends the server
- * session. The local logout never waits for the server nor fails with it.
- */
-export function logout(): Promise<void> {
+/** Empties the login state; the 活动, 生活 and 我的 tabs show nobody. */
+export function forgetLogin(): void {
   writeJSON(STATE_KEY, {})
   for (const tab of LOGOUT_RELOADS) findWindow(tab)?.reload()
+}
+
+/**
+ * Logs out: forgets the login state and ends the server session. The local logout never waits
+ * for the server nor fails with it.
+ */
+export function logout(): Promise<void> {
+  forgetLogin()
   return endSession().then(
     () => undefined,
     () => undefined,

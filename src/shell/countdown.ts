@@ -16,19 +16,29 @@ export interface CodeCountdown {
   stop(): void
 }
 
+/**
+ * The seconds the button shows, `at` ms after the code was accepted: "60" for the whole first
+ * second, down to "1" in the last; 0 once the 60 s are over.
+ */
+export function secondsLeft(at: number): number {
+  return Math.max(0, COUNT_FROM - Math.floor(at / TICK_MS))
+}
+
 export function createCodeCountdown(): CodeCountdown {
   let timer: ReturnType<typeof setInterval> | undefined
-  let left = COUNT_FROM
+  // counted from the clock, not from the ticks: a tick that comes late (a hidden web view runs
+  // its timers seldom) never leaves the button behind the time
+  let startedAt = 0
   const state = reactive({
     text: CODE_BUTTON_TEXT,
     disabled: false,
     start() {
       if (state.disabled) return
       state.disabled = true
-      left = COUNT_FROM
-      state.text = String(left)
+      startedAt = Date.now()
+      state.text = String(COUNT_FROM)
       timer = setInterval(() => {
-        left -= 1
+        const left = secondsLeft(Date.now() - startedAt)
         if (left >= 1) {
           state.text = String(left)
           return
@@ -40,7 +50,6 @@ export function createCodeCountdown(): CodeCountdown {
     stop() {
       clearInterval(timer)
       timer = undefined
-      left = COUNT_FROM
       state.disabled = false
     },
   })

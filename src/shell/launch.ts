@@ -1,11 +1,12 @@
 // Start-up of the launch screen: the tab windows, the header city, the first location and the
 // timed steps after the tabs.
 import { toast } from '@/platform/dialogs'
+import type { WindowHandle } from '@/platform/runtime'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
-import { settings } from '@/settings'
+import { settings, type PositionRecord } from '@/settings'
 import type { SlideLoader } from '@/common/slider'
-import { storePosition } from '@/common/region'
+import { listCity, positionCity, readPosition, readRegion, storePosition, type RegionRecord } from '@/common/region'
 import { selectEverIssue } from './api/user'
 import { selectPageByType, type SlideType } from './api/webpage'
 
@@ -51,10 +52,22 @@ export interface HeaderCity {
   isChoiced: '0' | '1'
 }
 
-/** The relocation found a city: shown only when it differs and the user has not chosen one. */
-export function backCity(header: HeaderCity, city: string | null | undefined): void {
-  if (!city || city === header.location || header.isChoiced !== '0') return
+/**
+ * The header at start shows the city the lists load for: a region chosen on an earlier run, else
+ * the position located then, else the default city.
+ */
+export function startHeader(region: RegionRecord = readRegion(), position = readPosition()): HeaderCity {
+  return { location: listCity(region, position).city, isChoiced: Object.keys(region).length > 0 ? '1' : '0' }
+}
+
+/**
+ * The relocation found a city: shown only when it differs and the user has not chosen one. True
+ * when the header changed, so the lists of the home tab follow it.
+ */
+export function backCity(header: HeaderCity, city: string | null | undefined): boolean {
+  if (!city || city === header.location || header.isChoiced !== '0') return false
   header.location = city
+  return true
 }
 
 /** The relocate button: the header shows the located city again. */
@@ -80,15 +93,19 @@ export function cityArg(arg: unknown): string {
 
 /**
  * The first location: the located position is stored whole; a failure says so and stores the
- * fallback position as if it had been located, so every later reader finds a city.
+ * fallback position as if it had been located, so every later reader finds a city. Answers the
+ * stored city ("" for a located position without one).
  */
-export async function locateFirst(): Promise<void> {
+export async function locateFirst(): Promise<string> {
+  let position: PositionRecord
   try {
-    storePosition(await currentPosition())
+    position = await currentPosition()
   } catch (e) {
     toast(`获取定位位置信息失败：${e instanceof Error ? e.message : String(e)}`)
-    storePosition(structuredClone(settings.fallbackPosition))
+    position = structuredClone(settings.fallbackPosition)
   }
+  storePosition(position)
+  return positionCity(position)
 }
 
 /** The publication history of a logged-in user as JSON text, or null when there is nothing to show. */
@@ -108,4 +125,69 @@ export const POPUP_AT = 2000
 export function scheduleStartup(steps: { versionAndLocation: () => void; popup: () => void }): () => void {
   const timers = [setTimeout(steps.versionAndLocation, VERSION_CHECK_AT), setTimeout(steps.popup, POPUP_AT)]
   return () => timers.forEach(clearTimeout)
+}
+
+/** The update prompt goes before every other pop-up of the start. */
+export type StartupPopup = 'update' | 'other'
+
+export interface StartupPopups {
+  /** A pop-up came due: it opens now, or when the ones before it have closed. */
+  offer(kind: StartupPopup, open: () => WindowHandle): void
+  /** Holds every pop-up back (the first-launch guide is open) until `release`. */
+  hold(): void
+  release(): void
+}
+
+/**
+ * The pop-ups of the start, one at a time, the update prompt first: while one is open the others
+ * wait, and an update prompt that comes late goes in front of the one already open, which waits
+ * hidden until the prompt has closed.
+ */
+export function startupPopups(): StartupPopups {
+  type Waiting = { kind: StartupPopup; open: () => WindowHandle; shown?: WindowHandle }
+  const waiting: Waiting[] = []
+  let current: Waiting | null = null
+  let held = false
+
+  function show(next: Waiting): void {
+    current = next
+    const handle = next.shown ?? next.open()
+    if (next.shown) handle.show('fade-in', 200)
+    next.shown = handle
+    handle.onClose(() => {
+      if (current !== next) return
+      current = null
+      showNext()
+    })
+  }
+
+  function showNext(): void {
+    if (held || current) return
+    const next = waiting.shift()
+    if (next) show(next)
+  }
+
+  return {
+    offer(kind, open) {
+      const item: Waiting = { kind, open }
+      if (kind === 'update' && current && current.kind !== 'update' && !held) {
+        // the open pop-up steps aside, hidden, and comes back after the prompt
+        current.shown?.hide()
+        waiting.unshift(current)
+        current = null
+        show(item)
+        return
+      }
+      if (kind === 'update') waiting.unshift(item)
+      else waiting.push(item)
+      showNext()
+    },
+    hold() {
+      held = true
+    },
+    release() {
+      held = false
+      showNext()
+    },
+  }
 }

@@ -3,7 +3,7 @@
 import { toast } from '@/platform/dialogs'
 import { findWindow, launchWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { plainScreen } from '@/common/presets'
-import { LOGIN_PAGE } from '@/common/login'
+import { getUserId, LOGIN_PAGE } from '@/common/login'
 import { TABS } from './launch'
 
 /** The 活动 and 我的 tabs, which show the login state. */
@@ -26,10 +26,19 @@ export function reloadWindows(windows: Array<WindowHandle | null | undefined>): 
 
 const loginTabs = () => LOGIN_RELOADS.map((id) => findWindow(id))
 
+/**
+ * The extra of a login screen opened because the server forgot the session: the user it forgot.
+ * The same user logging in again finds the screen that asked as it was left, a typed form
+ * included, and repeats what they did; anyone else gets that screen reloaded for them.
+ */
+export const LOST_USER = 'lostUser'
+
 /** After a login: the screen that asked for it and the two tabs show the user; the login screen goes. */
 export function afterLogin(login: WindowHandle): void {
   toast('登录成功')
-  reloadWindows([login.opener(), ...loginTabs()])
+  const lost = login.extras[LOST_USER]
+  const keepAsker = lost !== undefined && String(lost) === getUserId()
+  reloadWindows([keepAsker ? null : login.opener(), ...loginTabs()])
   setTimeout(() => login.close(), 100)
 }
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { pageStorage } from '@/platform/storage'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
+import { fakePlatform, flushPromises, inPhoneApp, mountPage, type FakePlatform } from '@/platform/testing'
 import { settings } from '@/settings'
 import type { UserRecord } from './api/user'
 import { mineCard } from './mine'
@@ -165,7 +165,9 @@ describe('我的 tab', () => {
     ['an older version', { code: 1, data: { version: '1.0.0', linkAddress: '' } }, false],
     ['a failure', { code: 0, message: 'x' }, false],
     ['a failed request', { status: 500 }, false],
-  ])('logged in, %s: the dot on 设置 is %s', async (_name, reply, dot) => {
+  ])('logged in, in the phone app, %s: the dot on 设置 is %s', async (_name, reply, dot) => {
+    const leave = inPhoneApp()
+    onTestFinished(leave)
     login()
     p.server.on(VERSION, reply)
     const { wrapper } = await open()

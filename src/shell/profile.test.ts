@@ -24,8 +24,16 @@ describe('the password change checks, in their fixed order', () => {
 describe('the nickname and birthday checks', () => {
   it.each([
     ['', '请输入您的昵称'],
-    ['王', undefined],
-    [' ', undefined],
+    // the registration's rule: 2 to 16 ideographs, digits, letters, "@", "." or "_", and never "admin"
+    ['王', '请输入正确格式的昵称'],
+    ['   ', '请输入正确格式的昵称'],
+    ['小 王', '请输入正确格式的昵称'],
+    ['长'.repeat(17), '请输入正确格式的昵称'],
+    ['x'.repeat(10_000), '请输入正确格式的昵称'],
+    ['admin', '请输入正确格式的昵称'],
+    ['小王', undefined],
+    ['a.b_c@数字9', undefined],
+    ['长'.repeat(16), undefined],
   ])('nickname %j gives %s', (nickname, expected) => {
     expect(checkNicknameChange(nickname)).toBe(expected)
   })

@@ -14,14 +14,16 @@ import { checkPassword } from '@/common/checks'
 import { accountOf } from '@/common/login'
 import { checkNetwork } from '@/common/netcheck'
 import { changeUserportrait } from './account'
-import { MIN_PASSWORD } from './accountChecks'
+import { checkNickname, MIN_PASSWORD } from './accountChecks'
 import { reloadWindows } from './loginFlow'
 
 export const BIRTHDAY_PROMPT = '点击选择生日'
 export const CHANGED_TEXT = '修改成功'
 
+/** The registration's nickname rule: a blank, a single character or a page of text is refused here too. */
 export function checkNicknameChange(usernickname: string): string | undefined {
-  return usernickname === '' ? '请输入您的昵称' : undefined
+  if (usernickname === '') return '请输入您的昵称'
+  return checkNickname(usernickname) ? undefined : '请输入正确格式的昵称'
 }
 
 /** The birthday is the text of its button, which shows the prompt until a date is picked. */

@@ -9,10 +9,10 @@ import { settings } from '@/settings'
 import { clearPictureCache } from '@/common/pictures/cache'
 import { LOAD_FAILED_TEXT, LOADING_TITLE } from '@/common/texts'
 import { loadingLook } from '@/common/waiting'
-import { popup } from '@/common/presets'
+import { floatingDialog } from '@/common/presets'
 import { logout } from './account'
 import { getNewProjectVersion } from './api/version'
-import { isNewerVersion, newerVersion, startUpdate } from './version'
+import { isNewerVersion, newerVersion, offersUpdates, startUpdate } from './version'
 
 export const CLEAR_DIALOG_ID = 'judge_clear.html'
 export const CLEAR_WAIT_MS = 300
@@ -30,7 +30,7 @@ export function openClearDialog(from: WindowHandle): WindowHandle | null {
     'common/judge_clear',
     {
       id: CLEAR_DIALOG_ID,
-      ...popup({ style: { width: '80%', height: '140px', left: '10%', top: 'calc(50% - 70px)', background: 'rgba(0,0,0,0.4)' }, duration: 300, afterTitle: true }),
+      ...floatingDialog('80%', '140px', 300),
     },
     from,
   )
@@ -66,7 +66,14 @@ export async function checkVersion(from: WindowHandle): Promise<void> {
   }
 }
 
+export const NEWEST_TEXT = '当前已是最新版本'
+
 async function askVersion(from: WindowHandle): Promise<void> {
+  // a browser runs the newest build there is
+  if (!offersUpdates()) {
+    toast(NEWEST_TEXT)
+    return
+  }
   let reply
   try {
     reply = await getNewProjectVersion('GET')
@@ -77,7 +84,7 @@ async function askVersion(from: WindowHandle): Promise<void> {
   }
   if (!isSuccess(reply)) return
   if (!isNewerVersion(reply.data?.version)) {
-    toast('当前已是最新版本')
+    toast(NEWEST_TEXT)
     return
   }
   if ((await confirm('是否立即更新？', '检测到最新版本', ['立即更新', '暂不更新'])) === 0) startUpdate(reply.data.linkAddress, from)

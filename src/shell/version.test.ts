@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { fakePlatform, type FakePlatform } from '@/platform/testing'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fakePlatform, inPhoneApp, type FakePlatform } from '@/platform/testing'
 import { compareVersions, isNewerVersion, newerVersion } from './version'
 
 describe('version comparison', () => {
@@ -22,9 +22,14 @@ describe('version comparison', () => {
   })
 })
 
-describe('asking the server', () => {
+describe('asking the server from the phone app', () => {
   let p: FakePlatform
-  beforeEach(() => { p = fakePlatform() })
+  let leave = () => {}
+  beforeEach(() => {
+    p = fakePlatform()
+    leave = inPhoneApp()
+  })
+  afterEach(() => leave())
   const path = '/stall/version/getNewProjectVersion'
 
   it.each([
@@ -37,6 +42,13 @@ describe('asking the server', () => {
   ])('%s gives %s', async (_name, reply, version) => {
     p.server.on(path, reply)
     expect((await newerVersion('POST'))?.version ?? null).toBe(version)
+  })
+
+  it('is never asked from a browser, which runs the newest build there is', async () => {
+    leave()
+    p.server.on(path, { code: 1, data: { version: '9.0.0', linkAddress: 'https://x.test/a.apk' } })
+    expect(await newerVersion('POST')).toBeNull()
+    expect(p.server.calls).toEqual([])
   })
 
   it('asks by the method of its caller', async () => {

@@ -1,7 +1,8 @@
 // Version check and the start of an update.
 import { toast } from '@/platform/dialogs'
 import { osName, runtimeVersion } from '@/platform/device'
-import { openOutside, isTrustedAddress, restart } from '@/platform/updater'
+import { isNativePlatform } from '@/platform/native/capacitor'
+import { openOutside, isTrustedAddress } from '@/platform/updater'
 import { isSuccess } from '@/platform/reply'
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
@@ -28,10 +29,19 @@ export function isNewerVersion(server: string | null | undefined, own: string = 
 }
 
 /**
+ * Only the phone app can be behind: a browser runs the build the server serves, which is the
+ * newest there is, so it is never offered an update (and could install none).
+ */
+export function offersUpdates(): boolean {
+  return isNativePlatform()
+}
+
+/**
  * The newer version the server offers, or null: not newer, a reply without `code` 1 and a failed
- * request all give null and report nothing.
+ * request all give null and report nothing. A browser is never asked.
  */
 export async function newerVersion(method: 'POST' | 'GET'): Promise<VersionRecord | null> {
+  if (!offersUpdates()) return null
   try {
     const reply = await getNewProjectVersion(method)
     return isSuccess(reply) && reply.data && isNewerVersion(reply.data.version) ? reply.data : null
@@ -42,8 +52,7 @@ export async function newerVersion(method: 'POST' | 'GET'): Promise<VersionRecor
 
 /**
  * Starts an update: on Android the update screen downloads the package, on iOS the store page
- * opens; in a browser the app reloads, which is how a web build updates. A package address that is
- * neither https nor our own server's is refused.
+ * opens; elsewhere nothing. A package address that is neither https nor our own server's is refused.
  */
 export function startUpdate(packageAddress: string, from: WindowHandle | null): void {
   switch (osName()) {
@@ -58,6 +67,6 @@ export function startUpdate(packageAddress: string, from: WindowHandle | null): 
       if (!openOutside(settings.iosStoreUrl)) toast('更新地址无效，请稍后再试')
       return
     default:
-      restart()
+      return
   }
 }

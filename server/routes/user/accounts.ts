@@ -1,6 +1,6 @@
 // What the user routes share: looking a user up by the phone, which is the login name, and the
 // rules every password and code must meet.
-import type { DB } from '../../db'
+import { prepared, type DB } from '../../db'
 
 export const MIN_PASSWORD = 6
 export const CODE = /^\d{4}$/
@@ -11,5 +11,5 @@ export interface Account {
 }
 
 export function accountByPhone(db: DB, phone: string): Account | undefined {
-  return db.prepare('SELECT userid, passwordhash FROM users WHERE phone = ?').get(phone) as Account | undefined
+  return prepared(db, 'SELECT userid, passwordhash FROM users WHERE phone = ?').get(phone) as Account | undefined
 }

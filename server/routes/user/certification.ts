@@ -9,6 +9,7 @@ import { checkShape } from '../../shapes'
 import { isOwnUpload, keepPrivate } from '../../uploads'
 import { loadUser } from '../../users'
 import { APPROVE, COMPANY_APPROVE } from './shapes'
+import { prepared } from '../../db'
 
 export const PERSONAL_UNDER_REVIEW = '您的实名认证正在审核中，请勿重复提交'
 export const COMPANY_UNDER_REVIEW = '您的企业认证正在审核中，请勿重复提交'
@@ -47,11 +48,11 @@ export function certificationRoutes(app: FastifyInstance, ctx: Context): void {
     if (!pictures.every((address) => isOwnUpload(ctx, userid, address))) return withMsg.fail(NOT_OWN_PICTURE)
     db.transaction(() => {
       keepPrivate(ctx, userid, pictures)
-      db.prepare(`
+      prepared(db, `
         INSERT INTO personal_applications (userid, username, useridcardid, useridcardprintfront, useridcardprintverso, userselfandidcard, created)
         VALUES (?, ?, ?, ?, ?, ?, ?)
       `).run(userid, ...fields, ctx.now())
-      db.prepare('UPDATE users SET ischeck = 1 WHERE userid = ?').run(userid)
+      prepared(db, 'UPDATE users SET ischeck = 1 WHERE userid = ?').run(userid)
     })()
     return withMsg.ok(loadUser(db, userid))
   })
@@ -69,14 +70,14 @@ export function certificationRoutes(app: FastifyInstance, ctx: Context): void {
     if (!pictures.every((address) => isOwnUpload(ctx, userid, address))) return withMsg.fail(NOT_OWN_PICTURE)
     db.transaction(() => {
       keepPrivate(ctx, userid, pictures)
-      db.prepare(`
+      prepared(db, `
         INSERT INTO company_applications (userid, companyname, legalperson, userpermitid, userpermitprint, userbusinessid, userbusinessprint, usertissueid, usertissueprint, created)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
       `).run(
         userid, f.companyname, f.legalperson, f.userpermitid ?? '', f.userpermitprint ?? '',
         f.userbusinessid ?? '', f.userbusinessprint ?? '', f.usertissueid ?? '', f.usertissueprint ?? '', ctx.now(),
       )
-      db.prepare('UPDATE users SET iscompanycheck = 1 WHERE userid = ?').run(userid)
+      prepared(db, 'UPDATE users SET iscompanycheck = 1 WHERE userid = ?').run(userid)
     })()
     return withMsg.ok(loadUser(db, userid))
   })
@@ -99,7 +100,7 @@ export function certificationRoutes(app: FastifyInstance, ctx: Context): void {
     if (refused) return withMsg.fail(refused)
     const table = f.type === 'company' ? 'company_applications' : f.type === 'personal' ? 'personal_applications' : null
     if (!table) return withMsg.fail('认证类型不正确')
-    const row = db.prepare(`SELECT failcause FROM ${table} WHERE userid = ? ORDER BY id DESC LIMIT 1`).get(Number(f.userid)) as { failcause: string } | undefined
+    const row = prepared(db, `SELECT failcause FROM ${table} WHERE userid = ? ORDER BY id DESC LIMIT 1`).get(Number(f.userid)) as { failcause: string } | undefined
     return withMsg.ok(row?.failcause ?? '')
   })
 }

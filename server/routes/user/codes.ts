@@ -12,6 +12,7 @@ import { checkCode, sendCode } from '../../sms'
 import { loadUser, PHONE } from '../../users'
 import { accountByPhone, CODE, MIN_PASSWORD } from './accounts'
 import { FORGET_PASSWORD, REGISTER } from './shapes'
+import { prepared } from '../../db'
 
 export function codeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, guards, hashes } = ctx
@@ -46,8 +47,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       if (accountByPhone(db, phone)) return '该手机号已注册'
       const refused = checkCode(ctx, phone, code, true)
       if (refused) return refused
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO users (phone, passwordhash, usernickname, registercity, created) VALUES (?, ?, ?, ?, ?)')
+      const { lastInsertRowid } = prepared(db, 'INSERT INTO users (phone, passwordhash, usernickname, registercity, created) VALUES (?, ?, ?, ?, ?)')
         .run(phone, passwordhash, f.usernickname, f.registercity ?? '', ctx.now())
       startSession(ctx, req, reply, Number(lastInsertRowid))
       return Number(lastInsertRowid)
@@ -78,7 +78,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     const refused = db.transaction(() => {
       const bad = checkCode(ctx, phone, f.authcode ?? '', true)
       if (bad) return bad
-      db.prepare('UPDATE users SET passwordhash = ? WHERE userid = ?').run(passwordhash, user.userid)
+      prepared(db, 'UPDATE users SET passwordhash = ? WHERE userid = ?').run(passwordhash, user.userid)
       endSessions(db, user.userid)
       return null
     })()

@@ -11,6 +11,7 @@ import { checkShape } from '../../shapes'
 import { loadUser } from '../../users'
 import { accountByPhone, MIN_PASSWORD } from './accounts'
 import { PASSWORD_MAX, UPDATE_PASSWORD } from './shapes'
+import { prepared } from '../../db'
 
 export const WRONG_LOGIN = '手机号或密码错误'
 
@@ -61,7 +62,7 @@ export function loginRoutes(app: FastifyInstance, ctx: Context): void {
     guards.passwordMatched(phone)
     const passwordhash = await hashes.run(() => hashPassword(newpassword))
     db.transaction(() => {
-      db.prepare('UPDATE users SET passwordhash = ? WHERE userid = ?').run(passwordhash, own)
+      prepared(db, 'UPDATE users SET passwordhash = ? WHERE userid = ?').run(passwordhash, own)
       endOtherSessions(ctx, req, own)
     })()
     return withMessage.ok(loadUser(db, own))

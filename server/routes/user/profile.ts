@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CompleteFields, PublicationHistory, UseridFields } from '../../../src/shell/api/user'
 import type { Context } from '../../context'
-import type { DB } from '../../db'
+import { prepared, type DB } from '../../db'
 import { withMessage } from '../../envelope'
 import { form } from '../../form'
 import { refusalFor } from '../../sessions'
@@ -18,8 +18,8 @@ const PROFILE_FIELDS = [
 /** Stores and goods sources live in tables that their own resources create; a database without them has no publications. */
 export function publicationHistory(db: DB, userid: number): PublicationHistory {
   const has = (table: 'store' | 'commodify') =>
-    db.prepare("SELECT 1 FROM pragma_table_info(?) WHERE name = 'userid'").get(table) !== undefined &&
-    db.prepare(`SELECT 1 FROM ${table} WHERE userid = ? LIMIT 1`).get(userid) !== undefined
+    prepared(db, "SELECT 1 FROM pragma_table_info(?) WHERE name = 'userid'").get(table) !== undefined &&
+    prepared(db, `SELECT 1 FROM ${table} WHERE userid = ? LIMIT 1`).get(userid) !== undefined
   return has('store') ? 1 : has('commodify') ? 2 : 3
 }
 
@@ -37,11 +37,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     db.transaction(() => {
       for (const field of PROFILE_FIELDS) {
         const value = f[field]
-        if (value !== undefined) db.prepare(`UPDATE users SET ${field} = ? WHERE userid = ?`).run(value, userid)
+        if (value !== undefined) prepared(db, `UPDATE users SET ${field} = ? WHERE userid = ?`).run(value, userid)
       }
       if (prints) {
-        db.prepare('DELETE FROM user_prints WHERE userid = ?').run(userid)
-        const insert = db.prepare('INSERT INTO user_prints (userid, position, print) VALUES (?, ?, ?)')
+        prepared(db, 'DELETE FROM user_prints WHERE userid = ?').run(userid)
+        const insert = prepared(db, 'INSERT INTO user_prints (userid, position, print) VALUES (?, ?, ?)')
         prints.forEach((print, i) => insert.run(userid, i, print))
       }
     })()

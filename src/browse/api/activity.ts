@@ -1,6 +1,6 @@
 // The main server's `activity` resource as the lists read it: shop promotions and city activities
-// of a city, a page at a time.
-import { post } from '@/platform/http'
+// of a city, a page at a time, and one city activity whole.
+import { get, post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
 import type { RegionPageFields } from './paging'
@@ -29,3 +29,19 @@ export interface CityActivityRow {
 
 export const selectPromotion = (f: RegionPageFields) => post<MainReply<PromotionRow[]>>('/stall/activity/selectPromotion', f)
 export const selectByCoordinate = (f: RegionPageFields) => post<MainReply<CityActivityRow[]>>('/stall/activity/selectByCoordinate', f)
+
+export interface ActivityPrint {
+  printid: Id
+  print: string
+}
+
+/** A city activity whole, as its detail shows it; `content` is rich text from its publisher. */
+export interface ActivityRecord extends CityActivityRow {
+  content: string
+  prints: ActivityPrint[]
+}
+
+export type SelectByActivityidFields = { activityid: string }
+
+/** A GET whose failure text is in `msg`; `data` is null for an activity that does not exist. */
+export const selectByActivityid = (f: SelectByActivityidFields) => get<MainReply<ActivityRecord | null>>('/stall/activity/selectByActivityid', f)

@@ -47,16 +47,17 @@ describe('an activity list page', () => {
     expect(wrapper.text()).not.toContain('正在加载中...')
   })
 
-  it('offline keeps its loading cover and asks nothing until a pull-down finds the network', async () => {
+  it('offline keeps its loading cover and asks nothing until the network returns, then loads by itself', async () => {
     p.server.on(PATHS.daily, { code: 1, data: [] })
     p.setNetwork('none')
     const { wrapper } = await mountList('daily')
     expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置'])
     expect(wrapper.text()).toContain('正在加载中...')
-    expect(fields('daily')).toEqual([])
-    p.setNetwork('wifi')
     await wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await vi.advanceTimersByTimeAsync(500)
+    expect(fields('daily')).toEqual([])
+    p.setNetwork('wifi')
+    await vi.advanceTimersByTimeAsync(0)
     expect(fields('daily')).toHaveLength(1)
     expect(wrapper.find('.panel').text()).toBe('该城市暂未活动')
   })

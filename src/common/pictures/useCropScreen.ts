@@ -15,6 +15,7 @@ import { uploadWaiting } from './uploadWaiting'
 
 /** The tag of the head picture, which is answered as a local file and not uploaded. */
 export const HEAD_LIST_NUM = 'uploadHead'
+export const COPY_FAILED_TEXT = '压缩图片失败，请稍候再试'
 
 export function useCropScreen() {
   const win = currentWindow()
@@ -28,13 +29,18 @@ export function useCropScreen() {
   let widget: CropWidget | null = null
   let closed = false
 
+  /** A picture that cannot be read or copied: a black screen without a box would be all that is left. */
+  function giveUp(): void {
+    toast(COPY_FAILED_TEXT)
+    if (!closed) win.close()
+  }
+
   async function load(): Promise<void> {
     let source: Blob
     try {
       source = await readFile(path)
     } catch {
-      // a picture that cannot be read leaves the screen without a box; 取消 still closes it
-      return
+      return giveUp()
     }
     // turned upright before the box is drawn, so what is cut is what the user saw
     const turn = await readOrientation(source).catch(() => UPRIGHT)
@@ -44,8 +50,13 @@ export function useCropScreen() {
       copy = made.path
       picture.value = await fileUrl(made.path)
     } catch {
-      toast('压缩图片失败，请稍候再试')
+      giveUp()
     }
+  }
+
+  /** The working copy could not be drawn (a file that only looks like a picture). */
+  function pictureFailed(): void {
+    giveUp()
   }
 
   /** The working copy is on screen: the box goes over it. */
@@ -102,6 +113,7 @@ export function useCropScreen() {
     box,
     working,
     pictureShown,
+    pictureFailed,
     confirm,
     cancel: (): void => win.close(),
   })

@@ -62,12 +62,24 @@ describe('the crop screen', () => {
     expect(pics.compressions[0].turn).toBeUndefined()
   })
 
-  it('says so when the working copy cannot be made, and offers no box', async () => {
-    pics.failWhen = () => true
-    const { wrapper } = await mountPage(SupplyCropper, { extras: { path: PICTURE, para: '1*1*1', listNum: 'pic1' } })
+  // a black screen without a box would be all that is left: the screen goes with its message
+  it.each<[string, () => Promise<{ window: { alive: boolean } }>]>([
+    ['the working copy cannot be made', async () => {
+      pics.failWhen = () => true
+      return mountPage(SupplyCropper, { extras: { path: PICTURE, para: '1*1*1', listNum: 'pic1' } })
+    }],
+    ['the picture cannot be read', () => mountPage(OwnerCropper, { extras: { path: 'file:///_doc/camera/gone.jpg', para: '1*1*0.5', listNum: 'uploadHead' } })],
+    ['the copy cannot be drawn', async () => {
+      const mounted = await mountPage(OwnerCropper, { extras: { path: `file:///${PICTURE}`, para: '1*1*0.5', listNum: 'uploadHead' } })
+      await flushPromises()
+      await mounted.wrapper.find('img').trigger('error')
+      return mounted
+    }],
+  ])('closes with its message when %s', async (_, open) => {
+    const { window } = await open()
     await flushPromises()
     expect(p.toasts()).toEqual(['压缩图片失败，请稍候再试'])
-    expect(wrapper.find('img').exists()).toBe(false)
+    expect(window.alive).toBe(false)
   })
 
   it('does nothing on confirm before the box has appeared', async () => {

@@ -201,6 +201,21 @@ describe('back', () => {
 })
 
 describe('closing', () => {
+  it('tells whoever asked once the window has gone, after its slide-out, and at once for a window already gone', () => {
+    vi.useFakeTimers()
+    const w = rt.openWindow('dev/child', { id: 'c' })
+    const told: string[] = []
+    w.onClose(() => told.push('first'))
+    const forget = w.onClose(() => told.push('forgotten'))
+    forget()
+    w.close()
+    expect(told).toEqual([])
+    vi.advanceTimersByTime(200)
+    expect(told).toEqual(['first'])
+    w.onClose(() => told.push('late'))
+    expect(told).toEqual(['first', 'late'])
+  })
+
   it('takes one window per back while the ones above still slide out', () => {
     vi.useFakeTimers()
     const launch = rt.openWindow('dev/proof', { id: 'index.html' })

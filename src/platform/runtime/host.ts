@@ -53,6 +53,8 @@ export interface WindowRecord {
   /** The page's listeners and functions, and the deliveries that wait for it. */
   channel: Channel
   timers: Set<ReturnType<typeof setTimeout>>
+  /** Run once when the window goes. */
+  closers: Set<() => void>
   handle: WindowHandle
 }
 
@@ -150,6 +152,9 @@ function destroy(rec: WindowRecord): void {
   state.windows = state.windows.filter((w) => w !== rec)
   if (launch === rec) launch = null
   refreshStatusBar()
+  const closers = [...rec.closers]
+  rec.closers.clear()
+  for (const fn of closers) fn()
 }
 
 function closeRecord(rec: WindowRecord, animation?: Animation, duration = DEFAULT_DURATION): void {
@@ -200,6 +205,14 @@ function makeHandle(rec: WindowRecord): WindowHandle {
     children: () => rec.children.map((c) => c.handle),
     isVisible: () => rec.alive && rec.visible,
     isAlive: () => rec.alive,
+    onClose: (fn) => {
+      if (!rec.alive) {
+        fn()
+        return () => {}
+      }
+      rec.closers.add(fn)
+      return () => rec.closers.delete(fn)
+    },
   })
 }
 
@@ -221,6 +234,7 @@ function deadHandle(page: string, id: string): WindowHandle {
     id, page, extras: {},
     show: noop, hide: noop, close: noop, reload: noop, setStyle: noop, setTitleBar: noop, append: noop,
     opener: () => null, parent: () => null, children: () => [], isVisible: () => false, isAlive: () => false,
+    onClose: (fn) => { fn(); return noop },
   }
 }
 
@@ -265,6 +279,7 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
     pendingShow: null,
     channel: null as unknown as Channel,
     timers: markRaw(new Set()),
+    closers: markRaw(new Set()),
     handle: null as unknown as WindowHandle,
   }) as WindowRecord
   rec.channel = markRaw(

@@ -27,6 +27,11 @@ export interface WindowStyle {
   background?: string
   /** A colour here draws a mask over the window; "none" removes it. */
   mask?: string
+  /**
+   * A colour here dims everything beneath a floating window (one with a size of its own); the
+   * dimmed ground takes the taps, and a tap on it goes back on the window.
+   */
+  backdrop?: string
   popGesture?: PopGesture
 }
 
@@ -93,6 +98,8 @@ export interface WindowHandle {
   isVisible(): boolean
   /** True until the window has been closed. */
   isAlive(): boolean
+  /** Runs `fn` once the window has closed (at once when it already has); returns the function that forgets it. */
+  onClose(fn: () => void): () => void
 }
 
 export type EventPayload = Record<string, unknown>

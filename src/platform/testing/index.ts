@@ -64,3 +64,15 @@ export function fakePlatform(): FakePlatform {
     setNetwork: (type) => setSimulatedConnection(type),
   }
 }
+
+/**
+ * The app inside the phone app: the native bridge's `Capacitor` on the window, as the shell puts
+ * it there. Answers the function that makes it a browser again (call it in afterEach).
+ */
+export function inPhoneApp(platform: 'android' | 'ios' = 'android'): () => void {
+  const g = globalThis as { Capacitor?: unknown }
+  g.Capacitor = { isNativePlatform: () => true, getPlatform: () => platform }
+  return () => {
+    delete g.Capacitor
+  }
+}

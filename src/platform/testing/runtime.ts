@@ -25,6 +25,7 @@ export interface FakeWindow extends WindowHandle {
   visible: boolean
   alive: boolean
   reloads: number
+  readonly closers: Set<() => void>
   /** Functions the mounted page exposed. */
   readonly exposed: Map<string, (arg?: unknown) => unknown>
   readonly listeners: Map<string, Set<EventHandler>>
@@ -86,6 +87,15 @@ export class FakeRuntime implements Runtime {
       children: () => runtime.windows.filter((c) => childrenOf.get(c) === w),
       isVisible: () => w.alive && w.visible,
       isAlive: () => w.alive,
+      closers: new Set(),
+      onClose(fn) {
+        if (!w.alive) {
+          fn()
+          return () => {}
+        }
+        w.closers.add(fn)
+        return () => w.closers.delete(fn)
+      },
     }
     return w
   }
@@ -169,6 +179,9 @@ function gone(w: FakeWindow): void {
   w.visible = false
   w.channel.close()
   remounts.get(w)?.()
+  const closers = [...w.closers]
+  w.closers.clear()
+  for (const fn of closers) fn()
 }
 
 export interface MountedPage {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, fakePlatform, mountPage, type FakePlatform } from '@/platform/testing'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { flushPromises, fakePlatform, inPhoneApp, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { useLocator, GeolocationError } from '@/platform/geolocation'
 import { pageStorage, runtimeStorage } from '@/platform/storage'
 import { settings } from '@/settings'
@@ -42,6 +42,7 @@ describe('start-up', () => {
   })
 
   it('checks the version and locates at +1000 ms, storing the fallback position when location fails', async () => {
+    onTestFinished(inPhoneApp())
     await start()
     await advance(999)
     expect(p.server.callsTo(VERSION)).toHaveLength(0)
@@ -52,10 +53,20 @@ describe('start-up', () => {
   })
 
   it('opens the new-version prompt for a newer version', async () => {
+    onTestFinished(inPhoneApp())
     p.server.on(VERSION, { code: 1, data: { version: '1.0.10', linkAddress: 'https://x.test/t.apk' } })
     await start()
     await advance(1000)
     expect(p.runtime.opened('common/new-edition')[0]?.extras).toEqual({ datas: 'https://x.test/t.apk' })
+  })
+
+  it('in a browser, which runs the newest build, offers no update and does not ask', async () => {
+    p.server.on(VERSION, { code: 1, data: { version: '9.0.0', linkAddress: 'https://x.test/t.apk' } })
+    await start()
+    await advance(2000)
+    expect(p.server.callsTo(VERSION)).toEqual([])
+    expect(p.runtime.opened('common/new-edition')).toEqual([])
+    expect(p.runtime.opened('owner/get-ticket')).toHaveLength(1)
   })
 
   it('shows the coupon teaser to a logged-out user at +2000 ms', async () => {
@@ -97,6 +108,55 @@ describe('start-up', () => {
   })
 })
 
+describe('the pop-ups of the start', () => {
+  const NEWER = { code: 1, data: { version: '1.0.10', linkAddress: 'https://x.test/t.apk' } }
+  const open = (page: string) => p.runtime.opened(page).filter((w) => w.alive)
+  const shown = () => p.runtime.windows.filter((w) => w.alive && w.visible && ['common/new-edition', 'owner/get-ticket', 'common/userTips'].includes(w.page)).map((w) => w.page)
+  beforeEach(() => { onTestFinished(inPhoneApp()) })
+
+  it('come one after the other: the coupon teaser waits until the update prompt has closed', async () => {
+    p.server.on(VERSION, NEWER)
+    await start()
+    await advance(2000)
+    expect(shown()).toEqual(['common/new-edition'])
+    expect(open('owner/get-ticket')).toEqual([])
+    open('common/new-edition')[0].close()
+    await flushPromises()
+    expect(shown()).toEqual(['owner/get-ticket'])
+  })
+
+  it('put a late update prompt on top: the pop-up already open waits under it, hidden, and comes back', async () => {
+    const version = p.server.hold(VERSION)
+    pageStorage.setItem('$state', JSON.stringify({ account: { userid: 7 } }))
+    p.server.on(EVER, { code: 1, data: 1 })
+    await start()
+    await advance(2000)
+    expect(shown()).toEqual(['common/userTips'])
+    version.resolve(NEWER)
+    await flushPromises()
+    expect(shown()).toEqual(['common/new-edition'])
+    const tip = open('common/userTips')[0] as FakeWindow
+    expect(tip.alive).toBe(true)
+    open('common/new-edition')[0].close()
+    await flushPromises()
+    expect(shown()).toEqual(['common/userTips'])
+    expect(tip.log.at(-1)).toBe('show fade-in 200')
+  })
+
+  it('wait for the first-launch guide, then the update prompt comes first', async () => {
+    p.server.on(VERSION, NEWER)
+    const { window } = await start({ guideDone: false })
+    await advance(2000)
+    expect(shown()).toEqual([])
+    p.runtime.fire(window, 'uploadGuide', { data: 'true' })
+    await flushPromises()
+    expect(shown()).toEqual(['common/new-edition'])
+    open('common/new-edition')[0].close()
+    await flushPromises()
+    expect(shown()).toEqual(['owner/get-ticket'])
+  })
+})
+
 describe('the header', () => {
   it('shows a chosen region and tells the home tab', async () => {
     const { window, wrapper } = await start()
@@ -110,6 +170,46 @@ describe('the header', () => {
     await window.exposed.get('backCityChange')!('保定市')
     await flushPromises()
     expect(wrapper.find('.location').text()).toBe('保定市')
+  })
+
+  const at = (city: string) => ({ ...settings.fallbackPosition, address: { ...settings.fallbackPosition.address, province: '河北省', city } })
+  // fixes the region table's geocoder places in these cities
+  const FIXES: Record<string, [number, number]> = { 邯郸市: [36.625, 114.539], 保定市: [38.874, 115.464], 石家庄市: [38.042, 114.514] }
+  const fixIn = (city: string) => () => Promise.resolve({ latitude: FIXES[city][0], longitude: FIXES[city][1], accuracy: 20, timestamp: 1, coordsType: 'gcj02' })
+
+  it('on a later start names the city the home tab loads for, and follows a first location elsewhere together with it', async () => {
+    pageStorage.setItem('$position', JSON.stringify(at('保定市')))
+    useLocator(fixIn('邯郸市'))
+    const { wrapper } = await start()
+    expect(wrapper.find('.location').text()).toBe('保定市')
+    const home = p.runtime.findWindow(TABS[0].id) as FakeWindow
+    await advance(1000)
+    await vi.waitFor(() => expect(wrapper.find('.location').text()).toBe('邯郸市'))
+    expect(home.reloads).toBe(1)
+  })
+
+  it('leaves the header and the home tab alone when the first location finds the city shown', async () => {
+    pageStorage.setItem('$position', JSON.stringify(at('保定市')))
+    useLocator(fixIn('保定市'))
+    const { wrapper } = await start()
+    await advance(1000)
+    await vi.waitFor(() => expect(JSON.parse(pageStorage.getItem('$position')!).coords.latitude).toBe(38.874))
+    expect(wrapper.find('.location').text()).toBe('保定市')
+    expect((p.runtime.findWindow(TABS[0].id) as FakeWindow).reloads).toBe(0)
+  })
+
+  it('names a region chosen on an earlier run, which a location does not replace', async () => {
+    pageStorage.setItem('$address', JSON.stringify({ province: '河北省', city: '邯郸市', district: '', coordinate: '' }))
+    pageStorage.setItem('$position', JSON.stringify(at('保定市')))
+    useLocator(fixIn('石家庄市'))
+    const { window, wrapper } = await start()
+    expect(wrapper.find('.location').text()).toBe('邯郸市')
+    await advance(1000)
+    await vi.waitFor(() => expect(JSON.parse(pageStorage.getItem('$position')!).coords.latitude).toBe(38.042))
+    await window.exposed.get('backCity')!('保定市')
+    await flushPromises()
+    expect(wrapper.find('.location').text()).toBe('邯郸市')
+    expect((p.runtime.findWindow(TABS[0].id) as FakeWindow).reloads).toBe(0)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises, fakePlatform, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import { flushPromises, fakePlatform, inPhoneApp, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { fileExists, useMemoryFolder, writeFile } from '@/platform/files'
 import { pageStorage } from '@/platform/storage'
 import { TABS } from '@/shell/launch'
@@ -68,6 +68,11 @@ describe('退出当前账号', () => {
 })
 
 describe('版本更新', () => {
+  // only the phone app can be behind the server
+  let leave = () => {}
+  beforeEach(() => { leave = inPhoneApp() })
+  afterEach(() => leave())
+
   it.each([
     ['a newer version', '1.0.10', true],
     ['the same version', '1.0.6', false],
@@ -106,6 +111,17 @@ describe('版本更新', () => {
     await flushPromises()
     expect(p.dialogs()).toEqual(['confirm: 是否立即更新？', 'toast: 当前已是最新版本'])
   })
+
+  it('in a browser, which runs the newest build, shows no dot and says so without asking', async () => {
+    leave()
+    p.server.on(VERSION, { code: 1, data: { version: '9.0.0', linkAddress: 'https://x.test/t.apk' } })
+    const { wrapper } = await openSettings()
+    await cell(wrapper, '版本更新').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.newVersion').exists()).toBe(false)
+    expect(p.dialogs()).toEqual(['toast: 当前已是最新版本'])
+    expect(p.server.callsTo(VERSION)).toEqual([])
+  })
 })
 
 describe('去评分', () => {
@@ -127,7 +143,8 @@ describe('清除缓存', () => {
     expect(dialogs).toHaveLength(1)
     expect(dialogs[0].options).toMatchObject({
       id: 'judge_clear.html',
-      style: { width: '80%', height: '140px', background: 'rgba(0,0,0,0.4)' },
+      // an opaque box over a dimmed ground that takes the taps
+      style: { width: '80%', height: '140px', background: '#ffffff', backdrop: 'rgba(0,0,0,0.4)' },
       show: { animation: 'fade-in', duration: 300 },
     })
   })

@@ -84,6 +84,12 @@ describe('starting an update', () => {
     expect(p.toasts()).toEqual(['更新地址无效，请稍后再试'])
   })
 
+  it('elsewhere starts nothing: no window, no store page and no reload that would offer the same update again', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0')
+    startUpdate(PACKAGE, null)
+    expect([p.runtime.windows.length, outside.length, restarts]).toEqual([0, 0, 0])
+  })
+
   it('on iOS opens the store page, whatever package the server names', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IOS)
     startUpdate(PACKAGE, null)

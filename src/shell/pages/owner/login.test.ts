@@ -187,6 +187,24 @@ describe('the SMS code button', () => {
     expect(codeButton(wrapper).text()).toBe('60')
   })
 
+  it('shows "60" first, however late the code is accepted, and keeps to the clock when its ticks come late', async () => {
+    const reply = p.server.hold(AUTHCODE)
+    const { wrapper } = await open()
+    await tap(wrapper, '获取验证码')
+    await advance(2500)
+    reply.resolve({ text: JSON.stringify({ code: 1, data: null }) })
+    await flushPromises()
+    expect(codeButton(wrapper).text()).toBe('60')
+    await advance(999)
+    expect(codeButton(wrapper).text()).toBe('60')
+    await advance(1)
+    expect(codeButton(wrapper).text()).toBe('59')
+    // the screen's timers stood still for 30 s (a hidden web view): the next tick shows the time left
+    vi.setSystemTime(Date.now() + 30_000)
+    await advance(1000)
+    expect(codeButton(wrapper).text()).toBe('28')
+  })
+
   it('ignores taps while it counts down', async () => {
     p.server.on(AUTHCODE, { text: JSON.stringify({ code: 1, data: null }) })
     const { wrapper } = await open()

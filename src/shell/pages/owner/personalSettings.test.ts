@@ -74,17 +74,28 @@ describe('个人设置', () => {
     expect(p.runtime.opened('owner/uploadHead').map((w) => w.id)).toEqual(['uploadHead.html'])
   })
 
-  it('sends a one-character nickname, then reloads the 我的 tab and itself', async () => {
+  it.each(['王', '   ', '小 王'])('refuses the nickname %j as the registration does, and sends nothing', async (typed) => {
+    login()
+    const { wrapper, window } = await open()
+    await cell(wrapper, '昵称').trigger('click')
+    await wrapper.get('input[placeholder="请输入您的昵称"]').setValue(typed)
+    await tap(wrapper, '提交')
+    expect(p.toasts()).toEqual(['请输入正确格式的昵称'])
+    expect(p.server.callsTo(COMPLETE)).toEqual([])
+    expect(window.reloads).toBe(0)
+  })
+
+  it('sends a nickname the registration takes, then reloads the 我的 tab and itself', async () => {
     login()
     const tab = mine()
-    p.server.on(COMPLETE, { code: 1, data: { ...user, usernickname: '王' } })
+    p.server.on(COMPLETE, { code: 1, data: { ...user, usernickname: '王五' } })
     const { wrapper, window } = await open(tab)
     await cell(wrapper, '昵称').trigger('click')
     expect(wrapper.find('h1').text()).toBe('修改昵称')
-    await wrapper.get('input[placeholder="请输入您的昵称"]').setValue('王')
+    await wrapper.get('input[placeholder="请输入您的昵称"]').setValue('王五')
     await tap(wrapper, '提交')
-    expect(p.server.lastCall(COMPLETE)?.fields).toEqual({ usernickname: '王', userid: '7' })
-    expect(state().account.usernickname).toBe('王')
+    expect(p.server.lastCall(COMPLETE)?.fields).toEqual({ usernickname: '王五', userid: '7' })
+    expect(state().account.usernickname).toBe('王五')
     expect(p.toasts()).toEqual(['修改成功'])
     expect([tab.reloads, window.reloads]).toEqual([1, 1])
   })

@@ -1,0 +1,7 @@
+// The bench's baseline page: Vue and Vant of the app's versions and nothing of the app. Pictures
+// load as Vant's lists load them, lazily with a placeholder, as the app's rows do.
+import { createApp } from 'vue'
+import { Lazyload } from 'vant'
+import BareList from './BareList.vue'
+
+createApp(BareList).use(Lazyload, { observer: true, observerOptions: { rootMargin: '200px 0px' } }).mount('#app')

@@ -39,6 +39,7 @@ import { sharePageRoutes } from './routes/sharePages'
 import { commodifyRoutes } from './routes/commodify'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
+import { primaryRoutes } from './routes/primary'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -142,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifyRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
+  primaryRoutes(app)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -194,3 +194,33 @@ describe('a store renewal', () => {
     expect(readStatement(next.data)!.orderid).not.toBe(s1.orderid)
   })
 })
+
+describe('a goods-source renewal', () => {
+  const source = () => t.query<{ commodifyid: number }>("SELECT commodifyid FROM commodify WHERE status = 0 AND userid = (SELECT userid FROM users WHERE phone = '13800000001') ORDER BY commodifyid")[0].commodifyid
+  const now = Math.floor(Date.UTC(2026, 4, 1, 8, 0, 0) / 1000)
+  const renew = (session: string, fields: Record<string, string | number>) =>
+    send('/stall/commodify/insertCommodifyRenewal', {
+      commodifyid: source(), startime: now + 3600, endtime: now + 5 * 86_400, closetime: now + 6 * 86_400, tenantry: '家居@@@汤锅@@@400@@@口', payment: '2', ...fields,
+    }, session)
+
+  it.each([
+    ['another user', () => other.session, {}, NOT_OWNER],
+    ['a goods source nobody has', () => merchant, { commodifyid: 99999 }, NOT_OWNER],
+    ['a goods list a field broke', () => merchant, { tenantry: '家居@@@汤,锅@@@400@@@口' }, '商品信息格式不正确'],
+    ['no goods', () => merchant, { tenantry: '' }, '请输入展示规模'],
+    ['an off-shelf time before the end', () => merchant, { closetime: now + 4 * 86_400 }, OFF_BEFORE_END],
+  ])('is refused for %s', async (_name, session, fields, message) => {
+    expect(await renew(session(), fields)).toMatchObject({ code: 0, message })
+  })
+
+  it('puts the goods source back on sale with its new goods list once paid', async () => {
+    const { data } = await renew(merchant, { tenantry: '家居@@@汤锅@@@400@@@口,家居@@@蒸锅@@@@@@个' })
+    expect(await notify(data)).toMatchObject({ code: 1 })
+    const id = t.query<{ commodifyid: number }>("SELECT commodifyid FROM orders WHERE kind = 'commodify'")[0].commodifyid
+    expect(t.query('SELECT status, commodifystartime FROM commodify WHERE commodifyid = ?', id)).toEqual([{ status: 1, commodifystartime: (now + 3600) * 1000 }])
+    expect(t.query('SELECT type, name, amount, unit FROM commodify_tenantry WHERE commodifyid = ? ORDER BY position', id)).toEqual([
+      { type: '家居', name: '汤锅', amount: '400', unit: '口' },
+      { type: '家居', name: '蒸锅', amount: '', unit: '个' },
+    ])
+  })
+})

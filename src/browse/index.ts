@@ -1,7 +1,7 @@
 // What other subsystems use of browsing: the activity kinds of a city, their pages and their rows
 // (the home tab shows the first rows of each kind); the store types and their markers; the store
 // and activity chains a map's markers open; a user's published stores and goods, and the texts of
-// their rows.
+// their rows; the goods types the pickers of publishing list.
 import type { WindowHandle } from '@/platform/runtime'
 import { ACTIVITY_CHAIN, openChain, STORE_CHAIN } from './chain'
 
@@ -14,6 +14,7 @@ export { getIssue, type IssueRow, type NearStoreRow, type StoreRecord, type Stor
 export { selectByUserid as selectGoodsByUserid, type GoodsRecord } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
 export { ACTIVITY_CHAIN, STORE_CHAIN, type Chain } from './chain'
+export { selectList as selectGoodsTypes, type PrimaryEntry } from './api/primary'
 
 /** A tapped store marker: the store chain at `storeid` among the ids of every marker of that kind. */
 export function openStoreChain(from: WindowHandle, storeid: string, ids: readonly string[]): WindowHandle | null {

@@ -4,7 +4,6 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'goodsShow/republish-goods',
   'show/index',
   'show/main',
   // maps

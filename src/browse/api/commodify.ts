@@ -68,3 +68,8 @@ export type SelectByCommodifyidFields = { commodifyid: string }
 /** `data` is null for a goods source that does not exist. */
 export const selectByCommodifyid = (f: SelectByCommodifyidFields) =>
   post<MainReply<CommodifyRecord | null>>('/stall/commodify/selectByCommodifyid', f)
+
+/** A paid renewal of an own goods source: times in whole seconds, its goods list text, `payment` 1 or 2. */
+export type InsertCommodifyRenewalFields = { commodifyid: Id; startime: number; endtime: number; closetime: number; tenantry: string; payment: string }
+/** Answers the payment statement of the renewal. */
+export const insertCommodifyRenewal = (f: InsertCommodifyRenewalFields) => post<MainReply<unknown>>('/stall/commodify/insertCommodifyRenewal', f)

@@ -1,0 +1,83 @@
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, pageWin } from './support'
+import { logInFromMine, registerUser, shot } from './users'
+
+/** The stand-in's database of this run, read as the server keeps it. */
+function query<T>(sql: string, ...params: unknown[]): T[] {
+  const db = new Database(join(process.env.E2E_VAR ?? '', 'tavirel.db'), { readonly: true, fileMustExist: true })
+  try {
+    return db.prepare(sql).all(...params) as T[]
+  } finally {
+    db.close()
+  }
+}
+
+async function openStore(page: Page, storeid: string) {
+  await openApp(page, { launch: 'dev/stores' })
+  await page.locator(`li[data-store="${storeid}"]`).getByRole('button', { name: '浏览' }).tap()
+  const detail = pageWin(page, 'goodsShow/shopSliderDetail')
+  await expect(detail.locator('[data-role="store-title"]')).not.toBeEmpty()
+  return detail
+}
+
+test('a buyer books two days of a store, cancels the payment once, pays, and sees the days sold', async ({ page }) => {
+  const phone = await registerUser(page, '订房客')
+  await logInFromMine(page, phone)
+  const detail = await openStore(page, '1')
+
+  await detail.getByRole('button', { name: '我要租售摊位' }).tap()
+  const panel = detail.locator('[data-role="rent-panel"]')
+  const forSale = panel.locator('.day[data-state="sale"]')
+  const picked = [(await forSale.nth(0).innerText()).trim(), (await forSale.nth(1).innerText()).trim()]
+  await forSale.nth(0).tap()
+  await forSale.nth(1).tap()
+  await expect(panel.locator('.day.choiced')).toHaveCount(2)
+  await panel.getByRole('button', { name: '立即购买' }).tap()
+
+  const booking = pageWin(page, 'goodsShow/buy')
+  await expect(booking.locator('[data-role="days"] li')).toHaveText(picked)
+  await expect(booking).toContainText('我的昵称：订房客')
+  const sum = (await booking.locator('[data-role="total"]').innerText()).trim()
+  expect(sum).toMatch(/^\d+\.\d{2}$/)
+  await shot(page, 'booking')
+  await booking.getByRole('button', { name: '确认(2)' }).tap()
+
+  const payScreen = pageWin(page, 'goodsShow/buyPay')
+  await expect(payScreen.locator('[data-role="amount"]')).toHaveText(sum)
+  await payScreen.locator('[data-channel="alipay"]').tap()
+  const confirm = payScreen.getByRole('button', { name: '确认' })
+  await confirm.tap()
+
+  // the stand-in payment sheet: cancel once
+  const sheet = page.locator('[data-role="payment-sheet"]')
+  await expect(sheet.locator('[data-role="pay-amount"]')).toHaveText(`￥${sum}`)
+  await shot(page, 'payment-sheet')
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  const ask = page.locator('[data-role="ask"]')
+  await expect(ask).toContainText('支付失败：6001')
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(booking).toBeAttached()
+
+  // then pay the same order
+  await expect(confirm).toBeEnabled()
+  await confirm.tap()
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+  await expect(pageWin(page, 'goodsShow/buyPay')).toHaveCount(0)
+  await expect(pageWin(page, 'goodsShow/buy')).toHaveCount(0)
+
+  // the detail was reloaded: the bought days are sold
+  const reloaded = pageWin(page, 'goodsShow/shopSliderDetail')
+  await expect(reloaded.locator('[data-role="store-title"]')).not.toBeEmpty()
+  await reloaded.getByRole('button', { name: '我要租售摊位' }).tap()
+  for (const day of picked) await expect(reloaded.locator('[data-role="rent-panel"] .day', { hasText: day })).toHaveAttribute('data-state', 'sold')
+  await shot(page, 'days-sold')
+
+  const orders = query<{ status: number; totalfen: number; days: number }>(
+    `SELECT o.status, o.totalfen, (SELECT COUNT(*) FROM order_days d WHERE d.orderid = o.orderid) AS days
+     FROM orders o JOIN users u ON u.userid = o.userid WHERE u.phone = ?`,
+    phone,
+  )
+  expect(orders).toEqual([{ status: 1, totalfen: Math.round(Number(sum) * 100), days: 2 }])
+})

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageWin } from './support'
+import { expectAccessible, expectTouchArea, openApp, pageWin } from './support'
 import { logInFromMine, registerUser, shot } from './users'
 
 /** The stand-in's database of this run, read as the server keeps it. */
@@ -42,11 +42,14 @@ test('a buyer books two days of a store, cancels the payment once, pays, and see
   const sum = (await booking.locator('[data-role="total"]').innerText()).trim()
   expect(sum).toMatch(/^\d+\.\d{2}$/)
   await shot(page, 'booking')
+  await expectAccessible(page, '立即购买', '[data-page="goodsShow/buy"]')
   await booking.getByRole('button', { name: '确认(2)' }).tap()
 
   const payScreen = pageWin(page, 'goodsShow/buyPay')
   await expect(payScreen.locator('[data-role="amount"]')).toHaveText(sum)
   await payScreen.locator('[data-channel="alipay"]').tap()
+  await expectAccessible(page, '支付方式', '[data-page="goodsShow/buyPay"]')
+  for (const channel of ['alipay', 'wxpay']) await expectTouchArea(payScreen.locator(`[data-channel="${channel}"]`))
   const confirm = payScreen.getByRole('button', { name: '确认' })
   await confirm.tap()
 
@@ -54,6 +57,8 @@ test('a buyer books two days of a store, cancels the payment once, pays, and see
   const sheet = page.locator('[data-role="payment-sheet"]')
   await expect(sheet.locator('[data-role="pay-amount"]')).toHaveText(`￥${sum}`)
   await shot(page, 'payment-sheet')
+  await expectAccessible(page, 'the payment sheet', '[data-role="payment-sheet"]')
+  for (const name of ['取消', '支付失败']) await expectTouchArea(sheet.getByRole('button', { name }))
   await sheet.getByRole('button', { name: '取消' }).tap()
   const ask = page.locator('[data-role="ask"]')
   await expect(ask).toContainText('支付失败：6001')

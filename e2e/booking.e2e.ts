@@ -86,3 +86,32 @@ test('a buyer books two days of a store, cancels the payment once, pays, and see
   )
   expect(orders).toEqual([{ status: 1, totalfen: Math.round(Number(sum) * 100), days: 2 }])
 })
+
+test('the owner renews a store that was taken down, pays on the sheet, and the store is on sale again', async ({ page }) => {
+  await logInFromMine(page, '13800000001', 'tavirel123')
+  await openApp(page, { launch: 'dev/stores' })
+  await page.locator('[data-store="typed"] input').fill('22')
+  await page.locator('[data-store="typed"]').getByRole('link', { name: '下架视图' }).tap()
+  await pageWin(page, 'goodsShow/shopShowModify').getByRole('button', { name: '重新发布' }).tap()
+
+  const renewal = pageWin(page, 'goodsShow/republish-shop')
+  // start and end today: the pickers open on today
+  for (const day of ['start', 'end']) {
+    await renewal.locator(`[data-day="${day}"]`).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await expect(renewal.locator(`[data-day="${day}"] input`)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  }
+  await renewal.getByPlaceholder('请输入租售价格').fill('66.6')
+  await renewal.locator('[data-channel="alipay"]').tap()
+  await renewal.getByRole('button', { name: '确认' }).tap()
+  const sheet = page.locator('[data-role="payment-sheet"]')
+  await expect(sheet.locator('[data-role="pay-amount"]')).toHaveText('￥1.00')
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+  await expect(pageWin(page, 'goodsShow/republish-shop')).toHaveCount(0)
+  await expect(pageWin(page, 'goodsShow/shopShowModify')).toHaveCount(0)
+
+  const [store] = query<{ status: number; storepricefen: number }>('SELECT status, storepricefen FROM store WHERE storeid = 22')
+  expect(store).toEqual({ status: 1, storepricefen: 6660 })
+  const days = query<{ dailyfen: number; status: number }>('SELECT dailyfen, status FROM dailyrent WHERE storeid = 22')
+  expect(days).toEqual([{ dailyfen: 6660, status: 0 }])
+})

@@ -36,10 +36,12 @@ import { dailyrentRoutes } from './routes/dailyrent'
 import { goodsRoutes } from './routes/goods'
 import { promotionRoutes } from './routes/promotion'
 import { sharePageRoutes } from './routes/sharePages'
+import { primaryRoutes } from './routes/primary'
+import { storeSearchRoutes } from './routes/storeSearch'
 import { commodifyRoutes } from './routes/commodify'
+import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
-import { primaryRoutes } from './routes/primary'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -140,10 +142,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   goodsRoutes(app, ctx)
   promotionRoutes(app, ctx)
   sharePageRoutes(app, ctx)
+  storeSearchRoutes(app, ctx)
+  primaryRoutes(app, ctx)
   commodifyRoutes(app, ctx)
+  commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
-  primaryRoutes(app)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

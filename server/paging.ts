@@ -93,3 +93,16 @@ export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInsta
     return envelope.ok(rows.map((r) => list.row(r, req)))
   })
 }
+
+/**
+ * For searches whose conditions depend on the fields sent: each distinct SQL text is prepared once.
+ * The texts are built from fixed fragments only, so their number stays small; values go in as parameters.
+ */
+export function statementCache(db: Context['db']): (sql: string) => ReturnType<Context['db']['prepare']> {
+  const statements = new Map<string, ReturnType<Context['db']['prepare']>>()
+  return (sql) => {
+    let st = statements.get(sql)
+    if (!st) statements.set(sql, (st = db.prepare(sql)))
+    return st
+  }
+}

@@ -9,6 +9,7 @@ import { migration as documentPictures } from './004_document_pictures'
 import { migration as storeDetails } from './010_store_details'
 import { migration as wallet } from './020_wallet'
 import { migration as goodsSources } from './030_goods_sources'
+import { migration as primary } from './040_primary'
 import { migration as orders } from './050_orders'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, orders]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders]

@@ -11,6 +11,7 @@ import { seedDailyrents } from './dailyrent'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedPromotionDetails } from './promotion'
+import { seedPrimaryTypes } from './primary'
 import { seedCities } from './shi'
 import { seedStores } from './store'
 import { seedMoreStores, seedStoreFacts } from './storeDetails'
@@ -38,3 +39,5 @@ export const seedWallet = seedAll(walletRecords)
 export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDailyrents, seedGoods, seedPromotionDetails)
 /** Goods sources of every merchant type and sales area, and the pictures and contents of the city activities. */
 export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
+
+export { seedPrimaryTypes }

@@ -4,6 +4,7 @@ import type { MainReply } from '@/platform/reply'
 import { formatAge, formatDateTime } from '@/common/dates'
 import type { PageFetcher } from '@/common/lists'
 import { listCity, regionQuery } from '@/common/region'
+import type { RowView } from './rowView'
 import { selectByCoordinate, selectPromotion, type CityActivityRow, type PromotionRow } from './api/activity'
 import { starstop, type RegionPageFields } from './api/paging'
 import { selectByshi as selectDiscounts, type StorediscountRecord } from './api/storediscount'
@@ -14,15 +15,7 @@ export type ActivityKind = 'shop' | 'city' | 'daily' | 'feature'
 export const EMPTY_CITY_TEXT = '该城市暂未活动'
 
 /** A row as drawn: the detail it opens is named from the app's root. */
-export interface ActivityRowView {
-  key: string
-  picture: string
-  title: string
-  lines: string[]
-  /** City activities: the age of the record. */
-  age?: string
-  link: { page: string; data: string; title: string; transparent: boolean; button: string }
-}
+export type ActivityRowView = RowView
 
 interface KindSpec<T> {
   fetch(fields: RegionPageFields): Promise<MainReply<T[]>>

@@ -14,7 +14,7 @@ export { getIssue, type IssueRow, type NearStoreRow, type StoreRecord, type Stor
 export { selectByUserid as selectGoodsByUserid, type GoodsRecord } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
 export { ACTIVITY_CHAIN, STORE_CHAIN, type Chain } from './chain'
-export { selectList as selectGoodsTypes, type PrimaryEntry } from './api/primary'
+export { selectList as selectGoodsTypes, type PrimaryRecord } from './api/primary'
 
 /** A tapped store marker: the store chain at `storeid` among the ids of every marker of that kind. */
 export function openStoreChain(from: WindowHandle, storeid: string, ids: readonly string[]): WindowHandle | null {

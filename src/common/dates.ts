@@ -54,3 +54,11 @@ export function formatAge(value: number | string | null | undefined, now: number
   if (age < 365 * DAY) return `${Math.floor(age / (30 * DAY))}个月前`
   return `${Math.floor(age / (365 * DAY))}年前`
 }
+
+/** A picked day as the filters send it: the Unix seconds of its local 00:00:00 and 23:59:59, joined by ",". */
+export function daySpan(day: number | Date): string {
+  const d = new Date(day)
+  const from = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000
+  const to = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime() / 1000
+  return `${from},${to}`
+}

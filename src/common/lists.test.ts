@@ -279,3 +279,38 @@ describe('rows shown once', () => {
     expect(appendRows(shown, more, (r) => r.id).map((r) => Number(r.id))).toEqual(expected)
   })
 })
+
+describe('a list that ends', () => {
+  function endingList(): PagedList<Row> {
+    return scope.run(() =>
+      usePagedList<Row>((offset, size) => post<MainReply<Row[]>>(PATH, { starstop: `${offset},${size}` }), { key: (r) => r.id, emptyText: '暂无', ends: true }),
+    )!
+  }
+
+  it.each<[string, Record<number, unknown>, string[], boolean]>([
+    ['a short first page', { 0: ok(rows(1, 2)) }, ['0,10'], true],
+    ['a short second page', { 10: ok(rows(11)) }, ['0,10', '10,10'], true],
+    ['an empty second page', { 10: ok([]) }, ['0,10', '10,10'], true],
+    ['a failed second page does not end it', { 10: { code: 0, data: null } }, ['0,10', '10,10', '20,10'], false],
+  ])('%s', async (_name, pages, asked, ended) => {
+    serveByOffset(pages)
+    const list = endingList()
+    await list.start()
+    for (let i = 0; i < 2; i++) {
+      list.pullUp()
+      await advance(500)
+    }
+    expect(offsets()).toEqual(asked)
+    expect(list.ended).toBe(ended)
+  })
+
+  it('starts again with a new first page', async () => {
+    serveByOffset({ 0: ok(rows(1)) })
+    const list = endingList()
+    await list.start()
+    expect(list.ended).toBe(true)
+    serveByOffset()
+    await list.load()
+    expect(list.ended).toBe(false)
+  })
+})

@@ -1,6 +1,6 @@
 // The paged list every list screen stands on: a first page, further pages by offset on pull-up,
 // a reload on pull-down, the list's own empty text and "数据加载失败". Pages are asked by offset
-// (counter − 1) × size; the list never decides it has reached the end.
+// (counter − 1) × size; unless told to (`ends`), the list never decides it has reached the end.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { onConnectionChange } from '@/platform/network'
 import { isSuccess, type MainReply } from '@/platform/reply'
@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   emptyText: string
   size?: number
   delay?: number
+  /** A page that comes back shorter than the page size ends the list: pull-ups ask no more. */
+  ends?: boolean
 }
 
 export interface PagedList<T> {
@@ -36,6 +38,8 @@ export interface PagedList<T> {
   loadingMore: boolean
   /** A pull-down is waiting for its reload. */
   refreshing: boolean
+  /** A short page came back (with `ends`): there is nothing more to ask. */
+  ended: boolean
   /** The page counter: 1 for the first page, raised by each pull-up that passed the network check. */
   page: number
   readonly emptyText: string
@@ -92,6 +96,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     status: 'covered' as ListStatus,
     loadingMore: false,
     refreshing: false,
+    ended: false,
     page: 1,
     emptyText: options.emptyText,
     start,
@@ -118,6 +123,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     }
     list.page = 1
     list.loadingMore = false
+    list.ended = false
     list.status = 'loading'
     let rows: T[] | null
     try {
@@ -128,10 +134,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     if (mine !== generation) return
     list.rows = rows ? appendRows([], rows, options.key) : []
     list.status = rows === null ? 'error' : list.rows.length ? 'rows' : 'empty'
+    if (rows && options.ends && rows.length < size) list.ended = true
   }
 
   function pullUp(): void {
-    if (list.loadingMore || (list.status !== 'rows' && list.status !== 'empty')) return
+    if (list.loadingMore || list.ended || (list.status !== 'rows' && list.status !== 'empty')) return
     if (!checkNetwork()) return
     list.page += 1
     list.loadingMore = true
@@ -148,6 +155,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       }
       if (mine !== generation) return
       list.loadingMore = false
+      if (rows && options.ends && rows.length < size) list.ended = true
       // a failed or empty further page is silent: the rows shown stay
       if (!rows?.length) return
       list.rows = appendRows(list.rows, rows, options.key)

@@ -4,15 +4,12 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'show/index',
-  'show/main',
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',
   'map/occlusion_sub_main',
   'shenghuo/occlusion_sub_main',
   'show/choice/maplist',
-  'toSearch',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -22,6 +22,8 @@ export const NETWORK_PANEL_TEXT = '网络连接失败，请检查网络设置'
 /** The pull-up caption of a paged list, and the cover of a list before its network check. */
 export const LOADING_CAPTION = '正在加载...'
 export const LOADING_COVER_TEXT = '正在加载中...'
+/** Below the last row of a list that has come to its end. */
+export const LIST_END_TEXT = '没有更多数据了'
 
 /** A picture that could not be compressed. */
 export const UNKNOWN_ERROR_TEXT = '未知错误！'

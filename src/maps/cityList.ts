@@ -1,11 +1,11 @@
 // The indexed city lists: the current city at their top, and the pick that stores the map city and
 // tells the list's map.
 import { onMounted, reactive } from 'vue'
-import { coordinateText, webPosition } from '@/platform/geocoder'
-import { currentPosition } from '@/platform/geolocation'
+import { coordinateText } from '@/platform/geocoder'
 import { fire, type WindowHandle } from '@/platform/runtime'
 import { readPosition, type City } from '@/common/region'
 import { checkNetwork } from '@/common/netcheck'
+import { lookupDeviceAddress } from './deviceAddress'
 import { geocodePick, storeMapCity, usePick } from './regionPick'
 
 export const LOCATING_TEXT = '定位中...'
@@ -16,14 +16,8 @@ export const LOCATE_FAILED_TEXT = '定位失败'
  * high-accuracy position; null when both fail.
  */
 export async function lookupCity(): Promise<City | null> {
-  try {
-    const { address, addresses } = await currentPosition()
-    if (addresses && address.city) return { province: address.province, city: address.city }
-  } catch {
-    // the web service is asked next
-  }
-  const web = await webPosition()
-  return web?.address.city ? { province: web.address.province, city: web.address.city } : null
+  const found = await lookupDeviceAddress((a) => !!a.city)
+  return found?.city ? { province: found.province, city: found.city } : null
 }
 
 /** The text a city of a known province is geocoded with: the province first, unless it is the city. */

@@ -69,6 +69,30 @@ export type SelectByCommodifyidFields = { commodifyid: string }
 export const selectByCommodifyid = (f: SelectByCommodifyidFields) =>
   post<MainReply<CommodifyRecord | null>>('/stall/commodify/selectByCommodifyid', f)
 
+/** The four merchant types of a goods source (record field `merchant`, request field `companytype`). */
+export const MERCHANT_TYPES = ['厂家', '代理商', '批发商', '微商'] as const
+
+/** The goods-source search of the result lists and the nearby tabs. */
+export type SelectAccordCommodifyFields = {
+  /** Merchant type text; empty for every type. */
+  companytype: string
+  /** A goods type (`primary` text); empty for every type. The nearby tabs send none of the fields from here to `starstop`. */
+  type?: string
+  sheng: string
+  shi: string
+  qu: string
+  /** "" none, "1" 全国, "2" 全球. */
+  nationwide?: string
+  /** Always sent empty. */
+  startime?: string
+  endtime?: string
+  starstop: string
+  /** Only the keyword list sends it; blanks separate words that must all be found. */
+  parameter?: string
+}
+
+export const selectAccordCommodify = (f: SelectAccordCommodifyFields) => post<MainReply<CommodifyRow[] | null>>('/stall/commodify/selectAccordCommodify', f)
+
 /** A paid renewal of an own goods source: times in whole seconds, its goods list text, `payment` 1 or 2. */
 export type InsertCommodifyRenewalFields = { commodifyid: Id; startime: number; endtime: number; closetime: number; tenantry: string; payment: string }
 /** Answers the payment statement of the renewal. */

@@ -1,9 +1,10 @@
 // The main server's `store` resource as the store screens read it: one store with its rental days,
-// pictures and owner, the stores near a point, and a user's published stores.
+// pictures and owner, the store search, the stores near a point, and a user's published stores.
 import { post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
 import type { DailyrentRecord } from './dailyrent'
+import type { SelectAllStoreFields } from '../storeQuery'
 
 /** Numbers arrive as numbers or as decimal text; an empty value counts as 0. */
 export type Numeric = number | string
@@ -93,6 +94,12 @@ export interface NearStoreRow {
 /** A row of a user's published stores. */
 export type IssueRow = Pick<StoreRecord, 'storeid' | 'storetitle' | 'storename' | 'merchant' | 'storeshare' | 'storeprice' | 'site' | 'listimage' | 'createtime'>
 
+/** A store as the store search answers it: the record without pictures, owner and days, and whether it runs an activity. */
+export type StoreListRow = Omit<StoreRecord, 'prints' | 'user' | 'dailyrents'> & {
+  /** 1 while one of its promotions is on (the map marker's "1" picture). */
+  activity: Numeric
+}
+
 export type StoreidFields = { storeid: Id }
 export type NearStoreFields = { longitude: Numeric; latitude: Numeric }
 /** `page` is a row offset and `pageSize` a row count. */
@@ -100,6 +107,8 @@ export type UserPageFields = { userid: Id; page: Numeric; pageSize: Numeric }
 
 export const selectissue = (f: StoreidFields) => post<MainReply<StoreRecord | null>>('/stall/store/selectissue', f)
 export const selectNearStore = (f: NearStoreFields) => post<MainReply<NearStoreRow[] | null>>('/stall/store/selectNearStore', f)
+/** The store search of the result lists and the maps; build its fields with `storeQueryFields`. */
+export const selectAllStore = (f: SelectAllStoreFields) => post<MainReply<StoreListRow[] | null>>('/stall/store/selectAllStore', f)
 export const getIssue = (f: UserPageFields) => post<MainReply<IssueRow[] | null>>('/stall/store/getIssue', f)
 
 /** A paid renewal of an own store: times in whole seconds, the daily price in yuan, `payment` 1 or 2. */

@@ -1,0 +1,6 @@
+// What other subsystems use of the maps: the position pickers that forms open and the record they
+// answer with; the province and city lists for the group buys' own city lists.
+export { LOCATION_PICKER_PAGE, PIN_PICKER_PAGE, openPositionPicker, type PickedPosition } from './positionPicker'
+export { useLater } from './regionChain'
+export { default as ProvincePicker } from './components/ProvincePicker.vue'
+export { default as CityPicker } from './components/CityPicker.vue'

@@ -1,0 +1,48 @@
+// The search screen's kinds and what a search opens: the result list host of its kind, which
+// replaces the host the search screen was opened from; the activity lists for an activity chip.
+import { openWindow, type WindowHandle } from '@/platform/runtime'
+import { prevent_multiple_open } from '@/common/guard'
+import { plainScreen, titledScreen } from '@/common/presets'
+import { settings } from '@/settings'
+
+export type SearchKind = '共享店' | '商品源'
+
+export const SEARCH_KINDS: Readonly<Record<SearchKind, { placeholder: string; page: string; id: string }>> = {
+  共享店: { placeholder: '输入共享店内容', page: 'goodsShow/shopmain', id: 'shopmain.html' },
+  商品源: { placeholder: '输入商品源内容', page: 'goodsShow/goodsmain', id: 'goodsmain.html' },
+}
+
+export const EMPTY_KEYWORD_TEXT = '请输入搜索内容'
+/** The search screen hides and closes itself this long after it opened a result list. */
+export const CLOSE_AFTER_MS = 1000
+export const ACTIVITY_LIST_PAGE = 'huodong/activityList'
+
+export const isSearchKind = (type: unknown): type is SearchKind => typeof type === 'string' && Object.hasOwn(SEARCH_KINDS, type)
+
+/**
+ * Opens the result list of `kind` for `keyword` from the search screen `from`, shown `delay` ms after
+ * its page is drawn; a result list host that opened the search gives way to it now, so that backing
+ * out of a search without searching still finds it.
+ */
+export function openResults(from: WindowHandle, kind: SearchKind, keyword: string, delay: number): WindowHandle {
+  const opener = from.opener()
+  if (opener && Object.values(SEARCH_KINDS).some((k) => k.id === opener.id)) opener.close('fade-out')
+  const target = SEARCH_KINDS[kind]
+  const look = plainScreen({ duration: 250 })
+  return openWindow(target.page, { id: target.id, extras: { data: keyword, type: kind }, ...look, show: { ...look.show, delay } }, from)
+}
+
+/** The activity lists of a hot chip of type "activity"; the search screen stays open. */
+export function openActivityList(from: WindowHandle): WindowHandle | null {
+  if (prevent_multiple_open(from)) return null
+  return openWindow(
+    ACTIVITY_LIST_PAGE,
+    {
+      id: 'viewgroup',
+      extras: { idnum: '', data: '' },
+      swipeBack: true,
+      ...titledScreen({ title: '同城活动', backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] }),
+    },
+    from,
+  )
+}

@@ -70,8 +70,11 @@ test('the pin picker takes the centre it is moved to, and a place searched in a 
   await expect(search.locator('a.city')).toHaveText('石家庄市')
 
   await search.getByPlaceholder('输入搜索内容').fill('石家庄站')
-  await search.locator('.place', { hasText: '站前街1号' }).tap()
-  await expect(page.locator('[data-page="supply/map-choice-input"]')).toHaveCount(0)
+  // the search window's double-open guard holds a tap made within 1500 ms of opening the city list
+  await expect(async () => {
+    await search.locator('.place', { hasText: '站前街1号' }).tap({ timeout: 1000 })
+    await expect(page.locator('[data-page="supply/map-choice-input"]')).toHaveCount(0, { timeout: 500 })
+  }).toPass()
   await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市桥西区站前街1号(石家庄站)')
   await expect(cor).toHaveValue('114.482961,38.010387')
 

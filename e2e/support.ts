@@ -87,16 +87,19 @@ export async function expectTouchArea(control: Locator): Promise<void> {
 
 /**
  * axe-core over what the screen shows now: no serious or critical violation. The page's developer
- * frame (status bar with its network switch) is part of the check like everything else.
+ * frame (status bar with its network switch) is part of the check like everything else; `within`
+ * (a selector) checks only that part, e.g. one window over others that are checked by their own
+ * journeys.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
   // colours are judged once fades and slides have ended (a spinner's endless turn is left alone),
   // a passing toast's fade-out included
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
   )
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  const axe = new AxeBuilder({ page })
+  const { violations } = await (within ? axe.include(within) : axe).analyze()
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 80)} ${n.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`)

@@ -40,6 +40,8 @@ import { primaryRoutes } from './routes/primary'
 import { storeSearchRoutes } from './routes/storeSearch'
 import { commodifyRoutes } from './routes/commodify'
 import { commodifySearchRoutes } from './routes/commodifySearch'
+import { payRoutes } from './routes/pay'
+import { renewalRoutes } from './routes/renewal'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -144,6 +146,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   primaryRoutes(app, ctx)
   commodifyRoutes(app, ctx)
   commodifySearchRoutes(app, ctx)
+  renewalRoutes(app, ctx)
+  payRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -54,6 +54,10 @@ export interface Limits {
   withdrawalsPerUser: Cap
   /** Withdrawals asked for from one client. */
   withdrawalsPerClient: Cap
+  /** Orders, payment statements and renewals asked for by one user. */
+  ordersPerUser: Cap
+  /** Orders, payment statements, renewals and payment notifications from one client. */
+  ordersPerClient: Cap
   /** Password hashes computed at once, and waiting; more are answered 429. */
   hashes: { running: number; waiting: number }
 }
@@ -73,6 +77,8 @@ export const DEFAULT_LIMITS: Limits = {
   walletWritesPerClient: { max: 100, windowMs: HOUR },
   withdrawalsPerUser: { max: 20, windowMs: DAY },
   withdrawalsPerClient: { max: 60, windowMs: HOUR },
+  ordersPerUser: { max: 60, windowMs: HOUR },
+  ordersPerClient: { max: 300, windowMs: HOUR },
   hashes: { running: 2, waiting: 8 },
 }
 
@@ -87,6 +93,7 @@ export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
   postsPerClient: { max: 10_000 },
   walletWritesPerClient: { max: 10_000 },
   withdrawalsPerClient: { max: 10_000 },
+  ordersPerClient: { max: 10_000 },
 }
 
 export type LimitSettings = { [K in keyof Limits]?: Limits[K] extends number ? number : Partial<Limits[K]> }

@@ -5,6 +5,7 @@ import type { RegionPageFields } from '../src/browse/api/paging'
 import type { Context } from './context'
 import { withMessage, type MainEnvelope } from './envelope'
 import { form, type Form } from './form'
+import { yuanText } from '../src/common/money'
 
 export const BAD_REQUEST = '参数错误'
 
@@ -40,11 +41,7 @@ export function regionCondition(table: string): string {
 }
 
 /** Whole fen to the yuan text the wire carries, without passing through floats. */
-export function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.trunc(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+export const yuan = yuanText
 
 /** The region and page of a list request as SQL parameters, or null when the paging text is not "offset,size". */
 function listRequest(req: FastifyRequest): (Region & { limit: number; offset: number }) | null {

@@ -63,7 +63,7 @@ export const settings = {
   iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** The app's id in the Android stores, for 去评分 (VITE_APP_STORE_ID). */
   appStoreId: text('VITE_APP_STORE_ID', 'com.tavirel.app'),
-  /** Payment and share services: "standin" draws our own sheets (VITE_PAYMENT, VITE_SHARE). */
+  /** Payment and share services: "standin" draws our own sheets, "standin:alipay" readies only the named payment channels (VITE_PAYMENT, VITE_SHARE). */
   payment: text('VITE_PAYMENT', 'standin'),
   share: text('VITE_SHARE', 'standin'),
   /** HTTP time-out in ms (VITE_HTTP_TIMEOUT). */

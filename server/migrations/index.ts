@@ -10,6 +10,7 @@ import { migration as storeDetails } from './010_store_details'
 import { migration as wallet } from './020_wallet'
 import { migration as goodsSources } from './030_goods_sources'
 import { migration as primary } from './040_primary'
+import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, activityPoints]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints]

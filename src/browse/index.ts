@@ -1,7 +1,7 @@
 // What other subsystems use of browsing: the activity kinds of a city, their pages and their rows
 // (the home tab shows the first rows of each kind); the store types and their markers; the store
 // and activity chains a map's markers open; the map queries; a user's published stores and goods,
-// and the texts of their rows.
+// and the texts of their rows; the goods types the pickers of publishing list.
 import type { WindowHandle } from '@/platform/runtime'
 import { ACTIVITY_CHAIN, openChain, STORE_CHAIN } from './chain'
 
@@ -13,10 +13,10 @@ export {
 export { getIssue, selectAllStore, type IssueRow, type NearStoreRow, type StoreListRow, type StoreRecord, type StoreType } from './api/store'
 export { storeQueryFields, type StoreQuery } from './storeQuery'
 export { PROMOTION_TYPE, selectPromotionActivity, type ActivityPlaceRow } from './api/activity'
-export { primaryChoices, selectList as selectPrimaryList, type PrimaryRecord } from './api/primary'
 export { selectByUserid as selectGoodsByUserid, selectFuzzyQuery, type GoodsRecord, type GoodsStoreRow } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
 export { ACTIVITY_CHAIN, STORE_CHAIN, type Chain } from './chain'
+export { primaryChoices, selectList as selectGoodsTypes, type PrimaryRecord } from './api/primary'
 
 /**
  * A tapped store marker: the store chain at `storeid` among the ids of every marker of that kind.

@@ -5,6 +5,7 @@ import { formatDate, formatDateTime } from '@/common/dates'
 import { emptyShareBlock, type ShareBlock } from '@/common/share'
 import { settings } from '@/settings'
 import type { DailyrentRecord } from './api/dailyrent'
+import { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS } from './buyRules'
 import type { GoodsRecord } from './api/goods'
 import type { PromotionRecord } from './api/promotion'
 import type { StoreRecord } from './api/store'
@@ -64,10 +65,7 @@ export function dayViews(dailyrents: readonly DailyrentRecord[] | null | undefin
   }))
 }
 
-/** Most days one purchase takes. */
-export const MAX_DAYS = 7
-export const TOO_MANY_DAYS = '购买天数最好少于7天'
-export const NOT_FOR_SALE = '该实体店暂不支持购买'
+export { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS }
 export const NO_DAY_CHOSEN = '请选择购买日期'
 
 /** Toggles a day's choice; answers the new choice, or a refusal text. Only days for sale can be chosen. */

@@ -4,9 +4,6 @@
 // in the change that builds it.
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
-  'goodsShow/buy',
-  'goodsShow/republish-goods',
-  'goodsShow/republish-shop',
   // maps
   'huodong/activity_occupy',
   'map/nearbyGoods',

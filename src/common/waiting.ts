@@ -53,6 +53,22 @@ export function sendingDialog(options: { title?: string; onGiveUp?: () => void }
   })
 }
 
+/**
+ * Sends under the sending dialog and answers what `send` answers, or null when the dialog gave up
+ * first (its toast has said so) and the late answer is dropped. For a request that the server
+ * answers alike when it comes again (an order, a payment statement), so the button may be freed.
+ */
+export async function sendUntilGiveUp<T>(send: () => Promise<T>, title?: string): Promise<T | null> {
+  let giveUp: () => void = () => {}
+  const gaveUp = new Promise<null>((resolve) => (giveUp = () => resolve(null)))
+  const dialog = sendingDialog({ title, onGiveUp: () => giveUp() })
+  try {
+    return await Promise.race([send(), gaveUp])
+  } finally {
+    dialog.close()
+  }
+}
+
 export interface SendOptions {
   /** Title of the sending dialog. */
   title?: string

@@ -92,3 +92,8 @@ export type SelectAccordCommodifyFields = {
 }
 
 export const selectAccordCommodify = (f: SelectAccordCommodifyFields) => post<MainReply<CommodifyRow[] | null>>('/stall/commodify/selectAccordCommodify', f)
+
+/** A paid renewal of an own goods source: times in whole seconds, its goods list text, `payment` 1 or 2. */
+export type InsertCommodifyRenewalFields = { commodifyid: Id; startime: number; endtime: number; closetime: number; tenantry: string; payment: string }
+/** Answers the payment statement of the renewal. */
+export const insertCommodifyRenewal = (f: InsertCommodifyRenewalFields) => post<MainReply<unknown>>('/stall/commodify/insertCommodifyRenewal', f)

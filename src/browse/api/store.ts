@@ -111,3 +111,7 @@ export const selectNearStore = (f: NearStoreFields) => post<MainReply<NearStoreR
 export const selectAllStore = (f: SelectAllStoreFields) => post<MainReply<StoreListRow[] | null>>('/stall/store/selectAllStore', f)
 export const getIssue = (f: UserPageFields) => post<MainReply<IssueRow[] | null>>('/stall/store/getIssue', f)
 
+/** A paid renewal of an own store: times in whole seconds, the daily price in yuan, `payment` 1 or 2. */
+export type InsertRenewalFields = { storeid: Id; startime: number; endtime: number; closetime: number; storeprice: string; payment: string }
+/** Answers the payment statement of the renewal. */
+export const insertRenewal = (f: InsertRenewalFields) => post<MainReply<unknown>>('/stall/store/insertRenewal', f)

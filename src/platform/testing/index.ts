@@ -1,11 +1,13 @@
 // Fakes of every platform service for screen tests, one module per service: the scripted server
-// (./server), the window runtime (./runtime), pictures (./pictures) and share services (./share);
-// here the whole platform at once, with captured dialogs, storage and the network.
+// (./server), the window runtime (./runtime), pictures (./pictures), share services (./share) and
+// payment services (./payment); here the whole platform at once, with captured dialogs, storage and
+// the network.
 import { flushPromises } from '@vue/test-utils'
 import { dialogState, resetDialogs, shown } from '../dialogs'
 import { useTransport } from '../http'
 import { setSimulatedConnection, type ConnectionType } from '../network'
 import { useMemoryStorage } from '../storage'
+import { usePaymentProvider } from '../payment'
 import { useRuntime } from '../runtime'
 import { FakeRuntime } from './runtime'
 import { FakeServer } from './server'
@@ -15,6 +17,7 @@ export * from './server'
 export * from './runtime'
 export * from './pictures'
 export * from './share'
+export * from './payment'
 
 export interface FakePlatform {
   server: FakeServer
@@ -39,6 +42,7 @@ export function fakePlatform(): FakePlatform {
   useMemoryStorage()
   resetDialogs()
   useTransport(server.transport)
+  usePaymentProvider(null)
   useRuntime(runtime)
   setSimulatedConnection('wifi')
   return {

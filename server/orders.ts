@@ -1,0 +1,275 @@
+// Orders and the stand-in payment provider. The server prices an order from its own records,
+// hands out one payable statement per order at a time, and records a payment only when the
+// provider's notification for that statement arrives (`/stall/pay/notify`); what the phone says
+// about a payment counts for nothing. Every change runs in one transaction, so two buyers can never
+// hold or buy the same day.
+import { randomBytes } from 'node:crypto'
+import { startOfDay } from '../src/common/dates'
+import { sumFen } from '../src/common/money'
+import { readStatement, writeStatement } from '../src/platform/paymentStatement'
+import { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS } from '../src/browse/buyRules'
+import type { Context } from './context'
+import { TOO_MANY_POSTS } from './limits'
+import { yuan } from './paging'
+import { NO_STORE } from './routes/store'
+
+/** How long an open order of days holds them against other buyers, and how long a statement can be paid. */
+export const HOLD_MS = 15 * 60_000
+/** What a renewal costs: the publication fee. */
+export const RENEWAL_FEE_FEN = 100
+
+export const PRICE_WRONG = '订单金额有误'
+export const NO_DAY = '该日期不存在'
+export const DAY_SOLD = '所选日期已售出，请重新选择'
+export const DAY_EXPIRED = '所选日期已过期，请重新选择'
+export const DAY_HELD = '所选日期已被他人预订，请稍后再试'
+export const NO_ORDER = '订单不存在'
+export const NOT_YOUR_ORDER = '无权操作其他用户的订单'
+export const ORDER_PAID = '订单已支付'
+export const ORDER_GONE = '订单已失效，请重新下单'
+export const NO_CHANNEL = '请选择支付方式'
+export const NO_STATEMENT = '支付单不存在'
+export const STATEMENT_VOID = '支付单已失效'
+export const STATEMENT_EXPIRED = '支付单已过期，请重新支付'
+
+export { MAX_DAYS, NOT_FOR_SALE, NO_STORE, TOO_MANY_DAYS }
+
+export type Channel = 'alipay' | 'wxpay'
+/** The wire's channel code: 1 Alipay, 2 WeChat Pay. */
+export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
+const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
+
+export type Kind = 'days' | 'store' | 'commodify'
+
+export interface OrderRow {
+  orderid: number
+  kind: Kind
+  userid: number
+  storeid: number | null
+  commodifyid: number | null
+  totalfen: number
+  status: number
+  holduntil: number
+  startime: number | null
+  endtime: number | null
+  closetime: number | null
+  pricefen: number | null
+  tenantry: string | null
+}
+
+/** The terms of a renewal, applied once it is paid: times in ms. */
+export interface RenewalTerms {
+  startime: number
+  endtime: number
+  closetime: number
+  pricefen?: number
+  tenantry?: string
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; text: string }
+const refused = (text: string): { ok: false; text: string } => ({ ok: false, text })
+
+/** Applies a paid renewal of one kind of record; a text refuses the payment (and nothing is recorded). */
+export type Settler = (order: OrderRow) => string | null
+
+const books = new WeakMap<Context, ReturnType<typeof makeBook>>()
+
+/** The order book of the app; made once per app. */
+export function orderBook(ctx: Context) {
+  let book = books.get(ctx)
+  if (!book) books.set(ctx, (book = makeBook(ctx)))
+  return book
+}
+
+function makeBook(ctx: Context) {
+  const { db } = ctx
+  const limits = ctx.guards.limits
+  /** Every order, statement, renewal and notification counts here: per user (the subject) and per client. */
+  const caps = ctx.guards.caps(
+    'orders',
+    { cap: limits.ordersPerUser, per: 'subject', text: TOO_MANY_POSTS },
+    { cap: limits.ordersPerClient, per: 'client', text: TOO_MANY_POSTS },
+  )
+  const order = db.prepare('SELECT * FROM orders WHERE orderid = ?')
+  const storeOf = db.prepare('SELECT storeid, userid, storename, status, storeshare, storepricefen FROM store WHERE storeid = ?')
+  const daysOf = db.prepare('SELECT dailyrentid FROM order_days WHERE orderid = ? ORDER BY dailyrentid').pluck()
+  const insertOrder = db.prepare(`
+    INSERT INTO orders (kind, userid, storeid, commodifyid, totalfen, createtime, holduntil, startime, endtime, closetime, pricefen, tenantry)
+    VALUES (@kind, @userid, @storeid, @commodifyid, @totalfen, @now, @holduntil, @startime, @endtime, @closetime, @pricefen, @tenantry)`)
+  const insertDay = db.prepare('INSERT INTO order_days (orderid, dailyrentid) VALUES (?, ?)')
+  const hold = db.prepare('UPDATE orders SET holduntil = ?, totalfen = ? WHERE orderid = ?')
+  const cancel = db.prepare('UPDATE orders SET status = 2 WHERE orderid = ? AND status = 0')
+  const voidStatements = db.prepare('UPDATE statements SET voided = 1 WHERE orderid = ? AND paidtime IS NULL')
+  const insertStatement = db.prepare('INSERT INTO statements (tradeno, orderid, channel, amountfen, createtime, expires) VALUES (?, ?, ?, ?, ?, ?)')
+  const statement = db.prepare('SELECT * FROM statements WHERE tradeno = ?')
+  const paidStatement = db.prepare('UPDATE statements SET paidtime = ? WHERE tradeno = ?')
+  const paidOrder = db.prepare('UPDATE orders SET status = 1, paidtime = ?, payment = ? WHERE orderid = ? AND status = 0')
+  const sell = db.prepare('UPDATE dailyrent SET status = 1, userid = ?, buytime = ? WHERE dailyrentid = ? AND status = 0')
+  const openRenewalOf = {
+    store: db.prepare("SELECT orderid FROM orders WHERE kind = 'store' AND storeid = ? AND status = 0").pluck(),
+    commodify: db.prepare("SELECT orderid FROM orders WHERE kind = 'commodify' AND commodifyid = ? AND status = 0").pluck(),
+  }
+  const updateTerms = db.prepare(`
+    UPDATE orders SET userid = @userid, totalfen = @totalfen, holduntil = @holduntil, startime = @startime, endtime = @endtime,
+      closetime = @closetime, pricefen = @pricefen, tenantry = @tenantry WHERE orderid = @orderid`)
+  const settlers: Partial<Record<Kind, Settler>> = {}
+
+  /** The days by id, with the open orders of other buyers that hold them now. */
+  function daysState(ids: number[], buyer: number) {
+    const marks = ids.map(() => '?').join(',')
+    const rows = db.prepare(`SELECT dailyrentid, storeid, rentdate, dailyfen, status FROM dailyrent WHERE dailyrentid IN (${marks})`).all(...ids) as Array<{
+      dailyrentid: number; storeid: number; rentdate: number; dailyfen: number; status: number
+    }>
+    const heldByOthers = db.prepare(`
+      SELECT COUNT(*) FROM order_days d JOIN orders o ON o.orderid = d.orderid
+      WHERE d.dailyrentid IN (${marks}) AND o.kind = 'days' AND o.status = 0 AND o.holduntil > ? AND o.userid <> ?`).pluck().get(...ids, ctx.now(), buyer) as number
+    return { rows, heldByOthers }
+  }
+
+  /** Why these days cannot be bought by `buyer` now, or their sum in fen. */
+  function priceDays(ids: number[], storeid: number, buyer: number): Outcome<number> {
+    const { rows, heldByOthers } = daysState(ids, buyer)
+    if (rows.length !== ids.length || rows.some((r) => r.storeid !== storeid)) return refused(NO_DAY)
+    if (rows.some((r) => r.status !== 0)) return refused(DAY_SOLD)
+    if (rows.some((r) => r.rentdate < startOfDay(ctx.now()))) return refused(DAY_EXPIRED)
+    if (heldByOthers > 0) return refused(DAY_HELD)
+    const sum = sumFen(rows.map((r) => r.dailyfen))
+    return sum === null || sum <= 0 ? refused(PRICE_WRONG) : { ok: true, value: sum }
+  }
+
+  /**
+   * An order of rental days: priced from the server's own rows, refused when `totalFen` differs.
+   * The buyer's open order for exactly these days is answered again; their open orders for some of
+   * them give way to the new one.
+   */
+  const bookDays = db.transaction((buyer: number, storeid: number, ids: number[], totalFen: number): Outcome<number> => {
+    const store = storeOf.get(storeid) as { status: number; storeshare: number; storepricefen: number } | undefined
+    if (!store) return refused(NO_STORE)
+    if (store.status !== 1 || !(store.storeshare > 0) || !(store.storepricefen > 0)) return refused(NOT_FOR_SALE)
+    const priced = priceDays(ids, storeid, buyer)
+    if (!priced.ok) return priced
+    if (priced.value !== totalFen) return refused(PRICE_WRONG)
+    const marks = ids.map(() => '?').join(',')
+    const mine = db.prepare(`
+      SELECT DISTINCT o.orderid FROM orders o JOIN order_days d ON d.orderid = o.orderid
+      WHERE d.dailyrentid IN (${marks}) AND o.kind = 'days' AND o.status = 0 AND o.userid = ? ORDER BY o.orderid`).pluck().all(...ids, buyer) as number[]
+    const wanted = [...ids].sort((a, b) => a - b).join(',')
+    const now = ctx.now()
+    for (const orderid of mine) {
+      if ((daysOf.all(orderid) as number[]).join(',') === wanted) {
+        hold.run(now + HOLD_MS, priced.value, orderid)
+        return { ok: true, value: orderid }
+      }
+      cancel.run(orderid)
+      voidStatements.run(orderid)
+    }
+    const orderid = Number(insertOrder.run({
+      kind: 'days', userid: buyer, storeid, commodifyid: null, totalfen: priced.value, now, holduntil: now + HOLD_MS,
+      startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
+    }).lastInsertRowid)
+    for (const id of ids) insertDay.run(orderid, id)
+    return { ok: true, value: orderid }
+  })
+
+  /** The order as its buyer may pay it, or why not. */
+  function payable(orderid: number | null, userid: number, kind: Kind): Outcome<OrderRow> {
+    const row = orderid === null ? undefined : (order.get(orderid) as OrderRow | undefined)
+    if (!row || row.kind !== kind) return refused(NO_ORDER)
+    if (row.userid !== userid) return refused(NOT_YOUR_ORDER)
+    if (row.status === 1) return refused(ORDER_PAID)
+    if (row.status !== 0) return refused(ORDER_GONE)
+    return { ok: true, value: row }
+  }
+
+  /** A new statement for the order, the only one that can be paid from now on; the order's hold runs again. */
+  function issue(row: OrderRow, channel: Channel, subject: string, body: string): string {
+    const now = ctx.now()
+    voidStatements.run(row.orderid)
+    const tradeno = randomBytes(16).toString('hex')
+    const expires = now + HOLD_MS
+    insertStatement.run(tradeno, row.orderid, channel, row.totalfen, now, expires)
+    hold.run(expires, row.totalfen, row.orderid)
+    return writeStatement({ tradeno, orderid: String(row.orderid), amount: yuan(row.totalfen), subject, body, channel, expires })
+  }
+
+  /** The statement of an order of days, after checking the price the phone names and that its days are still to be had. */
+  const daysStatement = db.transaction((orderid: number | null, userid: number, priceFen: number | null, channel: Channel, subject: string, body: string): Outcome<string> => {
+    const found = payable(orderid, userid, 'days')
+    if (!found.ok) return found
+    const row = found.value
+    if (priceFen !== row.totalfen) return refused(PRICE_WRONG)
+    const still = priceDays(daysOf.all(row.orderid) as number[], row.storeid ?? -1, userid)
+    if (!still.ok) return still
+    if (still.value !== row.totalfen) return refused(PRICE_WRONG)
+    return { ok: true, value: issue(row, channel, subject, body) }
+  })
+
+  /** The one open renewal order of a record, made or brought up to the new terms, and its statement. */
+  const renewalStatement = db.transaction(
+    (kind: 'store' | 'commodify', recordId: number, userid: number, terms: RenewalTerms, channel: Channel, subject: string, body: string): string => {
+      const now = ctx.now()
+      const fields = {
+        userid, totalfen: RENEWAL_FEE_FEN, holduntil: now + HOLD_MS, startime: terms.startime, endtime: terms.endtime, closetime: terms.closetime,
+        pricefen: terms.pricefen ?? null, tenantry: terms.tenantry ?? null,
+      }
+      let orderid = openRenewalOf[kind].get(recordId) as number | undefined
+      if (orderid === undefined) {
+        orderid = Number(insertOrder.run({
+          ...fields, kind, now, storeid: kind === 'store' ? recordId : null, commodifyid: kind === 'commodify' ? recordId : null,
+        }).lastInsertRowid)
+      } else {
+        updateTerms.run({ ...fields, orderid })
+      }
+      return issue(order.get(orderid) as OrderRow, channel, subject, body)
+    },
+  )
+
+  settlers.days = (row) => {
+    const now = ctx.now()
+    for (const id of daysOf.all(row.orderid) as number[]) if (sell.run(row.userid, now, id).changes !== 1) return DAY_SOLD
+    return null
+  }
+
+  class Rollback extends Error {}
+
+  /** The provider's notification: the statement is checked against the server's own, then its order is paid and applied. */
+  const notify = (text: string): Outcome<null> => {
+    const read = readStatement(text)
+    const row = read ? (statement.get(read.tradeno) as { tradeno: string; orderid: number; channel: string; amountfen: number; expires: number; voided: number; paidtime: number | null } | undefined) : undefined
+    if (!read || !row) return refused(NO_STATEMENT)
+    if (read.orderid !== String(row.orderid) || read.amount !== yuan(row.amountfen) || read.channel !== row.channel) return refused(NO_STATEMENT)
+    // a provider sends its notification again until it is answered: a recorded payment stays recorded
+    if (row.paidtime !== null) return { ok: true, value: null }
+    if (row.voided) return refused(STATEMENT_VOID)
+    if (row.expires <= ctx.now()) return refused(STATEMENT_EXPIRED)
+    try {
+      return db.transaction((): Outcome<null> => {
+        const o = order.get(row.orderid) as OrderRow
+        if (o.status === 1) return refused(ORDER_PAID)
+        if (o.status !== 0) return refused(ORDER_GONE)
+        const wrong = settlers[o.kind]?.(o) ?? (settlers[o.kind] ? null : ORDER_GONE)
+        if (wrong) throw new Rollback(wrong)
+        const now = ctx.now()
+        paidStatement.run(now, row.tradeno)
+        paidOrder.run(now, codeOfChannel(row.channel), o.orderid)
+        return { ok: true, value: null }
+      })()
+    } catch (e) {
+      if (e instanceof Rollback) return refused(e.message)
+      throw e
+    }
+  }
+
+  return {
+    caps,
+    bookDays,
+    daysStatement,
+    renewalStatement,
+    notify,
+    storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
+    /** How a paid renewal of `kind` is applied; registered by the record's resource. */
+    settleWith(kind: 'store' | 'commodify', settler: Settler) {
+      settlers[kind] = settler
+    },
+  }
+}

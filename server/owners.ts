@@ -1,6 +1,7 @@
 // Who may change or look into a store's records: only the session of the store's owner.
 import type { FastifyRequest } from 'fastify'
 import type { Context } from './context'
+import { prepared } from './db'
 import { NOT_LOGGED_IN, sessionUser } from './sessions'
 
 export const NOT_OWNER = '无权操作'
@@ -18,6 +19,6 @@ export function ownerRefusal(ctx: Context, req: FastifyRequest, storeid: number 
   const me = sessionUser(ctx, req)
   if (me === null) return NOT_LOGGED_IN
   if (storeid === null || storeid === undefined) return NOT_OWNER
-  const owner = ctx.db.prepare('SELECT userid FROM store WHERE storeid = ?').pluck().get(storeid) as number | null | undefined
+  const owner = prepared(ctx.db, 'SELECT userid FROM store WHERE storeid = ?').pluck().get(storeid) as number | null | undefined
   return owner !== null && owner !== undefined && owner === me ? null : NOT_OWNER
 }

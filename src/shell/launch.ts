@@ -33,6 +33,9 @@ export function tabSlides(type: SlideType, city: string): SlideLoader {
   return () => selectPageByType({ type, shi: type === 1 ? '' : city ?? '' })
 }
 
+/** The hidden tabs are created by then even when the home tab never draws its rows (offline at start). */
+export const HIDDEN_TABS_AT = 3000
+
 export const HEADER_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
 

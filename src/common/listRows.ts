@@ -17,6 +17,8 @@ export interface RowsLayout {
   lineHeight: number
   /** Where the rows begin in the scroller's content. */
   margin: number
+  /** The scroller's position then. */
+  scrollTop: number
 }
 
 /** The scroller a list's rows move in, given by `PagedList` to the rows inside it. */

@@ -6,9 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { regionCentresPlugin } from './scripts/regionCentres.ts'
 import { cityPinyinPlugin } from './scripts/cityPinyin.ts'
-import { iconFontFilePlugin, startChunksPlugin, startGroup } from './scripts/startChunks.ts'
+import { earlyScriptPlugin, iconFontFilePlugin, startChunksPlugin, startGroup } from './scripts/startChunks.ts'
 
 const START_PAGES = ['src/shell/pages/index.vue', 'src/shell/pages/tab-webview-buyer.vue']
+const resolve = { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } }
 const start = startGroup(START_PAGES)
 
 export default defineConfig({
@@ -20,11 +21,13 @@ export default defineConfig({
     // the launch screen and the home tab load beside the entry, not one lazy import after the other
     startChunksPlugin(START_PAGES),
     start.plugin,
+    // the home tab's requests go out while the page is parsed, before any of the app's code has come
+    earlyScriptPlugin(fileURLToPath(new URL('./src/early.ts', import.meta.url)), 'requestHomeEarly', { resolve, plugins: [regionCentresPlugin(), cityPinyinPlugin()] }),
     iconFontFilePlugin(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
     // .br and .gz beside every text file, served by the stand-in as the browser accepts them
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve,
   build: {
     target: 'es2020',
     outDir: 'dist',

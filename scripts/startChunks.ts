@@ -5,7 +5,7 @@
 // fallback on an outside host; here it becomes a file of its own, fetched when an icon is drawn.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-import type { Plugin } from 'vite'
+import { build, type Plugin, type UserConfig } from 'vite'
 
 interface BuiltChunk {
   type: 'chunk'
@@ -110,6 +110,34 @@ export function iconFontFilePlugin(cacheDir: string): Plugin {
       writeFileSync(file, Buffer.from(m[1], 'base64'))
       const url = relative(dirname(id), file).replaceAll('\\', '/')
       return { code: code.replace(m[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
+/**
+ * Builds `entry` on its own (no shared chunks) and puts it into the page as a script that runs
+ * while the page is parsed, before the app's scripts have loaded: `call` names the function of the
+ * entry to run.
+ */
+export function earlyScriptPlugin(entry: string, call: string, config: Pick<UserConfig, 'resolve' | 'plugins'>): Plugin {
+  return {
+    name: 'early-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler() {
+        const out = await build({
+          configFile: false,
+          logLevel: 'warn',
+          ...config,
+          build: { write: false, target: 'es2020', minify: true, lib: { entry, formats: ['iife'], name: '__early' } },
+        })
+        const outputs = Array.isArray(out) ? out : [out]
+        const code = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')?.code
+        if (!code) throw new Error(`the early script ${entry} built to nothing`)
+        // a failure here must never keep the app from starting: its own requests then go out as usual
+        return [{ tag: 'script', children: `try{${code.trim()};__early.${call}()}catch(e){}`, injectTo: 'head-prepend' as const }]
+      },
     },
   }
 }

@@ -5,10 +5,9 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { onConnectionChange } from '@/platform/network'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import { checkNetwork } from './netcheck'
+import { PAGE_SIZE, PULL_DELAY } from './pageSize'
 
-/** Pull-up and pull-down both wait this long, so the caption shows before the rows move. */
-export const PULL_DELAY = 500
-export const PAGE_SIZE = 10
+export { PAGE_SIZE, PULL_DELAY } from './pageSize'
 
 export type RowKey = string | number
 

@@ -5,6 +5,8 @@ import { FakeServer } from './testing/server'
 let server: FakeServer
 
 beforeEach(() => {
+  // what one case parked and never took must not answer the next
+  ;(globalThis as { __earlyReplies?: Map<string, unknown> }).__earlyReplies?.clear()
   server = new FakeServer()
   useTransport(server.transport)
 })
@@ -37,6 +39,14 @@ describe('requests sent early', () => {
     server.sequence('/stall/x', new HttpError('network'), { code: 1, data: 'again' })
     sendEarly(() => [post('/stall/x')])
     expect(await post('/stall/x')).toEqual({ code: 1, data: 'again' })
+  })
+
+  it('are not sent twice: a second early ask takes the reply of the first', async () => {
+    server.sequence('/stall/x', { code: 1, data: 'early' }, { code: 1, data: 'late' })
+    sendEarly(() => [post('/stall/x')])
+    sendEarly(() => [post('/stall/x')])
+    expect(server.callsTo('/stall/x')).toHaveLength(1)
+    expect(await post('/stall/x')).toEqual({ code: 1, data: 'early' })
   })
 
   it('are let go when nobody took their reply in time', async () => {

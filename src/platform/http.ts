@@ -114,7 +114,9 @@ function watchSession(base: Base, res: HttpResponse): HttpResponse {
 /** A reply asked for early waits this long for the request that wants it. */
 export const EARLY_REPLY_MS = 15_000
 
-const early = new Map<string, { reply: Promise<HttpResponse>; at: number }>()
+type Parked = { reply: Promise<HttpResponse>; at: number }
+// on the page, not in this module: the page's early script (src/early.ts) parks here too
+const early: Map<string, Parked> = ((globalThis as { __earlyReplies?: Map<string, Parked> }).__earlyReplies ??= new Map())
 let askingEarly = false
 
 const earlyKey = (req: HttpRequest) => `${req.method} ${req.url}?${encodeFields(req.fields)}`
@@ -135,10 +137,18 @@ export function sendEarly(requests: () => Array<Promise<unknown>>): void {
   for (const p of sent) p.catch(() => {})
 }
 
+/** Settles when every reply asked for early has come (or failed); at once when none was asked. */
+export function earlyReplies(): Promise<void> {
+  return Promise.allSettled([...early.values()].map((p) => p.reply)).then(() => undefined)
+}
+
 async function exchange(req: HttpRequest): Promise<HttpResponse> {
   if (req.body) return transport(req)
   const key = earlyKey(req)
   if (askingEarly) {
+    // sent early already (by the page's early script)
+    const asked = early.get(key)
+    if (asked) return asked.reply
     const reply = transport(req)
     const parked = { reply, at: Date.now() }
     early.set(key, parked)

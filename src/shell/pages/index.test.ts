@@ -47,6 +47,15 @@ describe('start-up', () => {
     expect(window.log.filter((l) => l.startsWith('append'))).toHaveLength(4)
   })
 
+  it('lets the likely next pages load once the hidden tabs are there: the login screen and what the header links to', async () => {
+    const { window } = await start()
+    expect(p.runtime.prefetching).toBe(false)
+    await window.exposed.get('homeRowsShown')!()
+    await advance(IDLE_DEADLINE_MS)
+    expect(p.runtime.prefetching).toBe(true)
+    expect(p.runtime.prefetched).toEqual(expect.arrayContaining(['owner/goLogin', 'choice/choiceProvince', 'user/myNews']))
+  })
+
   it('creates the hidden tabs all the same when the home tab draws no rows (offline at start)', async () => {
     await start()
     await advance(HIDDEN_TABS_AT - 1)

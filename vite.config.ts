@@ -6,6 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { regionCentresPlugin } from './scripts/regionCentres.ts'
 import { cityPinyinPlugin } from './scripts/cityPinyin.ts'
+import { earlyScriptPlugin, iconFontFilePlugin, startChunksPlugin, startGroup } from './scripts/startChunks.ts'
+
+const START_PAGES = ['src/shell/pages/index.vue', 'src/shell/pages/tab-webview-buyer.vue']
+const resolve = { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } }
+const start = startGroup(START_PAGES)
 
 export default defineConfig({
   plugins: [
@@ -13,10 +18,18 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     regionCentresPlugin(),
     cityPinyinPlugin(),
+    // the launch screen and the home tab load beside the entry, not one lazy import after the other
+    startChunksPlugin(START_PAGES),
+    start.plugin,
+    // the home tab's requests go out while the page is parsed, before any of the app's code has come
+    earlyScriptPlugin(fileURLToPath(new URL('./src/early.ts', import.meta.url)), 'requestHomeEarly', { resolve, plugins: [regionCentresPlugin(), cityPinyinPlugin()] }),
+    iconFontFilePlugin(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
     // .br and .gz beside every text file, served by the stand-in as the browser accepts them
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve,
+  // every component is written with setup(): the framework leaves out the options API
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     outDir: 'dist',
@@ -26,7 +39,11 @@ export default defineConfig({
       output: {
         // One shared vendor chunk for the framework and the runtime; every page stays its own chunk.
         codeSplitting: {
-          groups: [{ name: 'vendor', test: /node_modules[\\/](vue|@vue|@vant[\\/]use)[\\/]/ }],
+          groups: [
+            { name: 'vendor', test: /node_modules[\\/](vue|@vue|@vant[\\/]use)[\\/]/, priority: 2 },
+            // the launch screen and the home tab with all they import: one request, not dozens
+            { name: 'start', test: start.test, priority: 1 },
+          ],
         },
       },
     },

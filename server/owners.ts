@@ -2,7 +2,7 @@
 // card of the user who published a record, as the details show it.
 import type { FastifyRequest } from 'fastify'
 import type { Context } from './context'
-import type { DB } from './db'
+import { prepared, type DB } from './db'
 import { absolute } from './envelope'
 import { NOT_LOGGED_IN, sessionUser } from './sessions'
 
@@ -21,7 +21,7 @@ export function ownerRefusal(ctx: Context, req: FastifyRequest, storeid: number 
   const me = sessionUser(ctx, req)
   if (me === null) return NOT_LOGGED_IN
   if (storeid === null || storeid === undefined) return NOT_OWNER
-  const owner = ctx.db.prepare('SELECT userid FROM store WHERE storeid = ?').pluck().get(storeid) as number | null | undefined
+  const owner = prepared(ctx.db, 'SELECT userid FROM store WHERE storeid = ?').pluck().get(storeid) as number | null | undefined
   return owner !== null && owner !== undefined && owner === me ? null : NOT_OWNER
 }
 
@@ -36,7 +36,7 @@ export interface PublisherCard {
  * null for a record without publisher or whose account has gone. Made once per route module.
  */
 export function publisherCards(db: DB): (userid: number | null, req: FastifyRequest) => PublisherCard | null {
-  const card = db.prepare('SELECT userid, userportrait, usernickname FROM users WHERE userid = ?')
+  const card = prepared(db, 'SELECT userid, userportrait, usernickname FROM users WHERE userid = ?')
   return (userid, req) => {
     const user = userid === null ? undefined : (card.get(userid) as PublisherCard | undefined)
     return user ? { ...user, userportrait: absolute(req, user.userportrait) } : null

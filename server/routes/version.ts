@@ -21,7 +21,7 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
   // of its own, so the app's download, progress and install run to their end.
   app.get('/downloads/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
-    const named = ctx.db.prepare('SELECT 1 FROM versions WHERE linkAddress = ?').get(`/downloads/${name}`)
+    const named = prepared(ctx.db, 'SELECT 1 FROM versions WHERE linkAddress = ?').get(`/downloads/${name}`)
     if (!named) return reply.callNotFound()
     return reply
       .type('application/vnd.android.package-archive')

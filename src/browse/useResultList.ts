@@ -65,9 +65,8 @@ export function useResultList(kind: ResultListKind, scroller: Ref<{ scroller?: H
     ends: true,
   })
 
-  const views = computed<ResultRowView[]>(() =>
-    list.rows.map((r) => (config.records === 'goods' ? goodsRowView(r as CommodifyRow) : storeRowView(r as StoreListRow, config.areaStyle))),
-  )
+  const rowView = (r: unknown): ResultRowView =>
+    config.records === 'goods' ? goodsRowView(r as CommodifyRow) : storeRowView(r as StoreListRow, config.areaStyle)
 
   // what each item shows until a choice, and again once the choice is taken back
   const DEFAULT_TEXT: Record<string, string> = { merchant: ALL_TEXT, goodsType: ANY_TEXT, type: ALL_TEXT, area: ANY_TEXT, region: NATIONWIDE_TEXT }
@@ -183,5 +182,5 @@ export function useResultList(kind: ResultListKind, scroller: Ref<{ scroller?: H
     }
   })
 
-  return { config, list, views, items, open, panel, tap, choose, chooseRegion }
+  return { config, list, rowView, items, open, panel, tap, choose, chooseRegion }
 }

@@ -109,7 +109,7 @@ describe('login-gated links', () => {
     pageStorage.setItem('$state', '{}')
     const { opened } = await tap({ href: '../common/setting.html', gated: true, 'data-title': '设置', 'data-button': 'null' }, 'tab-webview-owner')
     expect(opened.map((w) => [w.page, w.id])).toEqual([['owner/goLogin', 'goLogin.html']])
-    expect(opened[0].options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, delay: 10, duration: 200 } })
+    expect(opened[0].options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, duration: 200 } })
   })
 
   it('open the page for a logged-in user', async () => {

@@ -1,6 +1,6 @@
 // The link convention: a link names its target page relative to the linking page and carries what
 // the new window needs (its id, the text handed over, the look of a native title bar).
-import { openWindow, resolvePage, type Extras, type OpenOptions, type TitleBarButton, type WindowHandle } from '@/platform/runtime'
+import { launchWindow, openWindow, prefetchPage, resolvePage, type Extras, type OpenOptions, type TitleBarButton, type WindowHandle } from '@/platform/runtime'
 import { prevent_multiple_open } from './guard'
 import { isLoggedIn, openLogin } from './login'
 import { plainScreen, titledScreen } from './presets'
@@ -70,4 +70,39 @@ export function openLink(from: WindowHandle, link: LinkAttrs, options: LinkOpenO
   }
   if (prevent_multiple_open(from)) return null
   return openWindow(resolvePage(from.page, link.href), linkOptions(link, options.kind), from)
+}
+
+/** A link of the launch screen or of one of its tabs: its page loads when the app is idle. */
+export function prefetchLink(from: WindowHandle, href: string): void {
+  const launch = launchWindow()
+  if (launch && (from === launch || from.parent() === launch)) prefetchPage(resolvePage(from.page, href))
+}
+
+/** The link attributes an `<a>` carries, as `AppLink` writes them. */
+export function linkOfAnchor(a: HTMLAnchorElement): LinkAttrs {
+  const d = a.dataset
+  return {
+    href: a.getAttribute('href') ?? '',
+    dataWid: d.wid,
+    dataDatas: d.datas,
+    dataId: d.id,
+    dataTitle: d.title,
+    dataTr: d.tr,
+    dataButton: d.button,
+    dataButtons: d.buttons,
+    dataBtnNum: d.btnNum,
+  }
+}
+
+/**
+ * One tap handler for a whole list: a tap inside a plain `<a href>` of the list opens it by the
+ * link convention (class `linknbar` for that kind, `data-gated` for a login-gated link). A tap that
+ * something nearer handled (an `AppLink`, a button) is left alone.
+ */
+export function openTappedLink(from: WindowHandle, e: MouseEvent): void {
+  if (e.defaultPrevented || !(e.target instanceof Element)) return
+  const a = e.target.closest('a[href]')
+  if (!(a instanceof HTMLAnchorElement) || !(e.currentTarget instanceof Element) || !e.currentTarget.contains(a)) return
+  e.preventDefault()
+  openLink(from, linkOfAnchor(a), { kind: a.classList.contains('linknbar') ? 'linknbar' : 'link', gated: a.dataset.gated !== undefined })
 }

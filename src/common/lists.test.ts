@@ -271,6 +271,26 @@ describe('rows shown once', () => {
     expect(ids(list)).toEqual([1, 2, 3, 4, 5])
   })
 
+  it('pushes a further page onto the rows shown, keeping their array and rows, and starts anew on a reload', async () => {
+    serveByOffset()
+    const list = makeList()
+    await list.start()
+    const shown = list.rows
+    const firstRow = list.rows[0]
+    list.pullUp()
+    await advance(500)
+    expect(list.rows).toBe(shown)
+    expect(list.rows[0]).toBe(firstRow)
+    expect(ids(list)).toHaveLength(20)
+    list.pullDown()
+    await advance(500)
+    expect(list.rows).not.toBe(shown)
+    // the keys seen before the reload no longer hold rows back
+    list.pullUp()
+    await advance(500)
+    expect(ids(list)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+
   it.each<[string, Row[], Row[], number[]]>([
     ['a page that repeats a row', [], rows(1, 1, 2), [1, 2]],
     ['keys of number and text', rows(1), [{ id: '1' as never, name: 'x' }], [1]],

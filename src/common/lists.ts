@@ -5,10 +5,9 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { onConnectionChange } from '@/platform/network'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import { checkNetwork } from './netcheck'
+import { PAGE_SIZE, PULL_DELAY } from './pageSize'
 
-/** Pull-up and pull-down both wait this long, so the caption shows before the rows move. */
-export const PULL_DELAY = 500
-export const PAGE_SIZE = 10
+export { PAGE_SIZE, PULL_DELAY } from './pageSize'
 
 export type RowKey = string | number
 
@@ -43,6 +42,8 @@ export interface PagedList<T> {
   /** The page counter: 1 for the first page, raised by each pull-up that passed the network check. */
   page: number
   readonly emptyText: string
+  /** The key of a row (the option `key`), for `<ListRows :rows :row-key>`. */
+  readonly rowKey: (row: T) => RowKey
   /**
    * Network check, then the first page; offline the cover stays and nothing is asked until a
    * pull-down or the connection's return.
@@ -56,15 +57,21 @@ export interface PagedList<T> {
 
 /** Appends the rows whose key is not shown yet (an offset page may repeat rows when records arrive between pages). */
 export function appendRows<T>(shown: readonly T[], more: readonly T[], key: (row: T) => RowKey): T[] {
-  const seen = new Set(shown.map((r) => String(key(r))))
   const out = [...shown]
+  pushRows(out, more, key, new Set(shown.map((r) => String(key(r)))))
+  return out
+}
+
+/** Pushes the rows of `more` whose key is not in `seen` onto `shown`, and notes their keys. */
+export function pushRows<T>(shown: T[], more: readonly T[], key: (row: T) => RowKey, seen: Set<string>): void {
+  const fresh: T[] = []
   for (const row of more) {
     const k = String(key(row))
     if (seen.has(k)) continue
     seen.add(k)
-    out.push(row)
+    fresh.push(row)
   }
-  return out
+  if (fresh.length) shown.push(...fresh)
 }
 
 function rowsOf<T>(reply: MainReply<T[] | null | undefined> | null | undefined): T[] | null {
@@ -99,6 +106,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     ended: false,
     page: 1,
     emptyText: options.emptyText,
+    rowKey: options.key,
     start,
     load,
     pullUp,
@@ -107,6 +115,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
 
   // start() was asked for: a list kept from its first page by the network loads it when that returns
   let started = false
+  // the keys of the rows shown; a further page is pushed onto them, never rebuilt
+  let seen = new Set<string>()
 
   async function start(): Promise<void> {
     started = true
@@ -132,7 +142,10 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       rows = null
     }
     if (mine !== generation) return
-    list.rows = rows ? appendRows([], rows, options.key) : []
+    seen = new Set()
+    const first: T[] = []
+    if (rows) pushRows(first, rows, options.key, seen)
+    list.rows = first
     list.status = rows === null ? 'error' : list.rows.length ? 'rows' : 'empty'
     if (rows && options.ends && rows.length < size) list.ended = true
   }
@@ -158,7 +171,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       if (rows && options.ends && rows.length < size) list.ended = true
       // a failed or empty further page is silent: the rows shown stay
       if (!rows?.length) return
-      list.rows = appendRows(list.rows, rows, options.key)
+      pushRows(list.rows, rows, options.key, seen)
       if (list.rows.length) list.status = 'rows'
     }, delay)
     timers.add(id)

@@ -43,7 +43,7 @@ describe('login gate', () => {
     expect(login.options).toMatchObject({
       swipeBack: true,
       statusBarColor: '#2fb5f6',
-      show: { afterTitle: true, delay: 10, animation: 'slide-in-right', duration: 200 },
+      show: { afterTitle: true, animation: 'slide-in-right', duration: 200 },
     })
   })
 })

@@ -16,14 +16,14 @@ export interface PlainScreenOptions {
 }
 
 /**
- * A screen that draws its own header: shown 10 ms after its page is drawn, so it never slides in
- * empty; the back gesture closes it.
+ * A screen that draws its own header: shown on the frame its page is first drawn in, so it never
+ * slides in empty; the back gesture closes it.
  */
 export function plainScreen(options: PlainScreenOptions = {}): Preset {
   return {
     swipeBack: true,
     statusBarColor: options.statusBarColor === null ? undefined : options.statusBarColor ?? settings.launch.statusBarColor,
-    show: { afterTitle: true, delay: 10, animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 200 },
+    show: { afterTitle: true, animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 200 },
   }
 }
 

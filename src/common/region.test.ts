@@ -3,7 +3,8 @@ import { useGeocoder } from '@/platform/geocoder'
 import { GeolocationError, useLocator, type RawFix } from '@/platform/geolocation'
 import { pageStorage, useMemoryStorage } from '@/platform/storage'
 import { settings } from '@/settings'
-import { RELOCATE_EVERY, listCity, positionCity, regionQuery, startRelocation, type RegionRecord } from './region'
+import { listCity, positionCity, regionQuery, type RegionRecord } from './region'
+import { RELOCATE_EVERY, startRelocation } from './relocation'
 
 const located = { address: { ...settings.fallbackPosition.address, province: '广东省', city: '广州市' } }
 

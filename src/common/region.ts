@@ -1,5 +1,4 @@
 // The local position and region records, and the rule by which lists choose their city.
-import { currentPosition } from '@/platform/geolocation'
 import { readJSON, writeJSON } from '@/platform/storage'
 import { settings, type PositionRecord } from '@/settings'
 
@@ -67,30 +66,4 @@ export function listCity(region: RegionRecord = readRegion(), position: Partial<
 /** The region fields of the list requests; every list covers a whole city. */
 export function regionQuery(city: City = listCity()): { sheng: string; shi: string; qu: string } {
   return { sheng: city.province, shi: city.city, qu: '' }
-}
-
-export const RELOCATE_EVERY = 900_000
-
-/**
- * Locates the device again every 15 minutes: a position with a city replaces `$position` and is
- * reported; a failure or a position without a city changes nothing. Returns the function that stops it.
- */
-export function startRelocation(report: (city: string) => void): () => void {
-  let stopped = false
-  const timer = setInterval(() => {
-    currentPosition()
-      .then((position) => {
-        const city = positionCity(position)
-        if (stopped || !city) return
-        storePosition(position)
-        report(city)
-      })
-      .catch(() => {
-        // silent: the last located (or fallback) position stays
-      })
-  }, RELOCATE_EVERY)
-  return () => {
-    stopped = true
-    clearInterval(timer)
-  }
 }

@@ -131,7 +131,7 @@ describe('the share and report menu', () => {
     await tapEntry(wrapper, '我要反馈')
     const [login] = p.runtime.opened('owner/goLogin')
     expect(login.id).toBe('goLogin')
-    expect(login.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, delay: 10, duration: 300 } })
+    expect(login.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, duration: 300 } })
     expect(p.runtime.opened('common/complain')).toHaveLength(0)
     expect(menu.open).toBe(true)
   })

@@ -101,6 +101,8 @@ describe('BannerSlider', () => {
     const load = slidesOf('石家庄市')
     const Tab = defineComponent(() => () => h(BannerSlider, { load, onLoaded: (ok: boolean) => loaded.push(ok) }))
     const mounted = await mountPage(Tab, { page: 'tab-webview-seller', id: 'tab-webview-seller.html' })
+    // the swipe comes a frame after the slider
+    await vi.advanceTimersByTimeAsync(20)
     await flushPromises()
     const pictures = () => mounted.wrapper.findAll('.slide img').map((i) => i.attributes('src'))
     const dots = () => mounted.wrapper.findAll('.dot')
@@ -194,6 +196,7 @@ describe('BannerSlider', () => {
     props.load = slidesOf('B市')
     await flushPromises()
     first.resolve({ code: 1, data: [slide({ picture: 'old' })] })
+    await vi.advanceTimersByTimeAsync(20)
     await flushPromises()
     expect(wrapper.findAll('.slide img').map((i) => i.attributes('src'))).toEqual(['new'])
     expect(loaded).toEqual([true])

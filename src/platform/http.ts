@@ -111,15 +111,71 @@ function watchSession(base: Base, res: HttpResponse): HttpResponse {
   return res
 }
 
+/** A reply asked for early waits this long for the request that wants it. */
+export const EARLY_REPLY_MS = 15_000
+
+type Parked = { reply: Promise<HttpResponse>; at: number }
+// on the page, not in this module: the page's early script (src/early.ts) parks here too
+const early: Map<string, Parked> = ((globalThis as { __earlyReplies?: Map<string, Parked> }).__earlyReplies ??= new Map())
+let askingEarly = false
+
+const earlyKey = (req: HttpRequest) => `${req.method} ${req.url}?${encodeFields(req.fields)}`
+
+/**
+ * Sends the form requests that `requests` makes now, before the page that wants their replies has
+ * loaded: the next identical request (same method, address and fields) within EARLY_REPLY_MS takes
+ * the reply instead of asking again, once. An early request that got no reply is asked again.
+ */
+export function sendEarly(requests: () => Array<Promise<unknown>>): void {
+  askingEarly = true
+  let sent: Array<Promise<unknown>>
+  try {
+    sent = requests()
+  } finally {
+    askingEarly = false
+  }
+  for (const p of sent) p.catch(() => {})
+}
+
+/** Settles when every reply asked for early has come (or failed); at once when none was asked. */
+export function earlyReplies(): Promise<void> {
+  return Promise.allSettled([...early.values()].map((p) => p.reply)).then(() => undefined)
+}
+
+async function exchange(req: HttpRequest): Promise<HttpResponse> {
+  if (req.body) return transport(req)
+  const key = earlyKey(req)
+  if (askingEarly) {
+    // sent early already (by the page's early script)
+    const asked = early.get(key)
+    if (asked) return asked.reply
+    const reply = transport(req)
+    const parked = { reply, at: Date.now() }
+    early.set(key, parked)
+    // a reply nobody took is let go
+    setTimeout(() => early.get(key) === parked && early.delete(key), EARLY_REPLY_MS)
+    return reply
+  }
+  const parked = early.get(key)
+  if (parked) {
+    early.delete(key)
+    if (Date.now() - parked.at <= EARLY_REPLY_MS) {
+      try {
+        return await parked.reply
+      } catch {
+        // asked again below
+      }
+    }
+  }
+  return transport(req)
+}
+
 async function send(method: 'GET' | 'POST', path: string, fields: FormFields | undefined, options: RequestOptions, body?: FormData): Promise<HttpResponse> {
   const base = options.base ?? 'main'
-  const res = watchSession(base, await transport({
-    method,
-    url: baseUrl(base) + path,
-    fields,
-    body,
-    timeout: options.timeout ?? settings.httpTimeout,
-  }))
+  const req: HttpRequest = { method, url: baseUrl(base) + path, fields, body, timeout: options.timeout ?? settings.httpTimeout }
+  // an early request is only parked: the request that takes its reply reads it
+  if (askingEarly) return exchange(req)
+  const res = watchSession(base, await exchange(req))
   if (res.status < 200 || res.status >= 300) throw new HttpError('status', res.status, res.text)
   return res
 }

@@ -190,7 +190,7 @@ describe('common/loadData', () => {
       const { tap } = await openWithLinks()
       const [w] = await tap('gated')
       expect(w).toMatchObject({ page: 'owner/goLogin', id: 'goLogin.html' })
-      expect(w.options.show).toMatchObject({ afterTitle: true, delay: 10, duration: 300 })
+      expect(w.options.show).toMatchObject({ afterTitle: true, duration: 300 })
     })
 
     it('linkL opens its app page for a user, the window named by the href', async () => {
@@ -198,7 +198,7 @@ describe('common/loadData', () => {
       const { tap } = await openWithLinks()
       const [w] = await tap('gated')
       expect(w).toMatchObject({ page: 'supply/sendChoice', id: '../supply/sendChoice.html' })
-      expect(w.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, delay: 10, duration: 300 } })
+      expect(w.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, duration: 300 } })
     })
 
     it('a link anchor opens by the common convention for anyone', async () => {

@@ -5,11 +5,9 @@ import type { WindowHandle } from '@/platform/runtime'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
 import { settings, type PositionRecord } from '@/settings'
-import type { SlideLoader } from '@/common/slider'
 import { listCity, positionCity, readPosition, readRegion, storePosition, type RegionRecord } from '@/common/region'
 import { locateFailedText } from '@/common/texts'
 import { selectEverIssue } from './api/user'
-import { selectPageByType, type SlideType } from './api/webpage'
 
 export const LAUNCH_FLAG = 'lauchFlag'
 
@@ -29,10 +27,10 @@ export const TABS: TabSpec[] = [
   { label: '我的', page: 'tab-webview-owner', id: 'tab-webview-owner.html', icon: 'mine', ownHeading: true },
 ]
 
-/** The slides of a tab, picked by the server per tab and city; the home tab's belong to no city. */
-export function tabSlides(type: SlideType, city: string): SlideLoader {
-  return () => selectPageByType({ type, shi: type === 1 ? '' : city ?? '' })
-}
+export { tabSlides } from './slides'
+
+/** The hidden tabs are created by then even when the home tab never draws its rows (offline at start). */
+export const HIDDEN_TABS_AT = 3000
 
 export const HEADER_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { BalanceRecord, UserIdFields } from '../../../src/payment/api/balance'
 import type { BankTypeRecord } from '../../../src/payment/api/bankType'
 import type { Context } from '../../context'
+import { prepared } from '../../db'
 import { MSG_ROUTE, withMessage, withMsg } from '../../envelope'
 import { form } from '../../form'
 import { yuan } from '../../paging'
@@ -21,6 +22,6 @@ export function balanceRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   app.post('/stall/bankType/findBankType', async () => {
-    return withMessage.ok(db.prepare('SELECT bankName FROM banktype ORDER BY position, banktypeid').all() as BankTypeRecord[])
+    return withMessage.ok(prepared(db, 'SELECT bankName FROM banktype ORDER BY position, banktypeid').all() as BankTypeRecord[])
   })
 }

@@ -92,7 +92,7 @@ describe('an activity list page', () => {
     const { wrapper } = await mountList(kind)
     expect(wrapper.findAll('.row p').map((e) => e.text())).toEqual(texts)
     expect(wrapper.find('.row img').attributes('data-src')).toBe(picture)
-    await wrapper.find('.row a').trigger('click')
+    await wrapper.find('a.row').trigger('click')
     const [detail] = p.runtime.opened(page)
     expect(detail?.extras).toMatchObject({ data })
     expect(detail.options.titleBar?.title).toBe(title)

@@ -102,6 +102,14 @@ describe('showing and hiding', () => {
     expect(w.isVisible()).toBe(true)
   })
 
+  it('shows a window that waits for its title in the same step its page mounted, when no delay is given', () => {
+    vi.useFakeTimers()
+    const w = rt.openWindow('dev/child', { id: 'w', show: { afterTitle: true, duration: 200 } })
+    expect(w.isVisible()).toBe(false)
+    ready(w)
+    expect(w.isVisible()).toBe(true)
+  })
+
   it('keeps a window created hidden until it is shown', () => {
     const w = rt.openWindow('dev/tab', { id: 't', show: { autoShow: false } })
     expect(w.isVisible()).toBe(false)
@@ -241,5 +249,26 @@ describe('closing', () => {
     expect(old.isAlive()).toBe(false)
     expect(again.isVisible()).toBe(true)
     expect(rt.findWindow('w')).toBe(again)
+  })
+})
+
+describe('likely next pages', () => {
+  it('load one after the other in quiet moments, only once the start has drawn what it shows, each once', async () => {
+    vi.useFakeTimers()
+    const registry = await import('./registry')
+    const loads: string[] = []
+    const spy = vi.spyOn(registry, 'prefetchPage').mockImplementation(async (page) => {
+      loads.push(page)
+    })
+    rt.prefetch!('dev/child')
+    rt.prefetch!('dev/tab')
+    rt.prefetch!('dev/child')
+    rt.prefetch!('nowhere/page')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loads).toEqual([])
+    rt.startPrefetching!()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loads).toEqual(['dev/child', 'dev/tab'])
+    spy.mockRestore()
   })
 })

@@ -1,10 +1,11 @@
 // The window stack behind the runtime API: one record per window, drawn by Host.vue.
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, shallowReactive } from 'vue'
 import { settings } from '@/settings'
 import { copyData } from '../copyData'
 import { createChannel, windowContext, type Channel } from './channel'
 import { closeTopSheet } from './backStack'
-import { hasPage } from './registry'
+import { hasPage, prefetchPage } from './registry'
+import { whenIdle } from '../idle'
 import type {
   Animation,
   EventPayload,
@@ -256,7 +257,9 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
 
   const popGesture: PopGesture =
     options.swipeBack === true ? 'close' : options.swipeBack || options.style?.popGesture || settings.launch.popGesture
-  const rec = reactive({
+  // shallow: every change replaces a field (style, title bar, children, anim), and the page's
+  // extras and style are read as plain data
+  const rec = shallowReactive({
     uid: nextUid++,
     id,
     page,
@@ -290,7 +293,9 @@ function openWindow(page: string, options: OpenOptions = {}, from: WindowHandle 
         rec.ready = true
         markFirstFrame(rec.id)
         const pending = rec.pendingShow
-        if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
+        // shown in the render that mounted the page: it is drawn on the frame it first has content
+        if (pending && !pending.delay) showRecord(rec, pending.animation, pending.duration)
+        else if (pending) later(rec, pending.delay, () => rec.pendingShow === pending && showRecord(rec, pending.animation, pending.duration))
       },
     }),
   )
@@ -363,6 +368,32 @@ export const hostRuntime: Runtime = {
   },
   closeSplash: () => { state.splash = false },
   setFullscreen: (on) => { state.fullscreen = on },
+  prefetch: (page) => {
+    if (!hasPage(page) || prefetchQueue.includes(page)) return
+    prefetchQueue.push(page)
+    drainPrefetches()
+  },
+  startPrefetching: () => {
+    prefetching = true
+    drainPrefetches()
+  },
+}
+
+// Likely next pages load one at a time in quiet moments, once the start has drawn what it shows.
+const prefetchQueue: string[] = []
+let prefetching = false
+let draining = false
+function drainPrefetches(): void {
+  if (!prefetching || draining) return
+  const page = prefetchQueue.shift()
+  if (page === undefined) return
+  draining = true
+  whenIdle(() => {
+    void prefetchPage(page).finally(() => {
+      draining = false
+      drainPrefetches()
+    })
+  }, 3000)
 }
 
 /** Tests start each case with an empty stack. */
@@ -372,4 +403,6 @@ export function resetHost(): void {
   state.splash = true
   state.fullscreen = false
   state.statusBarColor = settings.launch.statusBarColor
+  prefetchQueue.length = 0
+  prefetching = false
 }

@@ -51,6 +51,10 @@ export function call(target: WindowHandle | null | undefined, name: string, arg?
   return active.call(target, name, arg)
 }
 
+/** Loads the code of a page the user is likely to open next, when the app is idle. */
+export const prefetchPage = (page: string): void => active.prefetch?.(page)
+/** Called once the start has drawn what it shows: the likely next pages load from then on. */
+export const startPrefetching = (): void => active.startPrefetching?.()
 export const back = (): void => active.back()
 export const setStatusBarColor = (color: string): void => active.setStatusBarColor(color)
 export const closeSplash = (): void => active.closeSplash()

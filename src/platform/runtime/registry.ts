@@ -45,10 +45,42 @@ export function hasPage(page: string): boolean {
   return registry.pages.has(page)
 }
 
+/** Page modules once loaded: a window of a page seen before mounts it in its first render. */
+const loaded = new Map<string, Component>()
+const loading = new Map<string, Promise<{ default: Component }>>()
+
 export function pageLoader(page: string): PageLoader {
   const load = registry.pages.get(page)
   if (!load) throw new UnknownPageError(page)
-  return load
+  return () => {
+    let p = loading.get(page)
+    if (!p) {
+      p = load().then(
+        (m) => {
+          loaded.set(page, m.default)
+          return m
+        },
+        (e) => {
+          // a chunk that failed (the network) is asked for again next time
+          loading.delete(page)
+          throw e
+        },
+      )
+      loading.set(page, p)
+    }
+    return p
+  }
+}
+
+/** The page's component when its module has loaded, else undefined. */
+export function loadedPage(page: string): Component | undefined {
+  return loaded.get(page)
+}
+
+/** Loads a page's module ahead of its first window (a likely next page); an unknown page or a failure is let be. */
+export async function prefetchPage(page: string): Promise<void> {
+  if (!registry.pages.has(page) || loading.has(page)) return
+  await pageLoader(page)().catch(() => {})
 }
 
 /**

@@ -35,7 +35,8 @@ it('closes the splash in the end when the launch page cannot load, so its error 
   const registry = await import('./registry')
   vi.spyOn(registry, 'pageLoader').mockReturnValue(() => Promise.reject(new Error('chunk gone')))
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  const host = mount(Host, { props: { launchPage: 'dev/tab', splashMs: 5000 } })
+  // a page that no earlier case loaded: a loaded page's module is kept and mounts at once
+  const host = mount(Host, { props: { launchPage: 'dev/map', splashMs: 5000 } })
   await vi.advanceTimersByTimeAsync(14_999)
   expect(hostState.splash).toBe(true)
   await vi.advanceTimersByTimeAsync(1)

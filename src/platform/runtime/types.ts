@@ -128,4 +128,8 @@ export interface Runtime {
   setStatusBarColor(color: string): void
   closeSplash(): void
   setFullscreen(on: boolean): void
+  /** Loads a page's code ahead of its first window when the app is idle (a likely next page). */
+  prefetch?(page: string): void
+  /** The start has drawn what it shows: the pages asked for by `prefetch` may load now. */
+  startPrefetching?(): void
 }

@@ -44,6 +44,9 @@ export class FakeRuntime implements Runtime {
   statusBarColor = ''
   splashClosed = false
   fullscreen = false
+  /** Pages asked to load ahead, in order; `prefetching` once the start allowed it. */
+  readonly prefetched: string[] = []
+  prefetching = false
 
   /** A window that no open created (a test's stand-in for an opener); not among `windows` until pushed. */
   createWindow(page: string, options: OpenOptions = {}, from: WindowHandle | null = null): FakeWindow {
@@ -156,6 +159,14 @@ export class FakeRuntime implements Runtime {
 
   setFullscreen(on: boolean): void {
     this.fullscreen = on
+  }
+
+  prefetch(page: string): void {
+    if (!this.prefetched.includes(page)) this.prefetched.push(page)
+  }
+
+  startPrefetching(): void {
+    this.prefetching = true
   }
 
   /** What the page of a window reaches of it: the same context the host gives a page. */

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, fakePlatform, inPhoneApp, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { useLocator, GeolocationError } from '@/platform/geolocation'
+import { IDLE_DEADLINE_MS } from '@/platform/idle'
 import { pageStorage, runtimeStorage } from '@/platform/storage'
 import { settings } from '@/settings'
-import { LAUNCH_FLAG, TABS } from '@/shell/launch'
+import { HIDDEN_TABS_AT, LAUNCH_FLAG, TABS } from '@/shell/launch'
 import Index from './index.vue'
 
 const VERSION = '/stall/version/getNewProjectVersion'
@@ -33,12 +34,44 @@ async function advance(ms: number) {
 }
 
 describe('start-up', () => {
-  it('creates the four tabs as children, shows the first and hides the others', async () => {
+  const tabPages = () => TABS.map((t) => p.runtime.findWindow(t.id)?.page)
+
+  it('creates the home tab at once and the three hidden tabs as children once the home rows are drawn', async () => {
     const { window } = await start()
+    expect(tabPages()).toEqual(['tab-webview-buyer', undefined, undefined, undefined])
+    await window.exposed.get('homeRowsShown')!()
+    await advance(IDLE_DEADLINE_MS)
     const tabs = TABS.map((t) => p.runtime.findWindow(t.id))
     expect(tabs.map((t) => t?.page)).toEqual(['tab-webview-buyer', 'tab-webview-seller', 'tab-webview-find', 'tab-webview-owner'])
     expect(tabs.map((t) => t?.isVisible())).toEqual([true, false, false, false])
     expect(window.log.filter((l) => l.startsWith('append'))).toHaveLength(4)
+  })
+
+  it('lets the likely next pages load once the hidden tabs are there: the login screen and what the header links to', async () => {
+    const { window } = await start()
+    expect(p.runtime.prefetching).toBe(false)
+    await window.exposed.get('homeRowsShown')!()
+    await advance(IDLE_DEADLINE_MS)
+    expect(p.runtime.prefetching).toBe(true)
+    expect(p.runtime.prefetched).toEqual(expect.arrayContaining(['owner/goLogin', 'choice/choiceProvince', 'user/myNews']))
+  })
+
+  it('creates the hidden tabs all the same when the home tab draws no rows (offline at start)', async () => {
+    await start()
+    await advance(HIDDEN_TABS_AT - 1)
+    expect(tabPages().filter(Boolean)).toHaveLength(1)
+    await advance(IDLE_DEADLINE_MS + 1)
+    expect(tabPages()).toEqual(TABS.map((t) => t.page))
+  })
+
+  it('creates a tab not created yet on its first tap and shows it', async () => {
+    const { wrapper } = await start()
+    await wrapper.findAll('.tab')[3].trigger('click')
+    const mine = p.runtime.findWindow(TABS[3].id)
+    expect(mine?.isVisible()).toBe(true)
+    expect(p.runtime.findWindow(TABS[0].id)?.isVisible()).toBe(false)
+    await advance(HIDDEN_TABS_AT + IDLE_DEADLINE_MS)
+    expect(p.runtime.opened(TABS[3].page)).toHaveLength(1)
   })
 
   it('checks the version and locates at +1000 ms, storing the fallback position when location fails', async () => {
@@ -220,6 +253,7 @@ describe('the header', () => {
     const { wrapper } = await start()
     const style = (wrapper.get('.header').element as HTMLElement).style
     expect([style.height, style.paddingTop]).toEqual([height, padding])
+    await advance(HIDDEN_TABS_AT + IDLE_DEADLINE_MS)
     const tabStyle = (i: number) => p.runtime.opened(TABS[i].page)[0]?.options.style
     expect(tabStyle(0)).toMatchObject({ top: tabTop })
     expect(tabStyle(3)).toMatchObject({ top: '0px' })

@@ -4,7 +4,7 @@ import { useLocator, type RawFix } from '@/platform/geolocation'
 import { pageStorage } from '@/platform/storage'
 import { flushPromises, fakePlatform, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { settings } from '@/settings'
-import { RELOCATE_EVERY } from '@/common/region'
+import { RELOCATE_EVERY } from '@/common/relocation'
 import Buyer from './tab-webview-buyer.vue'
 import Find from './tab-webview-find.vue'
 import Seller from './tab-webview-seller.vue'
@@ -74,7 +74,7 @@ describe('the home tab', () => {
 
   it('opens the store that a promotion names in `storename`, and the kind list from 查看更多', async () => {
     const { wrapper } = await mountTab(Buyer, 'tab-webview-buyer')
-    await wrapper.find('[data-section="shop"] .row a').trigger('click')
+    await wrapper.find('[data-section="shop"] a.row').trigger('click')
     const [detail] = p.runtime.opened('goodsShow/shopShowDetail')
     expect(detail.extras).toMatchObject({ data: '501' })
     expect(detail.options.titleBar).toMatchObject({ title: '供应详情', type: 'transparent', buttons: [{ icon: 'share', callback: 'clickButton' }] })
@@ -95,7 +95,7 @@ describe('the home tab', () => {
     await vi.advanceTimersByTimeAsync(200)
     await button.trigger('click')
     expect(pageStorage.getItem('$address')).toBe('{}')
-    expect(launch.calls).toEqual([{ name: 'backCityChange', arg: '广州市' }])
+    expect(launch.calls.filter((c) => c.name === 'backCityChange')).toEqual([{ name: 'backCityChange', arg: '广州市' }])
     await vi.advanceTimersByTimeAsync(299)
     expect(window.reloads).toBe(0)
     await vi.advanceTimersByTimeAsync(1)

@@ -172,7 +172,7 @@ describe('the off-shelf view', () => {
     const [renewal] = v.openedAs('goodsShow/republish-goods')
     expect(renewal.id).toBe('republish-goods.html')
     expect(renewal.extras).toEqual({ data: '12', goodsType: '食品@@@三鲜水饺@@@500@@@袋,食品@@@汤圆@@@80@@@' })
-    expect(renewal.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, delay: 10, duration: 200 } })
+    expect(renewal.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { afterTitle: true, duration: 200 } })
   })
 
   it.each<[string, unknown]>([

@@ -35,7 +35,7 @@ describe('the group buys’ province and city lists', () => {
     expect(opened).toHaveLength(1)
     expect(opened[0].id).toBe('choiceCity')
     expect(opened[0].extras).toEqual({ pi: HEBEI, province: '河北省' })
-    expect(opened[0].options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 200, delay: 10, afterTitle: true } })
+    expect(opened[0].options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 200, afterTitle: true } })
     // the provinces stay beneath until a city is picked
     await vi.advanceTimersByTimeAsync(2000)
     expect(provinces.window.isAlive()).toBe(true)

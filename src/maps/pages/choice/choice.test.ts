@@ -80,7 +80,7 @@ describe('the province and city lists', () => {
     expect(again).toEqual([])
     expect(cityWindow.id).toBe('choiceCity')
     expect(cityWindow.extras).toEqual({ pi: HEBEI, province: '河北省' })
-    expect(cityWindow.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 200, delay: 10, afterTitle: true } })
+    expect(cityWindow.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 200, afterTitle: true } })
 
     const city = await follow(City, cityWindow)
     expect(city.wrapper.find('h1').text()).toBe('河北省')

@@ -255,7 +255,7 @@ describe('the pin picker', () => {
     expect(search).toHaveLength(1)
     expect(search[0].id).toBe('input')
     expect(search[0].extras).toEqual({ city: '石家庄市' })
-    expect(search[0].options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 300, delay: 10, afterTitle: true } })
+    expect(search[0].options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 300, afterTitle: true } })
 
     const asked = vi.fn(reverse)
     reverse = asked

@@ -66,6 +66,18 @@ describe('登录', () => {
     expect([from.reloads, seller.reloads, owner.reloads]).toEqual([0, 1, 1])
   })
 
+  it('logs in before the hidden tabs were created: the screen that asked reloads, and the login screen closes all the same', async () => {
+    const buyer = p.runtime.openWindow(TABS[0].page, { id: TABS[0].id }) as FakeWindow
+    const from = asker()
+    p.server.on(LOGIN, { code: 1, data: user })
+    const { wrapper, window } = await open(from)
+    await fill(wrapper, { phone: '13800000001', password: 'tavirel123' })
+    await tap(wrapper, '登录')
+    expect([from.reloads, buyer.reloads]).toEqual([1, 0])
+    await advance(100)
+    expect(window.alive).toBe(false)
+  })
+
   it('shows a refusal, stays open, and takes a new tap only after the double-open guard', async () => {
     p.server.on(LOGIN, { code: 0, data: null, message: '手机号或密码错误' })
     const { wrapper, window } = await open(null)

@@ -55,7 +55,7 @@ describe('忘记密码', () => {
     const [reset] = p.runtime.opened('owner/goResetPassword')
     expect(reset).toMatchObject({ id: 'goResetPassword.html', extras: { phone: '13800000001', code: '4321' } })
     expect(reset.opener()).toBe(window)
-    expect(reset.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 300, delay: 10 } })
+    expect(reset.options).toMatchObject({ swipeBack: true, statusBarColor: '#2fb5f6', show: { animation: 'slide-in-right', duration: 300 } })
     expect(window.alive).toBe(true)
   })
 

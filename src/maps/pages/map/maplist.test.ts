@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useGeocoder, type MapPoint } from '@/platform/geocoder'
-import { GeolocationError, useLocator, type RawFix } from '@/platform/geolocation'
+import { GeolocationError, useLocator } from '@/platform/geolocation'
 import { HttpError } from '@/platform/http'
-import { STATUS_SETTLE_MS } from '@/platform/mapView'
-import { pageStorage } from '@/platform/storage'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMapView, type FakeMaps } from '@/platform/testing/map'
+import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
 import { storeMarker } from '@/browse'
 import { CITY_ACTIVITY_PICTURE, GOODS_PICTURE, PROMOTION_PICTURE } from '@/maps/markers'
+import { BAODING, DEVICE, fix, INSIDE, later, mapCity, MAP_PLACES, NATIVE, pan, reportRecentring } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS, PAN_LOOKUP_MS } from '@/maps/markerMap'
 import MapList from './maplist.vue'
 
@@ -15,20 +14,10 @@ const STORES = '/stall/store/selectAllStore'
 const GOODS = '/stall/goods/selectFuzzyQuery'
 const ACTIVITIES = '/stall/activity/selectPromotionActivity'
 
-// where the fake map finds the user, where the device says it is, a point further in the city,
-// and a point of another city
-const NATIVE: MapPoint = { lng: 114.531202, lat: 38.00643 }
-const DEVICE: MapPoint = { lng: 114.5312, lat: 38.0064 }
-const INSIDE: MapPoint = { lng: 114.55, lat: 38.03 }
-const BAODING: MapPoint = { lng: 115.464589, lat: 38.874434 }
 const FALLBACK: MapPoint = { lng: 114.60890468887, lat: 38.049004737692 }
 
-const fix = (p: MapPoint): RawFix => ({ longitude: p.lng, latitude: p.lat, accuracy: 10, timestamp: 1, coordsType: 'wgs84' })
-
 const PLACES = {
-  native: fakePlace(NATIVE, '河北省', '石家庄市', '裕华区'),
-  device: fakePlace(DEVICE, '河北省', '石家庄市', '裕华区'),
-  inside: fakePlace(INSIDE, '河北省', '石家庄市', '长安区'),
+  ...MAP_PLACES,
   // the texts a place search hands the map
   保定市竞秀区东风路: fakePlace(BAODING, '河北省', '保定市', '竞秀区'),
   保定市莲池区: fakePlace({ lng: 115.5, lat: 38.86 }, '河北省', '保定市', '莲池区'),
@@ -61,11 +50,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
-
 /** Opens the map under the header and lets the start run out. */
 async function openMap(settle = true) {
   const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
@@ -81,22 +65,6 @@ const fire = async (event: string, payload: Record<string, unknown>) => {
   p.runtime.fire(p.runtime.findWindow('maplist.html'), event, payload)
   await flushPromises()
 }
-async function pan(view: FakeMapView, to: MapPoint) {
-  view.pan(to)
-  await later(PAN_LOOKUP_MS)
-}
-
-/** As the map on the screen does: a re-centring reports once it has settled. */
-function reportRecentring(view: FakeMapView): void {
-  const centre = view.centerAndZoom.bind(view)
-  view.centerAndZoom = (point, zoom) => {
-    centre(point, zoom)
-    setTimeout(() => view.pan(point), STATUS_SETTLE_MS)
-  }
-}
-
-const mapCity = (point: MapPoint, city: string, district: string) =>
-  pageStorage.setItem('$positions', JSON.stringify({ point, addressComponents: { province: '河北省', city, district, street: '', streetNumber: '' }, address: `河北省${city}${district}` }))
 
 describe('the start', () => {
   it('starts at the chosen map city and loads its stores without locating the device', async () => {

@@ -1,13 +1,13 @@
 // What the marker maps' screen tests share: the points of the fake map, the device and the cities
 // around, a device fix, and the map moves a person makes.
 import { vi } from 'vitest'
-import type { MapPoint } from '@/platform/geocoder'
-import type { RawFix } from '@/platform/geolocation'
-import { STATUS_SETTLE_MS } from '@/platform/mapView'
+import { useGeocoder, type MapPoint } from '@/platform/geocoder'
+import { useLocator, type RawFix } from '@/platform/geolocation'
+import { STATUS_SETTLE_MS, useMapViewFactory } from '@/platform/mapView'
 import { pageStorage } from '@/platform/storage'
-import { flushPromises } from '@/platform/testing'
-import { fakePlace, type FakeMapView } from '@/platform/testing/map'
-import { PAN_LOOKUP_MS } from './markerMap'
+import { fakePlatform, flushPromises, type FakePlatform } from '@/platform/testing'
+import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMapView, type FakeMaps } from '@/platform/testing/map'
+import { LOCATE_DELAY_MS, PAN_LOOKUP_MS } from './markerMap'
 
 // where the fake map finds the user, where the device says it is, a point further in the city,
 // and a point of another city
@@ -24,6 +24,24 @@ export const MAP_PLACES = {
   device: fakePlace(DEVICE, '河北省', '石家庄市', '裕华区'),
   inside: fakePlace(INSIDE, '河北省', '石家庄市', '长安区'),
   baoding: fakePlace(BAODING, '河北省', '保定市', '竞秀区'),
+}
+
+/** Fake timers, a fresh platform, fake maps, a geocoder knowing `places`, and the device at DEVICE. Call in beforeEach. */
+export function startMapTest(places: Parameters<typeof useFakeGeocoder>[0] = MAP_PLACES): { p: FakePlatform; maps: FakeMaps; geo: FakeGeocoder } {
+  vi.useFakeTimers()
+  const p = fakePlatform()
+  const maps = useFakeMaps()
+  const geo = useFakeGeocoder(places)
+  useLocator(async () => fix(DEVICE))
+  return { p, maps, geo }
+}
+
+/** Back to the real maps, geocoder, device and timers. Call in afterEach. */
+export function endMapTest(): void {
+  useMapViewFactory(null)
+  useGeocoder(null)
+  useLocator(null)
+  vi.useRealTimers()
 }
 
 /** Lets `ms` pass under fake timers, and what it set off run out. */
@@ -50,4 +68,23 @@ export function reportRecentring(view: FakeMapView): void {
 /** A city list has stored a map city. */
 export function mapCity(point: MapPoint, city: string, district: string): void {
   pageStorage.setItem('$positions', JSON.stringify({ point, addressComponents: { province: '河北省', city, district, street: '', streetNumber: '' }, address: `河北省${city}${district}` }))
+}
+
+/**
+ * A start that the user disturbs: the device's address answers `delay` ms late (every other point
+ * at once), the map reports its own re-centring, and the user drags it into another city before
+ * the start has its names. Answers what `mount` mounted and the map, once all of it has run out.
+ */
+export async function startDraggedEarly<M>(geo: FakeGeocoder, maps: FakeMaps, delay: number, mount: () => Promise<M>): Promise<{ mounted: M; view: FakeMapView }> {
+  const reverse = geo.reverse
+  useGeocoder({ ...geo, reverse: (point) => new Promise((done) => setTimeout(() => done(reverse(point)), point.lng === DEVICE.lng ? delay : 0)) })
+  const mounted = await mount()
+  await flushPromises()
+  const view = maps.last()
+  reportRecentring(view)
+  view.location = { state: 0, point: NATIVE }
+  await later(LOCATE_DELAY_MS)
+  view.pan(BAODING)
+  await later(20_000)
+  return { mounted, view }
 }

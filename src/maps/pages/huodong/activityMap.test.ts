@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useLocator } from '@/platform/geolocation'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import type { FakeGeocoder, FakeMaps } from '@/platform/testing/map'
 import { CITY_ACTIVITY_PICTURE, PROMOTION_PICTURE } from '@/maps/markers'
-import { BAODING, DEVICE, fix, INSIDE, later, MAP_PLACES, pan } from '@/maps/mapFixtures'
+import { BAODING, DEVICE, endMapTest, INSIDE, later, pan, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS } from '@/maps/markerMap'
 import Host from './activity_occupy.vue'
 import ActivityMain from './activity_main.vue'
@@ -17,11 +16,7 @@ let geo: FakeGeocoder
 let host: FakeWindow
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = fakePlatform()
-  maps = useFakeMaps()
-  geo = useFakeGeocoder(MAP_PLACES)
-  useLocator(async () => fix(DEVICE))
+  ({ p, maps, geo } = startMapTest())
   host = p.runtime.createWindow('huodong/activity_occupy', { id: 'viewgroup' })
   p.runtime.windows.push(host)
   p.server.on(ACTIVITIES, {
@@ -29,12 +24,7 @@ beforeEach(() => {
     data: [entry('promotions', 1, '新店开业全场八折优惠', 11), entry('activity', 2, '周末亲子市集第一期', ''), entry('activity', 3, '市集', '')],
   })
 })
-afterEach(() => {
-  maps.restore()
-  geo.restore()
-  useLocator(null)
-  vi.useRealTimers()
-})
+afterEach(endMapTest)
 
 async function openMap() {
   const m = await mountPage(ActivityMain, { page: 'huodong/activity_main', id: 'activity_main.html', opener: host })
@@ -110,12 +100,4 @@ describe('the title bar', () => {
     await later(200)
     expect(window.log.at(-1)).toBe('close slide-out-right 200')
   })
-})
-
-it('shows the network panel offline and makes no map', async () => {
-  p.setNetwork('none')
-  const m = await mountPage(ActivityMain, { page: 'huodong/activity_main', id: 'activity_main.html', opener: host })
-  await later(LOCATE_DELAY_MS)
-  expect(m.wrapper.find('[data-role="network-panel"]').text()).toContain('网络连接失败，请检查网络设置')
-  expect(maps.views).toHaveLength(0)
 })

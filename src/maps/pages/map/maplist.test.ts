@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useGeocoder, type MapPoint } from '@/platform/geocoder'
 import { GeolocationError, useLocator } from '@/platform/geolocation'
 import { HttpError } from '@/platform/http'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
+import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import { fakePlace, useFakeGeocoder, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
 import { storeMarker } from '@/browse'
 import { CITY_ACTIVITY_PICTURE, GOODS_PICTURE, PROMOTION_PICTURE } from '@/maps/markers'
-import { BAODING, DEVICE, fix, INSIDE, later, mapCity, MAP_PLACES, NATIVE, pan, reportRecentring } from '@/maps/mapFixtures'
+import { BAODING, DEVICE, endMapTest, fix, INSIDE, later, mapCity, MAP_PLACES, pan, startDraggedEarly, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS, PAN_LOOKUP_MS } from '@/maps/markerMap'
 import MapList from './maplist.vue'
 
@@ -32,23 +32,14 @@ let geo: FakeGeocoder
 let header: FakeWindow
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = fakePlatform()
-  maps = useFakeMaps()
-  geo = useFakeGeocoder(PLACES)
-  useLocator(async () => fix(DEVICE))
+  ({ p, maps, geo } = startMapTest(PLACES))
   header = p.runtime.createWindow('map/occlusion_sub_main', { id: 'occlusion_sub' })
   p.runtime.windows.push(header)
   p.server.on(STORES, { code: 1, data: STORE_ROWS })
   p.server.on(GOODS, { code: 1, data: [] })
   p.server.on(ACTIVITIES, { code: 1, data: [] })
 })
-afterEach(() => {
-  maps.restore()
-  geo.restore()
-  useLocator(null)
-  vi.useRealTimers()
-})
+afterEach(endMapTest)
 
 /** Opens the map under the header and lets the start run out. */
 async function openMap(settle = true) {
@@ -83,18 +74,7 @@ describe('the start', () => {
     ['a fast geocoder', 0],
     ['a slow geocoder', 4000],
   ])('with %s locates once and loads once, whatever the map reports meanwhile', async (_name, delay) => {
-    // the device's address is what the start waits for; pans are looked up at once
-    const reverse = geo.reverse
-    useGeocoder({ ...geo, reverse: (point) => new Promise((done) => setTimeout(() => done(reverse(point)), point.lng === DEVICE.lng ? delay : 0)) })
-    const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
-    await flushPromises()
-    const view = maps.last()
-    reportRecentring(view)
-    view.location = { state: 0, point: NATIVE }
-    await later(LOCATE_DELAY_MS)
-    // the user drags the map into another city before the start has its names
-    view.pan(BAODING)
-    await later(20_000)
+    const { mounted: m, view } = await startDraggedEarly(geo, maps, delay, () => mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header }))
     expect(view.locationRequests).toBe(1)
     expect(storeCalls().map((c) => [c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['石家庄市', String(DEVICE.lng), String(DEVICE.lat)]])
     expect(headerCalls('backContent')).toEqual(['石家庄市'])

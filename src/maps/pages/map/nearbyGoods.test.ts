@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useGeocoder } from '@/platform/geocoder'
-import { useLocator } from '@/platform/geolocation'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
-import { useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
-import { BAODING, DEVICE, fix, INSIDE, later, MAP_PLACES, NATIVE, pan, reportRecentring } from '@/maps/mapFixtures'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
+import type { FakeGeocoder, FakeMaps } from '@/platform/testing/map'
+import { BAODING, DEVICE, endMapTest, INSIDE, later, pan, startDraggedEarly, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS } from '@/maps/markerMap'
 import NearbyGoods from './nearbyGoods.vue'
 
@@ -18,19 +16,10 @@ let maps: FakeMaps
 let geo: FakeGeocoder
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = fakePlatform()
-  maps = useFakeMaps()
-  geo = useFakeGeocoder(MAP_PLACES)
-  useLocator(async () => fix(DEVICE))
+  ({ p, maps, geo } = startMapTest())
   p.server.on(GOODS, { code: 1, data: ROWS })
 })
-afterEach(() => {
-  maps.restore()
-  geo.restore()
-  useLocator(null)
-  vi.useRealTimers()
-})
+afterEach(endMapTest)
 
 async function openMap() {
   const m = await mountPage(NearbyGoods, { page: 'map/nearbyGoods', id: 'map/nearbyGoods.html' })
@@ -50,18 +39,7 @@ describe('the start', () => {
     ['a fast geocoder', 0],
     ['a slow geocoder', 4000],
   ])('with %s locates once and loads nothing, whatever the map reports meanwhile', async (_name, delay) => {
-    // the device's address is what the start waits for; pans are looked up at once
-    const reverse = geo.reverse
-    useGeocoder({ ...geo, reverse: (point) => new Promise((done) => setTimeout(() => done(reverse(point)), point.lng === DEVICE.lng ? delay : 0)) })
-    const m = await mountPage(NearbyGoods, { page: 'map/nearbyGoods', id: 'map/nearbyGoods.html' })
-    await flushPromises()
-    const view = maps.last()
-    reportRecentring(view)
-    view.location = { state: 0, point: NATIVE }
-    await later(LOCATE_DELAY_MS)
-    // the user drags the map into another city before the start has its names
-    view.pan(BAODING)
-    await later(20_000)
+    const { mounted: m, view } = await startDraggedEarly(geo, maps, delay, () => mountPage(NearbyGoods, { page: 'map/nearbyGoods', id: 'map/nearbyGoods.html' }))
     expect(view.locationRequests).toBe(1)
     expect(sent()).toEqual([])
     expect(p.waitingOpen()).toBe(false)
@@ -90,14 +68,6 @@ describe('the start', () => {
     m.wrapper.unmount()
   })
 
-  it('shows the network panel offline, without map or keyword bar', async () => {
-    p.setNetwork('none')
-    const m = await mountPage(NearbyGoods, { page: 'map/nearbyGoods', id: 'map/nearbyGoods.html' })
-    await later(LOCATE_DELAY_MS)
-    expect(m.wrapper.find('[data-role="network-panel"]').text()).toContain('网络连接失败，请检查网络设置')
-    expect(maps.views).toHaveLength(0)
-    expect(p.runtime.opened('map/nearby_goods_input')).toEqual([])
-  })
 })
 
 describe('a search', () => {

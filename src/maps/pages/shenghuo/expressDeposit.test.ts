@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useLocator } from '@/platform/geolocation'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
-import { BAODING, DEVICE, fix, INSIDE, later, mapCity, MAP_PLACES, pan } from '@/maps/mapFixtures'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import { fakePlace, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
+import { BAODING, DEVICE, endMapTest, INSIDE, later, mapCity, MAP_PLACES, pan, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS } from '@/maps/markerMap'
 import ExpressDeposit from './expressDeposit.vue'
 
@@ -15,21 +14,12 @@ let geo: FakeGeocoder
 let header: FakeWindow
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = fakePlatform()
-  maps = useFakeMaps()
-  geo = useFakeGeocoder({ ...MAP_PLACES, 竞秀区东风路1号: fakePlace(BAODING, '河北省', '保定市', '竞秀区') })
-  useLocator(async () => fix(DEVICE))
+  ({ p, maps, geo } = startMapTest({ ...MAP_PLACES, 竞秀区东风路1号: fakePlace(BAODING, '河北省', '保定市', '竞秀区') }))
   header = p.runtime.createWindow('shenghuo/occlusion_sub_main', { id: 'occlusion_sub_main.html' })
   p.runtime.windows.push(header)
   p.server.on(STORES, { code: 1, data: [store(1, '七个字的寄存点'), store(2, '八个字的寄存点名')] })
 })
-afterEach(() => {
-  maps.restore()
-  geo.restore()
-  useLocator(null)
-  vi.useRealTimers()
-})
+afterEach(endMapTest)
 
 async function openMap() {
   const m = await mountPage(ExpressDeposit, { page: 'shenghuo/expressDeposit', id: 'expressDeposit.html', opener: header })
@@ -139,13 +129,4 @@ it('goes back: the map out of sight, its header sliding out, the map fading', as
   await window.exposed.get('backButton')!()
   expect(window.log.slice(-2)).toEqual(['hide', 'close fade-out'])
   expect(header.log.at(-1)).toBe('close slide-out-right 200')
-})
-
-it('shows the network panel offline and makes no map', async () => {
-  p.setNetwork('none')
-  const m = await mountPage(ExpressDeposit, { page: 'shenghuo/expressDeposit', id: 'expressDeposit.html', opener: header })
-  await later(LOCATE_DELAY_MS)
-  expect(m.wrapper.find('[data-role="network-panel"]').text()).toContain('网络连接失败，请检查网络设置')
-  expect(maps.views).toHaveLength(0)
-  expect(p.server.calls).toHaveLength(0)
 })

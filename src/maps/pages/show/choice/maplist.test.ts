@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
-import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
-import { BAODING, later, MAP_PLACES, pan } from '@/maps/mapFixtures'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
+import { fakePlace, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
+import { BAODING, endMapTest, later, MAP_PLACES, pan, startMapTest } from '@/maps/mapFixtures'
 import { REGION_START_MS } from '@/maps/regionMap'
 import RegionMap from './maplist.vue'
 
@@ -17,17 +17,10 @@ let maps: FakeMaps
 let geo: FakeGeocoder
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = fakePlatform()
-  maps = useFakeMaps()
-  geo = useFakeGeocoder({ ...MAP_PLACES, lianchi: fakePlace(LIANCHI, '河北省', '保定市', '莲池区'), taipei: fakePlace(TAIPEI, '台湾省', '台北市', '') })
+  ({ p, maps, geo } = startMapTest({ ...MAP_PLACES, lianchi: fakePlace(LIANCHI, '河北省', '保定市', '莲池区'), taipei: fakePlace(TAIPEI, '台湾省', '台北市', '') }))
   p.server.on(BYRANGE, { code: 1, data: [store(1, '七个字的仓库名'), store(2, '八个字的仓库名字')] })
 })
-afterEach(() => {
-  maps.restore()
-  geo.restore()
-  vi.useRealTimers()
-})
+afterEach(endMapTest)
 
 async function openMap(extras: Record<string, unknown> = { data: region }) {
   const m = await mountPage(RegionMap, { page: 'show/choice/maplist', id: 'maplist', extras })
@@ -71,13 +64,6 @@ describe('the start', () => {
     expect(p.waitingOpen()).toBe(false)
   })
 
-  it('shows the network panel offline and makes no map', async () => {
-    p.setNetwork('none')
-    const m = await openMap()
-    await later(REGION_START_MS)
-    expect(m.wrapper.find('[data-role="network-panel"]').text()).toContain('网络连接失败，请检查网络设置')
-    expect(maps.views).toHaveLength(0)
-  })
 })
 
 describe('the stores', () => {

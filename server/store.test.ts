@@ -81,6 +81,15 @@ describe('the seeded stores', () => {
     expect(new Set(kept)).toEqual(new Set(['1:1', '1:0', '0:null']))
   })
 
+  it('give every district a free deposit point, and one that charges where it has two listed stores', () => {
+    const listed = t.query<Row>('SELECT qu, storeconsign, isconsigncharge FROM store WHERE status = 1')
+    for (const qu of new Set(listed.map((s) => s.qu))) {
+      const here = listed.filter((s) => s.qu === qu)
+      const kinds = new Set(here.filter((s) => s.storeconsign === 1).map((s) => (s.isconsigncharge === 1 ? 'free' : 'charged')))
+      expect([qu, [...kinds].sort()]).toEqual([qu, here.length > 1 ? ['charged', 'free'] : ['free']])
+    }
+  })
+
   it('give the journeys store 1 of the merchant with everything a store carries, and two taken-down stores', () => {
     const [one] = t.query<Row>('SELECT userid, storeconsign, isconsigncharge FROM store WHERE storeid = 1')
     expect(one).toEqual({ userid: userid('13800000001'), storeconsign: 1, isconsigncharge: 1 })

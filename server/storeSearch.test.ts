@@ -151,6 +151,53 @@ describe('selectAllStore pages', () => {
   })
 })
 
+describe('selectByrange', () => {
+  const byrange = async (fields: SelectAllStoreFields) => (await post<{ code: number; data: any[]; message?: string }>(t, '/stall/store/selectByrange', fields)).body
+  const pointOf = (storeid: number) => {
+    const s = stores.find((x) => x.storeid === storeid)!
+    return { lng: s.lng, lat: s.lat }
+  }
+  // the fields as the region store map sends them: every filter empty, no district, no paging
+  const fields = (point: { lng: number; lat: number }, distancep: number, region: { sheng?: string; shi?: string } = {}, type = '') =>
+    storeQueryFields({ type, region: { ...region, qu: '' }, area: {}, days: {}, business: '', page: null, near: { longitude: point.lng, latitude: point.lat, distancep } })
+  /** The listed stores within `radius` of the point that `keep` keeps, nearest first. */
+  const within = (point: { lng: number; lat: number }, radius: number, keep: (s: Store) => boolean) =>
+    stores
+      .filter((s) => s.status === 1 && keep(s))
+      .map((s) => ({ id: s.storeid, m: distance(point, { lng: s.lng, lat: s.lat }) }))
+      .filter((x) => x.m <= radius)
+      .sort((a, b) => a.m - b.m || a.id - b.id)
+      .map((x) => x.id)
+
+  it.each<[string, () => SelectAllStoreFields, () => number[]]>([
+    ['a county of 石家庄市: its stores within 10 km', () => fields(pointOf(1), 1, { sheng: '河北省', shi: '石家庄市' }), () => within(pointOf(1), 10_000, inSjz)],
+    ['the wider class: 30 km', () => fields(pointOf(1), 2, { sheng: '河北省', shi: '石家庄市' }), () => within(pointOf(1), 30_000, inSjz)],
+    ['a type alone', () => fields(pointOf(1), 1, { sheng: '河北省', shi: '石家庄市' }, 'mall'), () => within(pointOf(1), 10_000, (s) => inSjz(s) && s.merchant === 'mall')],
+    ['保定市: the one store there', () => fields(pointOf(13), 1, { sheng: '河北省', shi: '保定市' }), () => [13]],
+    ['the city of another point: none of its stores', () => fields(pointOf(13), 1, { sheng: '河北省', shi: '石家庄市' }), () => []],
+    ['no region: every store around', () => fields(pointOf(1), 2), () => within(pointOf(1), 30_000, () => true)],
+    ['a point where no store stands', () => fields({ lng: 116.397, lat: 39.909 }, 2), () => []],
+  ])('%s', async (_name, sent, want) => {
+    const res = await byrange(sent())
+    expect(res.code).toBe(1)
+    expect(res.data.map((r) => r.storeid)).toEqual(want())
+  })
+
+  it('finds stores where the table means to, and leaves taken-down ones out', async () => {
+    const near = (await byrange(fields(pointOf(1), 2, { sheng: '河北省', shi: '石家庄市' }))).data
+    expect(near.length).toBeGreaterThan(10)
+    expect(near.some((r) => r.storeid === 22 || r.storeid === 23)).toBe(false)
+  })
+
+  it.each<[string, () => SelectAllStoreFields]>([
+    ['no point', () => ({ ...fields(pointOf(1), 1), longitude: '', latitude: '' })],
+    ['paging but no point', () => ({ starstop: '0,10' })],
+    ['an unknown range class', () => fields(pointOf(1), 9)],
+  ])('refuses %s with "参数错误"', async (_name, sent) => {
+    expect(await byrange(sent())).toMatchObject({ code: 0, message: '参数错误' })
+  })
+})
+
 describe('primary/selectList', () => {
   it('answers every goods type in order, "暂无" and "其他" among them', async () => {
     const res = (await post<{ code: number; data: Array<{ primary: string }> }>(t, '/stall/primary/selectList')).body

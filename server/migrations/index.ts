@@ -12,5 +12,6 @@ import { migration as goodsSources } from './030_goods_sources'
 import { migration as primary } from './040_primary'
 import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
+import { migration as depositPoints } from './080_deposit_points'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints]

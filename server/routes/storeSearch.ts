@@ -2,7 +2,8 @@
 // are read by the app's own mapping (`readStoreQuery`), so the price-bound quirk and every other
 // field mean the same on both sides. Unlike the city lists, an empty province, city or county does
 // not narrow it: a keyword search without a region searches everywhere.
-import type { FastifyInstance } from 'fastify'
+// /stall/store/selectByrange: the same search, always around a point (the region store map).
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { readStoreQuery, type SelectAllStoreFields, type StoreSearch } from '../../src/browse/storeQuery'
 import type { StoreListRow } from '../../src/browse/api/store'
 import type { Context } from '../context'
@@ -61,7 +62,7 @@ export function storeSearchRoutes(app: FastifyInstance, ctx: Context): void {
   )
   const prepared = statementCache(ctx.db)
 
-  app.post('/stall/store/selectAllStore', async (req) => {
+  const search = (options: { aroundPoint: boolean }) => async (req: FastifyRequest) => {
     const f = form<SelectAllStoreFields>(req)
     const q = readStoreQuery(f)
     if (!q) return withMessage.fail(BAD_REQUEST)
@@ -69,7 +70,7 @@ export function storeSearchRoutes(app: FastifyInstance, ctx: Context): void {
     const page: Page | null = starstop ? parseStarstop(starstop) : null
     if (starstop && !page) return withMessage.fail(BAD_REQUEST)
     // without paging only a map asks, around its point
-    if (!page && !q.near) return withMessage.fail(BAD_REQUEST)
+    if ((options.aroundPoint || !page) && !q.near) return withMessage.fail(BAD_REQUEST)
     const radius = q.near ? DISTANCE_CLASS_M[q.near.distancep] : undefined
     if (q.near && radius === undefined) return withMessage.fail(BAD_REQUEST)
 
@@ -90,5 +91,8 @@ export function storeSearchRoutes(app: FastifyInstance, ctx: Context): void {
       }) as SearchRow[]
     }
     return withMessage.ok(rows.map(({ activity, lng: _lng, lat: _lat, ...r }): StoreListRow => ({ ...storeRecord(r, req), activity })))
-  })
+  }
+
+  app.post('/stall/store/selectAllStore', search({ aroundPoint: false }))
+  app.post('/stall/store/selectByrange', search({ aroundPoint: true }))
 }

@@ -8,6 +8,7 @@ import { seedActivityDetails } from './activityDetails'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
+import { seedDepositPoints } from './depositPoints'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedPromotionDetails } from './promotion'
@@ -41,3 +42,5 @@ export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDail
 export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
 
 export { seedPrimaryTypes }
+/** A free and a charged express-deposit point in every district with stores. */
+export { seedDepositPoints }

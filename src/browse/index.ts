@@ -10,8 +10,8 @@ export { default as ActivityRows } from './components/ActivityRows.vue'
 export {
   MAP_FILTER_ORDER, MARKER_STEM, NEARBY_TAB_ORDER, RESULT_LIST_ORDER, SHORT_MALL_TEXT, STORE_TYPE_TEXT, storeMarker, storeTypeText,
 } from './storeTypes'
-export { getIssue, selectAllStore, type IssueRow, type NearStoreRow, type StoreListRow, type StoreRecord, type StoreType } from './api/store'
-export { storeQueryFields, type StoreQuery } from './storeQuery'
+export { getIssue, selectAllStore, selectByrange, type IssueRow, type NearStoreRow, type StoreListRow, type StoreRecord, type StoreType } from './api/store'
+export { storeQueryFields, type SelectAllStoreFields, type StoreQuery } from './storeQuery'
 export { PROMOTION_TYPE, selectPromotionActivity, type ActivityPlaceRow } from './api/activity'
 export { selectByUserid as selectGoodsByUserid, selectFuzzyQuery, type GoodsRecord, type GoodsStoreRow } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'

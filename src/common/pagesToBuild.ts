@@ -5,10 +5,6 @@
 export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   // maps
-  'huodong/activity_occupy',
-  'map/nearbyGoods',
-  'shenghuo/expressDeposit',
-  'show/choice/maplist',
   // publish
   'supply/agentChoice',
   'supply/sendChoice',

@@ -4,14 +4,13 @@
 import { onUnmounted, ref } from 'vue'
 import type { MarkerOptions } from '@/platform/mapView'
 import { currentWindow, expose, onEvent, type WindowHandle } from '@/platform/runtime'
-import { isSuccess, type MainReply } from '@/platform/reply'
 import {
   openActivityChain, openStoreChain, selectAllStore, selectFuzzyQuery, selectPromotionActivity, storeQueryFields,
   type ActivityPlaceRow, type GoodsStoreRow, type StoreListRow,
 } from '@/browse'
 import { ALL_ACTIVITIES, closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
 import { activityMarkers, goodsMarkers, storeMarkers } from './markers'
-import { createMarkerMap, mapFallback, readMapCity, type LoadQuery } from './markerMap'
+import { around, createMarkerMap, mapFallback, readMapCity, replyRecords, type LoadQuery } from './markerMap'
 
 export type MapMode = 'stores' | 'goods' | 'activities'
 
@@ -30,8 +29,6 @@ export const ALL_ACTIVITIES_TEXT = '周边活动'
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-const around = ({ centre }: LoadQuery) => ({ longitude: centre.lng, latitude: centre.lat })
-
 /** The store request under a filter: the district never goes, every store of the radius at once. */
 export function storeQuery(condition: MapCondition | null, q: LoadQuery) {
   const c = condition ?? {}
@@ -49,12 +46,6 @@ export function storeQuery(condition: MapCondition | null, q: LoadQuery) {
 export const goodsQuery = (keyword: string, q: LoadQuery) => ({ sheng: q.place.province, shi: q.place.city, qu: '', parameter: keyword, ...around(q), distancep: 1 })
 
 export const activityQuery = (keyword: string, q: LoadQuery) => ({ sheng: q.place.province, shi: q.place.city, qu: '', starstop: '', parameter: keyword, ...around(q), distancep: 2 })
-
-/** The records of a reply that came: its list, none for an empty one, null for a refusal. */
-function records<T>(reply: MainReply<T[] | null>): T[] | null {
-  if (!isSuccess(reply)) return null
-  return Array.isArray(reply.data) ? reply.data : []
-}
 
 /** A condition as it came in an event: an object, or an object's JSON text. */
 export function readCondition(data: unknown): MapCondition | null {
@@ -88,14 +79,14 @@ export function useMainMap() {
 
   async function load(q: LoadQuery): Promise<MarkerOptions[] | null> {
     if (mode.value === 'goods') {
-      const rows = records<GoodsStoreRow>(await selectFuzzyQuery(goodsQuery(goodsVal, q)))
+      const rows = replyRecords<GoodsStoreRow>(await selectFuzzyQuery(goodsQuery(goodsVal, q)))
       return rows && goodsMarkers(rows, openStore)
     }
     if (mode.value === 'activities') {
-      const rows = records<ActivityPlaceRow>(await selectPromotionActivity(activityQuery(activityVal, q)))
+      const rows = replyRecords<ActivityPlaceRow>(await selectPromotionActivity(activityQuery(activityVal, q)))
       return rows && activityMarkers(rows, openPromotion, openActivity)
     }
-    const rows = records<StoreListRow>(await selectAllStore(storeQuery(condition, q)))
+    const rows = replyRecords<StoreListRow>(await selectAllStore(storeQuery(condition, q)))
     return rows && storeMarkers(rows, openStore)
   }
 

@@ -9,7 +9,8 @@
 // - a pan is reverse-geocoded once the map has rested, and only the newest pan's answer counts;
 // - the waiting dialog gives up after 15 s, and a failed request or location ends it with a toast.
 //
-// How the map screens set it up (the main store map in mainMap.ts):
+// How the map screens set it up (mainMap.ts, depositMap.ts, activityMap.ts, regionMap.ts,
+// nearbyGoodsMap.ts; MarkerMapPage.vue draws them):
 //   main, deposit   startPlace: readMapCity(), fallback: mapFallback() / mapFallback(6), onCity -> showCity
 //   activity map    startPlace: null (always locates)
 //   region map      startPlace: the region record, attached 200 ms after the map is there
@@ -20,6 +21,7 @@ import { geocoder, geocodeStep, webPosition, type MapPoint } from '@/platform/ge
 import { currentPosition, locationErrorText } from '@/platform/geolocation'
 import { HttpError } from '@/platform/http'
 import { DEFAULT_ZOOM, pointsEqual, type MapView, type MarkerOptions } from '@/platform/mapView'
+import { isSuccess, type MainReply } from '@/platform/reply'
 import { readJSON } from '@/platform/storage'
 import { settings } from '@/settings'
 import { POSITIONS_KEY } from '@/common/region'
@@ -74,11 +76,24 @@ export const MANY_MARKERS_HOLD_MS = 500
 
 export const holdForMany = (count: number): number => (count > MANY_MARKERS ? MANY_MARKERS_HOLD_MS : 0)
 
-/** The maps' own fallback place. */
+/** The records of a reply that came: its list, none for an empty one, null for a refusal. */
+export function replyRecords<T>(reply: MainReply<T[] | null>): T[] | null {
+  if (!isSuccess(reply)) return null
+  return Array.isArray(reply.data) ? reply.data : []
+}
+
+/** The centre a load goes around, as the map queries send it. */
+export const around = ({ centre }: LoadQuery) => ({ longitude: centre.lng, latitude: centre.lat })
+
+/** The maps' own fallback place; `decimals` cuts its coordinates (114.60890468887 to 114.608904, not ...905). */
 export function mapFallback(decimals?: number): StartPlace {
   const f = settings.mapFallback
-  const round = (n: number) => (decimals === undefined ? n : Number(n.toFixed(decimals)))
-  return { province: f.province, city: f.city, district: f.district, point: { lng: round(f.longitude), lat: round(f.latitude) } }
+  const cut = (n: number) => {
+    if (decimals === undefined) return n
+    const [whole, fraction = ''] = String(n).split('.')
+    return Number(`${whole}.${fraction.slice(0, decimals) || '0'}`)
+  }
+  return { province: f.province, city: f.city, district: f.district, point: { lng: cut(f.longitude), lat: cut(f.latitude) } }
 }
 
 /** The map city a city list stored, as a start place; null when none is stored ("{}", nothing, or no point). */
@@ -169,7 +184,8 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     panTimer = null
   }
 
-  async function load(withDialog: boolean, title?: string): Promise<void> {
+  /** Loads around the centre; `names` are the stored place's unless a pan within its city names its own district. */
+  async function load(withDialog: boolean, title?: string, names: MapPlace = place): Promise<void> {
     if (!view) return
     const mine = ++loadRun
     if (withDialog) openDialog(title)
@@ -178,7 +194,7 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     if (!at) return closeDialog()
     let markers: MarkerOptions[] | null
     try {
-      markers = await options.load({ place: { ...place }, centre: at })
+      markers = await options.load({ place: { ...names }, centre: at })
     } catch (e) {
       if (!(e instanceof HttpError)) throw e
       if (mine !== loadRun || disposed) return
@@ -260,8 +276,9 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
       .reverse(point)
       .catch(() => null)
     if (mine !== panRun || run !== startRun || disposed || !answer) return
-    const { province, city } = answer.addressComponents
-    if (province === place.province && city === place.city) return void load(true)
+    const { province, city, district } = answer.addressComponents
+    // within the city the stored place stays; the load names the district the map now shows
+    if (province === place.province && city === place.city) return void load(true, undefined, { province, city, district: district ?? '' })
     view?.clearOverlays()
     options.onLeaveCity?.()
     start(false)

@@ -18,6 +18,10 @@ export const PIN_PICKER_PAGE = 'supply/map-choice-yi'
 export const PICKER_ZOOM = 19
 /** The map is created this long after the page, which shows "地图加载中..." until then. */
 export const MAP_DELAY_MS = 300
+/** The map's area in a picker: under the 44 px header, over the 50 px bottom bar; the pin stands on its middle. */
+export const PICKER_MAP_AREA = { top: '44px', bottom: '50px' }
+/** The pin picker's pin window. */
+export const PICKER_PIN_ID = 'map-mark'
 
 /** The position record of `updatePositon`, fields in this order. */
 export type PickedPosition = {

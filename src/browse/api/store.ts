@@ -109,6 +109,8 @@ export const selectissue = (f: StoreidFields) => post<MainReply<StoreRecord | nu
 export const selectNearStore = (f: NearStoreFields) => post<MainReply<NearStoreRow[] | null>>('/stall/store/selectNearStore', f)
 /** The store search of the result lists and the maps; build its fields with `storeQueryFields`. */
 export const selectAllStore = (f: SelectAllStoreFields) => post<MainReply<StoreListRow[] | null>>('/stall/store/selectAllStore', f)
+/** The stores around a point, with the fields of `selectAllStore` (the region store map). */
+export const selectByrange = (f: SelectAllStoreFields) => post<MainReply<StoreListRow[] | null>>('/stall/store/selectByrange', f)
 export const getIssue = (f: UserPageFields) => post<MainReply<IssueRow[] | null>>('/stall/store/getIssue', f)
 
 /** A paid renewal of an own store: times in whole seconds, the daily price in yuan, `payment` 1 or 2. */

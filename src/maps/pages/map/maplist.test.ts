@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useGeocoder, type MapPoint } from '@/platform/geocoder'
-import { GeolocationError, useLocator, type RawFix } from '@/platform/geolocation'
+import { GeolocationError, useLocator } from '@/platform/geolocation'
 import { HttpError } from '@/platform/http'
-import { STATUS_SETTLE_MS } from '@/platform/mapView'
-import { pageStorage } from '@/platform/storage'
-import { fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMapView, type FakeMaps } from '@/platform/testing/map'
+import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import { fakePlace, useFakeGeocoder, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
 import { storeMarker } from '@/browse'
 import { CITY_ACTIVITY_PICTURE, GOODS_PICTURE, PROMOTION_PICTURE } from '@/maps/markers'
+import { BAODING, DEVICE, endMapTest, fix, INSIDE, later, mapCity, MAP_PLACES, pan, startDraggedEarly, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS, PAN_LOOKUP_MS } from '@/maps/markerMap'
 import MapList from './maplist.vue'
 
@@ -15,20 +14,10 @@ const STORES = '/stall/store/selectAllStore'
 const GOODS = '/stall/goods/selectFuzzyQuery'
 const ACTIVITIES = '/stall/activity/selectPromotionActivity'
 
-// where the fake map finds the user, where the device says it is, a point further in the city,
-// and a point of another city
-const NATIVE: MapPoint = { lng: 114.531202, lat: 38.00643 }
-const DEVICE: MapPoint = { lng: 114.5312, lat: 38.0064 }
-const INSIDE: MapPoint = { lng: 114.55, lat: 38.03 }
-const BAODING: MapPoint = { lng: 115.464589, lat: 38.874434 }
 const FALLBACK: MapPoint = { lng: 114.60890468887, lat: 38.049004737692 }
 
-const fix = (p: MapPoint): RawFix => ({ longitude: p.lng, latitude: p.lat, accuracy: 10, timestamp: 1, coordsType: 'wgs84' })
-
 const PLACES = {
-  native: fakePlace(NATIVE, '河北省', '石家庄市', '裕华区'),
-  device: fakePlace(DEVICE, '河北省', '石家庄市', '裕华区'),
-  inside: fakePlace(INSIDE, '河北省', '石家庄市', '长安区'),
+  ...MAP_PLACES,
   // the texts a place search hands the map
   保定市竞秀区东风路: fakePlace(BAODING, '河北省', '保定市', '竞秀区'),
   保定市莲池区: fakePlace({ lng: 115.5, lat: 38.86 }, '河北省', '保定市', '莲池区'),
@@ -43,28 +32,14 @@ let geo: FakeGeocoder
 let header: FakeWindow
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  p = fakePlatform()
-  maps = useFakeMaps()
-  geo = useFakeGeocoder(PLACES)
-  useLocator(async () => fix(DEVICE))
+  ({ p, maps, geo } = startMapTest(PLACES))
   header = p.runtime.createWindow('map/occlusion_sub_main', { id: 'occlusion_sub' })
   p.runtime.windows.push(header)
   p.server.on(STORES, { code: 1, data: STORE_ROWS })
   p.server.on(GOODS, { code: 1, data: [] })
   p.server.on(ACTIVITIES, { code: 1, data: [] })
 })
-afterEach(() => {
-  maps.restore()
-  geo.restore()
-  useLocator(null)
-  vi.useRealTimers()
-})
-
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+afterEach(endMapTest)
 
 /** Opens the map under the header and lets the start run out. */
 async function openMap(settle = true) {
@@ -81,22 +56,6 @@ const fire = async (event: string, payload: Record<string, unknown>) => {
   p.runtime.fire(p.runtime.findWindow('maplist.html'), event, payload)
   await flushPromises()
 }
-async function pan(view: FakeMapView, to: MapPoint) {
-  view.pan(to)
-  await later(PAN_LOOKUP_MS)
-}
-
-/** As the map on the screen does: a re-centring reports once it has settled. */
-function reportRecentring(view: FakeMapView): void {
-  const centre = view.centerAndZoom.bind(view)
-  view.centerAndZoom = (point, zoom) => {
-    centre(point, zoom)
-    setTimeout(() => view.pan(point), STATUS_SETTLE_MS)
-  }
-}
-
-const mapCity = (point: MapPoint, city: string, district: string) =>
-  pageStorage.setItem('$positions', JSON.stringify({ point, addressComponents: { province: '河北省', city, district, street: '', streetNumber: '' }, address: `河北省${city}${district}` }))
 
 describe('the start', () => {
   it('starts at the chosen map city and loads its stores without locating the device', async () => {
@@ -115,18 +74,7 @@ describe('the start', () => {
     ['a fast geocoder', 0],
     ['a slow geocoder', 4000],
   ])('with %s locates once and loads once, whatever the map reports meanwhile', async (_name, delay) => {
-    // the device's address is what the start waits for; pans are looked up at once
-    const reverse = geo.reverse
-    useGeocoder({ ...geo, reverse: (point) => new Promise((done) => setTimeout(() => done(reverse(point)), point.lng === DEVICE.lng ? delay : 0)) })
-    const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
-    await flushPromises()
-    const view = maps.last()
-    reportRecentring(view)
-    view.location = { state: 0, point: NATIVE }
-    await later(LOCATE_DELAY_MS)
-    // the user drags the map into another city before the start has its names
-    view.pan(BAODING)
-    await later(20_000)
+    const { mounted: m, view } = await startDraggedEarly(geo, maps, delay, () => mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header }))
     expect(view.locationRequests).toBe(1)
     expect(storeCalls().map((c) => [c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['石家庄市', String(DEVICE.lng), String(DEVICE.lat)]])
     expect(headerCalls('backContent')).toEqual(['石家庄市'])

@@ -170,7 +170,7 @@ describe('the pin picker', () => {
   it('takes the centre it is moved to with the district it lies in; a zoom changes nothing', async () => {
     reverse = async (point) => (pointsEqual(point, HERE) ? located() : pointsEqual(point, PANNED) ? centre(PANNED, '桥西区') : null)
     const m = await openPicker(MapChoiceYi, 'supply/map-choice-yi')
-    expect(m.wrapper.find('[data-role="map-mark"]').exists()).toBe(true)
+    expect(p.runtime.opened('common/map-mark').map((w) => [w.id, w.options.style])).toEqual([['map-mark', { top: '44px', bottom: '50px', background: 'transparent', pointerEvents: 'none' }]])
     expect(dialogState.asks).toEqual([])
 
     m.map.pan(PANNED)
@@ -200,7 +200,7 @@ describe('the pin picker', () => {
     nextLocation = async () => ({ state: 2, point: null })
     reverse = async (point) => centre(point, '新华区')
     const m = await openPicker(MapChoiceYi, 'supply/map-choice-yi')
-    expect(m.wrapper.find('[data-role="map-mark"]').exists()).toBe(true)
+    expect(p.runtime.opened('common/map-mark').map((w) => [w.id, w.options.style])).toEqual([['map-mark', { top: '44px', bottom: '50px', background: 'transparent', pointerEvents: 'none' }]])
     expect(shown(m)).toBe('')
     m.map.pan(PANNED)
     await flushPromises()

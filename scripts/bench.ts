@@ -29,6 +29,9 @@ const base = `http://127.0.0.1:${port}`
 const CPU_THROTTLING = 4
 /** WebPageTest's "3G Slow": 400 kbit/s each way, 400 ms round trip. */
 const SLOW_3G = { latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
+/** `BENCH_ONLY=coldStarts,appends` runs only those figure groups (a quick look while working on one). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group)
 const LOAD = { connections: 50, seconds: Number(process.env.BENCH_LOAD_SECONDS ?? 3), warmupSeconds: 0.5 }
 /** The double-open guard of a window holds its links this long after one opened. */
 const GUARD_MS = 1600
@@ -400,16 +403,16 @@ async function run(): Promise<void> {
   const markers = pageMarkers(await listPages(DEEP_ROWS / PAGE_SIZE))
   const user = await login()
   // the load first, with no browser beside it; listed last
-  const reads = await listReads(Number(bareRoute.ready[1]))
+  const reads = wanted('listReads') ? await listReads(Number(bareRoute.ready[1])) : []
   const figures: Figure[] = []
 
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const chromiumVersion = browser.version()
   try {
-    figures.push(...(await coldStarts(markers)))
-    figures.push(...(await windowOpens(user)))
-    figures.push(...(await appends(markers)))
-    figures.push(...(await heap(markers, user, builtPages(serveDir))))
+    if (wanted('coldStarts')) figures.push(...(await coldStarts(markers)))
+    if (wanted('windowOpens')) figures.push(...(await windowOpens(user)))
+    if (wanted('appends')) figures.push(...(await appends(markers)))
+    if (wanted('heap')) figures.push(...(await heap(markers, user, builtPages(serveDir))))
   } finally {
     await browser.close()
   }

@@ -43,8 +43,11 @@ afterEach(() => {
 
 // tabs listen to network changes while they live; each test ends its own
 const mounted: Array<{ unmount(): void }> = []
+const FRAME_MS = 20
 async function mountTab(page: object, path: string) {
   const m = await mountPage(page, { page: path, id: `${path}.html`, opener: launch })
+  // the home tab builds its slider and later sections a frame after its first rows
+  if (page === Buyer) await vi.advanceTimersByTimeAsync(FRAME_MS)
   // a reload mounts a new instance: the one to end is the current one
   mounted.push({ unmount: () => m.wrapper.unmount() })
   return m
@@ -59,6 +62,14 @@ describe('the home tab', () => {
     for (const [k, v] of Object.entries(stored)) pageStorage.setItem(k, JSON.stringify(v))
     await mountTab(Buyer, 'tab-webview-buyer')
     for (const path of Object.values(PATHS)) expect(p.server.lastCall(path)?.fields).toEqual({ ...region, qu: '', starstop: '0,10' })
+  })
+
+  it('draws the later sections and the slider when the first section has failed', async () => {
+    p.server.on(PATHS.shop, { status: 500 })
+    p.server.on('/stall/webpage/selectPageByType', { code: 1, data: [] })
+    const { wrapper } = await mountTab(Buyer, 'tab-webview-buyer')
+    expect(wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['city', 'daily', 'feature'])
+    expect(wrapper.find('.blank-slide').exists()).toBe(false)
   })
 
   it('shows only the sections whose kind has rows, a single row too', async () => {

@@ -1,6 +1,6 @@
-// The home tab's first requests (its slider and first section), sent as the page starts: built into the page itself as a small
-// script of its own (scripts/startChunks.ts), it runs before the app's code has come, and the
-// replies are read while that code loads. The app's own requests take them (`sendEarly`).
+// The home tab's first requests (its slider and first section), sent as the page starts: built
+// into the page itself as a small script of its own (scripts/startChunks.ts), it runs before the
+// app's code has come, and the replies are read while that code loads. The app's own requests take them (`sendEarly`).
 // Offline, or with another launch page, nothing is sent.
 import { sendEarly } from '@/platform/http'
 import { PAGE_SIZE } from '@/common/pageSize'

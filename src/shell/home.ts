@@ -1,6 +1,7 @@
 // What the 首页 tab loads first: its slider and the first page of each activity kind of the list
-// city. The page sends the same requests before any of the app's code has loaded (src/early.ts),
-// so their replies are there when the tab asks (its own requests take them).
+// city. The first section is drawn first, and the page asks for it and the slider before any of the
+// app's code has loaded (src/early.ts), so those replies are there when the tab asks (its own
+// requests take them).
 import type { ActivityKind } from '@/browse'
 import { tabSlides } from './slides'
 

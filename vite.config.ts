@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { regionCentresPlugin } from './scripts/regionCentres.ts'
 import { cityPinyinPlugin } from './scripts/cityPinyin.ts'
+import { pageFilesPlugin } from './scripts/pageFiles.ts'
 import { earlyScriptPlugin, iconFontFilePlugin, startChunksPlugin, startGroup } from './scripts/startChunks.ts'
 
 const START_PAGES = ['src/shell/pages/index.vue', 'src/shell/pages/tab-webview-buyer.vue']
@@ -19,6 +20,7 @@ export default defineConfig({
     regionCentresPlugin(),
     cityPinyinPlugin(),
     // the launch screen and the home tab load beside the entry, not one lazy import after the other
+    pageFilesPlugin(fileURLToPath(new URL('.', import.meta.url)), START_PAGES),
     startChunksPlugin(START_PAGES),
     start.plugin,
     // the home tab's requests go out while the page is parsed, before any of the app's code has come

@@ -125,7 +125,7 @@ export function earlyScriptPlugin(entry: string, call: string, config: Pick<User
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler() {
+      async handler(html) {
         const out = await build({
           configFile: false,
           logLevel: 'warn',
@@ -136,7 +136,11 @@ export function earlyScriptPlugin(entry: string, call: string, config: Pick<User
         const code = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')?.code
         if (!code) throw new Error(`the early script ${entry} built to nothing`)
         // a failure here must never keep the app from starting: its own requests then go out as usual
-        return [{ tag: 'script', children: `try{${code.trim()};__early.${call}()}catch(e){}`, injectTo: 'head-prepend' as const }]
+        const script = `<script>try{${code.trim()};__early.${call}()}catch(e){}</script>`
+        // after the app's script tags, so their fetches start first; before the stylesheet, which a
+        // script after it would wait for
+        const at = html.search(/<link rel="stylesheet"/)
+        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + '\n    ' + html.slice(at)
       },
     },
   }

@@ -2,7 +2,7 @@
 // distance text, the optional blocks, the goods texts, the position map's data, the share blocks
 // and the buy checks. Screens draw what these answer.
 import { formatDate, formatDateTime } from '@/common/dates'
-import { emptyShareBlock, type ShareBlock } from '@/common/share'
+import { emptyShareBlock, type ShareBlock } from '@/common/shareBlock'
 import { settings } from '@/settings'
 import type { DailyrentRecord } from './api/dailyrent'
 import { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS } from './buyRules'

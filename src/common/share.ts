@@ -11,24 +11,12 @@ import { currentWindow, expose, openWindow, resolvePage, useBackClosable, type W
 import { prevent_multiple_open } from './guard'
 import { getUserId, openLogin } from './login'
 import { plainScreen } from './presets'
+import type { ShareBlock } from './shareBlock'
+
+export { emptyShareBlock, type ShareBlock } from './shareBlock'
 
 /** What a report is about: "shoplist" a store, "pinlist" a group buy. */
 export type ImpeachType = 'shoplist' | 'pinlist'
-
-/** What a page shares under one prefix. */
-export interface ShareBlock {
-  href: string
-  hrefTitle: string
-  hrefDes: string
-  /** Thumbnail picture (60 x 60). */
-  thumbs: string
-  pic: string
-  content: string
-}
-
-export function emptyShareBlock(text = ''): ShareBlock {
-  return { href: '', hrefTitle: text, hrefDes: text, thumbs: '', pic: '', content: text }
-}
 
 export interface ShareTarget {
   title: string

@@ -47,6 +47,8 @@ export const dialogState = reactive({
   asks: [] as AskEntry[],
   sheet: null as SheetEntry | null,
   preview: null as PreviewEntry | null,
+  /** A stand-in share or payment sheet is waiting: the sheet layer loads now, not in a quiet moment. */
+  standinSheet: false,
   /** Every message shown, newest last; screen tests assert on it. */
   log: [] as Array<{ kind: string; text: string }>,
 })
@@ -156,6 +158,7 @@ export function resetDialogs(): void {
   closePreview()
   dialogState.toast = null
   dialogState.waiting = null
+  dialogState.standinSheet = false
   dialogState.log.splice(0)
 }
 

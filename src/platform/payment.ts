@@ -10,6 +10,7 @@ import { settings } from '@/settings'
 import { post } from './http'
 import { NOTIFY_PATH, readStatement, type NotifyFields, type Statement } from './paymentStatement'
 import { failureText, isSuccess, type MainReply } from './reply'
+import { dialogState } from './dialogs'
 import { pushBackCloser } from './runtime/backStack'
 
 export type PayChannelId = 'alipay' | 'wxpay'
@@ -147,6 +148,7 @@ function standinPay(channel: PayChannelId, statementText: unknown): Promise<void
     // back cancels, as on the phone's own payment screen
     removeBack = pushBackCloser(() => entry.answer({ cancel: true }))
     paymentState.pending = entry
+    dialogState.standinSheet = true
   })
 }
 

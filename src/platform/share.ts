@@ -4,6 +4,7 @@
 // a log of what was sent.
 import { reactive } from 'vue'
 import { copyData } from './copyData'
+import { dialogState } from './dialogs'
 import { pushBackCloser } from './runtime/backStack'
 
 export type ShareServiceId = 'weixin' | 'qq'
@@ -88,6 +89,7 @@ function standinSend(service: ShareServiceId, message: ShareMessage): Promise<vo
     }
     removeBack = pushBackCloser(() => entry.answer(false))
     shareState.pending = entry
+    dialogState.standinSheet = true
   })
 }
 

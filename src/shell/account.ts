@@ -5,17 +5,16 @@
 //
 // Each operation checks what it was given, sends, and answers `{ ok: true, data }` or
 // `{ ok: false, text }` with the text to show; `useSend` shows it and enables its button again.
-import { findWindow } from '@/platform/runtime'
 import { readJSON, writeJSON } from '@/platform/storage'
 import type { FailureField, MainReply } from '@/platform/reply'
 import { STATE_KEY, type LoginState } from '@/common/login'
 import { failure, request, type Result } from '@/common/request'
 import { LOAD_FAILED_TEXT } from '@/common/texts'
-import { TABS } from './launch'
 import { checkCodeRequest, checkLogin, checkRegister } from './accountChecks'
 import * as user from './api/user'
 import { updateUserportrait } from './api/upload'
 import { logout as endSession } from './api/logout'
+import { forgetLogin } from './session'
 import type { Id, UserRecord } from './api/user'
 
 export const CODE_SENT_TEXT = '发送成功'
@@ -63,15 +62,6 @@ async function plain(send: () => Promise<MainReply<unknown>>, field: FailureFiel
 }
 
 // ---------- logout ----------
-
-/** The tab windows that show user data; the 首页 tab and the launch screen do not. */
-export const LOGOUT_RELOADS = [TABS[1].id, TABS[2].id, TABS[3].id]
-
-/** Empties the login state; the 活动, 生活 and 我的 tabs show nobody. */
-export function forgetLogin(): void {
-  writeJSON(STATE_KEY, {})
-  for (const tab of LOGOUT_RELOADS) findWindow(tab)?.reload()
-}
 
 /**
  * Logs out: forgets the login state and ends the server session. The local logout never waits

@@ -3,12 +3,22 @@
 // the user is in. That window is left as it is, so nothing typed into it is lost.
 import { onSessionLost } from '@/platform/http'
 import { allWindows, findWindow, openWindow, type WindowHandle } from '@/platform/runtime'
-import { accountOf, LOGIN_PAGE } from '@/common/login'
+import { writeJSON } from '@/platform/storage'
+import { accountOf, LOGIN_PAGE, STATE_KEY } from '@/common/login'
 import { plainScreen } from '@/common/presets'
-import { forgetLogin } from './account'
+import { TABS } from './launch'
 import { LOST_USER } from './loginFlow'
 
 export const LOGIN_ID = 'goLogin.html'
+
+/** The tab windows that show user data; the 首页 tab and the launch screen do not. */
+export const LOGOUT_RELOADS = [TABS[1].id, TABS[2].id, TABS[3].id]
+
+/** Empties the login state; the 活动, 生活 and 我的 tabs show nobody. */
+export function forgetLogin(): void {
+  writeJSON(STATE_KEY, {})
+  for (const tab of LOGOUT_RELOADS) findWindow(tab)?.reload()
+}
 
 /** The window in front: the newest shown window that is no tab or other child. */
 function windowInFront(): WindowHandle | null {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildRegistry, pageFiles, pagePathOf, resolvePage } from './registry'
+import { buildRegistry, pageFiles, pageLoader, pagePathOf, resolvePage } from './registry'
+import { pageModules } from './pageTable'
 
 describe('page registry', () => {
   it('names a page by its path below the subsystem pages folder', () => {
@@ -23,6 +24,15 @@ describe('page registry', () => {
     const load = () => Promise.resolve({ default: {} })
     const { duplicates } = buildRegistry(Object.fromEntries(pageFiles.map((f) => [f, load])))
     expect(duplicates).toEqual([])
+  })
+
+  it('knows from the start the very pages the lazy page table loads', () => {
+    expect([...pageFiles].sort()).toEqual(Object.keys(pageModules).sort())
+  })
+
+  it.each(['index', 'common/setting', 'dev/tab'])('loads %s, a start page or one of the lazy table', async (page) => {
+    const m = await pageLoader(page)()
+    expect(m.default).toBeTruthy()
   })
 
   it.each([

@@ -1,10 +1,27 @@
 // Page registry: a page lives at src/<subsystem>/pages/<page path>.vue and is loaded lazily,
-// one chunk per page.
+// one chunk per page. The names are here from the start; the loaders of all but the start pages
+// come in a chunk of their own with the first of those pages (scripts/pageFiles.ts).
 import type { Component } from 'vue'
+import { pageFiles as files, startLoaders } from 'virtual:page-files'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>('../../*/pages/**/*.vue')
+let table: Promise<Record<string, PageLoader>> | null = null
+function pageTable(): Promise<Record<string, PageLoader>> {
+  table ??= import('./pageTable').then(
+    (m) => m.pageModules,
+    (e) => {
+      // asked for again with the next page
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
+const modules: Record<string, PageLoader> = Object.fromEntries(
+  files.map((file) => [file, startLoaders[file] ?? (() => pageTable().then((t) => t[file]()))]),
+)
 
 export class UnknownPageError extends Error {
   constructor(readonly page: string) {
@@ -39,7 +56,7 @@ export function buildRegistry(files: Record<string, PageLoader>): { pages: Map<s
 const registry = buildRegistry(modules)
 if (registry.duplicates.length) console.error('duplicate page paths', registry.duplicates)
 
-export const pageFiles = Object.keys(modules)
+export const pageFiles: readonly string[] = files
 
 export function hasPage(page: string): boolean {
   return registry.pages.has(page)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { LOADING_PICTURE } from '@/data/pictures'
-import { vLazy } from './lazyPictures'
+import { OWN_BACKGROUND, vLazy, type LazyValue } from './lazyPictures'
 
 // a scriptable observer and picture loader in place of the browser's
 class FakeObserver {
@@ -32,7 +32,7 @@ afterEach(() => {
   FakeImage.made = []
 })
 
-const pictures = (srcs: string[]) =>
+const pictures = (srcs: Array<string | LazyValue>) =>
   mount(defineComponent({ setup: () => () => h('div', srcs.map((src) => withDirectives(h('img'), [[vLazy, src]]))) }))
 
 describe('lazy pictures', () => {
@@ -59,5 +59,17 @@ describe('lazy pictures', () => {
     FakeObserver.made.at(-1)!.near(img)
     expect(img.getAttribute('src')).toBe(LOADING_PICTURE)
     expect(img.dataset.src).toBe('/broken.png')
+  })
+
+  it('leave the element bare when its own background stands in, also for a picture that never loads', () => {
+    const w = pictures([{ src: '/a.png', placeholder: OWN_BACKGROUND }, { src: '/broken.png', placeholder: OWN_BACKGROUND }])
+    const observer = FakeObserver.made.at(-1)!
+    const [a, broken] = w.findAll('img').map((i) => i.element as HTMLImageElement)
+    expect([a.hasAttribute('src'), broken.hasAttribute('src')]).toEqual([false, false])
+    observer.near(a)
+    observer.near(broken)
+    FakeImage.made[0].onload!()
+    expect(a.getAttribute('src')).toBe('/a.png')
+    expect(broken.hasAttribute('src')).toBe(false)
   })
 })

@@ -10,7 +10,19 @@ const FADE_MS = 400
 
 export interface LazyValue {
   src: string
+  /** `OWN_BACKGROUND`: no placeholder picture, the element's own background (and size) stands in. */
   placeholder?: string
+}
+
+/**
+ * For pictures whose size and background the page's styles give: a placeholder drawing costs the
+ * frame that first shows it a document of its own, which a long first screen does not need.
+ */
+export const OWN_BACKGROUND = ''
+
+function showPlaceholder(img: HTMLImageElement, placeholder: string): void {
+  if (placeholder) img.src = placeholder
+  else img.removeAttribute('src')
 }
 
 interface Lazy {
@@ -64,7 +76,7 @@ function start(img: HTMLImageElement, v: string | LazyValue | null | undefined):
   const { src, placeholder } = valueOf(v)
   const lazy: Lazy = { wanted: src, placeholder, near: false }
   pictures.set(img, lazy)
-  img.src = placeholder
+  showPlaceholder(img, placeholder)
   img.dataset.src = src
   img.classList.remove('lazy-loaded')
   const o = sharedObserver()
@@ -86,7 +98,7 @@ export const vLazy: Directive<HTMLImageElement, string | LazyValue | null | unde
     if (lazy?.near && now.placeholder === before.placeholder) {
       // already near the screen: the new picture loads at once, over the placeholder
       lazy.wanted = now.src
-      img.src = now.placeholder
+      showPlaceholder(img, now.placeholder)
       img.dataset.src = now.src
       img.classList.remove('lazy-loaded')
       load(img, lazy)

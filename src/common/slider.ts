@@ -27,7 +27,8 @@ export interface SlideRecord {
 export type SlideLoader = () => Promise<MainReply<SlideRecord[]>>
 
 /** Shown until the slides have loaded, and for good when none came. */
-export const BLANK_SLIDE = placeholderPicture('Tavirel', 375, 180, '#eef3f7')
+export const BLANK_SLIDE_TEXT = 'Tavirel'
+export const BLANK_SLIDE = placeholderPicture(BLANK_SLIDE_TEXT, 375, 180, '#eef3f7')
 
 /** Autoplay interval of every tab's slider. */
 export const SLIDE_INTERVAL_MS = 10000

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import Host from './platform/runtime/Host.vue'
 import { startPlatform } from './platform/boot'
-import { earlyReplies } from './platform/http'
+import { askedEarly, earlyReplies } from './platform/http'
 import { settings } from './settings'
 import { requestHomeEarly } from './early'
 
@@ -13,8 +13,8 @@ import { requestHomeEarly } from './early'
 const EARLY_REPLY_WAIT_MS = 50
 
 const { launchPage, splashMs } = startPlatform(settings)
-// sent by the page's own early script already (where it has one); what it sent is not sent twice
-if (launchPage === settings.launch.page) requestHomeEarly()
+// sent by the page's own early script already where it has one (a built page)
+if (launchPage === settings.launch.page && !askedEarly()) requestHomeEarly()
 void Promise.race([earlyReplies(), new Promise((resolve) => setTimeout(resolve, EARLY_REPLY_WAIT_MS))]).then(() =>
   createApp(Host, { launchPage, splashMs }).mount('#app'),
 )

@@ -137,6 +137,11 @@ export function sendEarly(requests: () => Array<Promise<unknown>>): void {
   for (const p of sent) p.catch(() => {})
 }
 
+/** Whether anything was asked for early (by the page's early script, say). */
+export function askedEarly(): boolean {
+  return early.size > 0
+}
+
 /** Settles when every reply asked for early has come (or failed); at once when none was asked. */
 export function earlyReplies(): Promise<void> {
   return Promise.allSettled([...early.values()].map((p) => p.reply)).then(() => undefined)

@@ -64,6 +64,17 @@ describe('the home tab', () => {
     for (const path of Object.values(PATHS)) expect(p.server.lastCall(path)?.fields).toEqual({ ...region, qu: '', starstop: '0,10' })
   })
 
+  it('asks for the later sections only once the first one is drawn, and then asks for each once', async () => {
+    const m = await mountPage(Buyer, { page: 'tab-webview-buyer', id: 'tab-webview-buyer.html', opener: launch })
+    mounted.push({ unmount: () => m.wrapper.unmount() })
+    const asked = () => Object.entries(PATHS).filter(([, path]) => p.server.lastCall(path)).map(([kind]) => kind)
+    expect(asked()).toEqual(['shop'])
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
+    expect(asked()).toEqual(['shop', 'city', 'daily', 'feature'])
+    expect(m.wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['shop', 'city', 'daily', 'feature'])
+    expect(Object.values(PATHS).map((path) => p.server.callsTo(path).length)).toEqual([1, 1, 1, 1])
+  })
+
   it('draws the later sections and the slider when the first section has failed', async () => {
     p.server.on(PATHS.shop, { status: 500 })
     p.server.on('/stall/webpage/selectPageByType', { code: 1, data: [] })

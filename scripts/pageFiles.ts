@@ -12,7 +12,7 @@ const RESOLVED = '\0' + ID
 const PAGE = /^[^/]+\/pages\/.+\.vue$/
 
 /** Page files below `src`: 'shell/pages/index.vue'. */
-export function listPageFiles(src: string): string[] {
+function listPageFiles(src: string): string[] {
   return readdirSync(src, { recursive: true, encoding: 'utf8' })
     .map((f) => f.replaceAll('\\', '/'))
     .filter((f) => PAGE.test(f))

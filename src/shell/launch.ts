@@ -5,6 +5,7 @@ import type { WindowHandle } from '@/platform/runtime'
 import { currentPosition } from '@/platform/geolocation'
 import { isSuccess } from '@/platform/reply'
 import { settings, type PositionRecord } from '@/settings'
+import type { TabIconName } from '@/data/tabIcons'
 import { listCity, positionCity, readPosition, readRegion, storePosition, type RegionRecord } from '@/common/region'
 import { locateFailedText } from '@/common/texts'
 import { selectEverIssue } from './api/user'
@@ -15,7 +16,7 @@ export interface TabSpec {
   label: string
   page: string
   id: string
-  icon: 'home' | 'activity' | 'life' | 'mine'
+  icon: TabIconName
   /** The 我的 page draws its own heading, so its window covers the launch header too. */
   ownHeading: boolean
 }

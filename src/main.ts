@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './data/theme.css'
 import Host from './platform/runtime/Host.vue'
 import { startPlatform } from './platform/boot'
 import { askedEarly, earlyReplies } from './platform/http'

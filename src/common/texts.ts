@@ -33,3 +33,6 @@ export const uploadFailedText = (status: number): string => `上传失败：${st
 
 /** A location that failed, with the reason. */
 export const locateFailedText = (reason: string): string => `获取定位位置信息失败：${reason}`
+
+/** A server field as display text: absent (null, undefined) is empty, anything else its string. */
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))

@@ -98,6 +98,10 @@ describe('import directions', () => {
     expect(files.filter((f) => f.startsWith('common/')).length).toBeGreaterThan(20)
   })
 
+  it('gives every subsystem its face, index.ts', () => {
+    expect(SUBSYSTEMS.filter((s) => !known.has(`${s}/index.ts`))).toEqual([])
+  })
+
   it('places every file of src/ in a layer', () => {
     expect(files.filter((f) => !placeOf(f))).toEqual([])
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, expectAccessible, openApp, pageWin, startOnTabs, toast } from './support'
+import { back, expectAccessible, pageWin, startOnTabs, toast } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 

@@ -89,7 +89,7 @@ const feature: KindSpec<StorefeatureRecord> = {
   tiles: true,
 }
 
-export const ACTIVITY_KINDS: Record<ActivityKind, KindSpec<any>> = { shop, city, daily, feature }
+export const ACTIVITY_KINDS: Record<ActivityKind, KindSpec<unknown>> = { shop, city, daily, feature }
 
 /**
  * Pages of one kind for the list city. The city is read with the first page and kept for the

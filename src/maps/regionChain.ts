@@ -2,7 +2,7 @@
 // how each list opens the next. A list that has done its part closes (never only hides), so no
 // window of the chain is left behind and the next pass opens fresh windows under the same ids.
 import { onUnmounted } from 'vue'
-import { openWindow, type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
+import { type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
 import { cityData3, regionText, type RegionNode } from '@/data/regions'
 import { usePreventMultipleOpen } from '@/common/guard'
 import { plainScreen, titledScreen } from '@/common/presets'

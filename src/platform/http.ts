@@ -72,7 +72,7 @@ const fetchTransport: Transport = async (req) => {
   try {
     const res = await fetch(url, { method: req.method, body, headers, credentials: 'include', signal: ctrl.signal })
     return { status: res.status, text: await res.text() }
-  } catch (e) {
+  } catch {
     throw new HttpError(ctrl.signal.aborted ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)

@@ -46,6 +46,12 @@ export default tseslint.config(
     plugins: { tavirel },
     rules: {
       'tavirel/layers': 'error',
+      'tavirel/window-presets': 'error',
     },
+  },
+  {
+    // the presets themselves, the runtime below them; tests say what a window was opened with
+    files: ['src/common/presets.ts', 'src/platform/**', 'src/**/*.test.ts'],
+    rules: { 'tavirel/window-presets': 'off' },
   },
 )

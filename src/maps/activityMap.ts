@@ -21,8 +21,7 @@ const bar = (buttons: TitleBarOptions['buttons'] = []): TitleBarOptions => ({ ti
 /** How the host opens the map over itself: its title bar, with the rule button; shown in a 10 ms fade. */
 export const activityMapOptions = (): OpenOptions => ({
   id: ACTIVITY_MAP.id,
-  titleBar: bar([{ icon: 'rule', callback: 'clickButton' }]),
-  show: { animation: 'fade-in', duration: 10 },
+  ...titledScreen(bar([{ icon: 'rule', callback: 'clickButton' }]), { animation: 'fade-in', duration: 10 }),
 })
 
 /** Every activity around the centre: no keyword, the names left to the radius. */

@@ -28,8 +28,7 @@ export function openResults(from: WindowHandle, kind: SearchKind, keyword: strin
   const opener = from.opener()
   if (opener && Object.values(SEARCH_KINDS).some((k) => k.id === opener.id)) opener.close('fade-out')
   const target = SEARCH_KINDS[kind]
-  const look = plainScreen({ duration: 250 })
-  return openWindow(target.page, { id: target.id, extras: { data: keyword, type: kind }, ...look, show: { ...look.show, delay } }, from)
+  return openWindow(target.page, { id: target.id, extras: { data: keyword, type: kind }, ...plainScreen({ duration: 250, delay }) }, from)
 }
 
 /** The activity lists of a hot chip of type "activity"; the search screen stays open. */

@@ -50,6 +50,20 @@ export default tseslint.config(
     },
   },
   {
+    // replies are read through request() of src/common/request.ts; the envelope and the error are
+    // the business of common and platform alone
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/**', 'src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: '@/platform/reply', importNames: ['isSuccess'], message: 'read the reply through request() of src/common/request.ts' },
+          { name: '@/platform/http', importNames: ['HttpError'], message: 'read the reply through request() of src/common/request.ts (a test may fake a failed request with it)' },
+        ],
+      }],
+    },
+  },
+  {
     // the presets themselves, the runtime below them; tests say what a window was opened with
     files: ['src/common/presets.ts', 'src/platform/**', 'src/**/*.test.ts'],
     rules: { 'tavirel/window-presets': 'off' },

@@ -201,6 +201,9 @@ export async function get<T>(path: string, fields?: FormFields, options: Request
   return parse<T>(await send('GET', path, fields, options))
 }
 
+/** A reply taken as text, parsed as a JSON reply would be: a text that is not JSON fails as a parse error. */
+export const parseJsonText = <T>(text: string): T => parse<T>({ status: 200, text })
+
 /** Replies the caller takes as text. */
 export async function postText(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<string> {
   return (await send('POST', path, fields, options)).text

@@ -47,6 +47,7 @@ export default tseslint.config(
     rules: {
       'tavirel/layers': 'error',
       'tavirel/window-presets': 'error',
+      'tavirel/one-text': 'error',
     },
   },
   {
@@ -67,5 +68,10 @@ export default tseslint.config(
     // the presets themselves, the runtime below them; tests say what a window was opened with
     files: ['src/common/presets.ts', 'src/platform/**', 'src/**/*.test.ts'],
     rules: { 'tavirel/window-presets': 'off' },
+  },
+  {
+    // the one text() itself; a test may build its fixtures as it likes
+    files: ['src/common/texts.ts', 'src/**/*.test.ts'],
+    rules: { 'tavirel/one-text': 'off' },
   },
 )

@@ -10,7 +10,7 @@ import { goodsListText } from '@/common/goodsList'
 import { checkNetwork } from '@/common/netcheck'
 import { plainScreen, titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
-import { LOAD_ERROR_TEXT, LOAD_FAILED_TEXT } from '@/common/texts'
+import { LOAD_ERROR_TEXT, LOAD_FAILED_TEXT, text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import { selectByCommodifyid, type CommodifyRecord, type CommodifyRow } from './api/commodify'
 import { openCallBox } from './callBox'
@@ -20,8 +20,6 @@ export const RENEWAL_PAGE = 'goodsShow/republish-goods'
 
 /** The banner until the record has come. */
 export const LOADING_BANNER = BANNER_PLACEHOLDER
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Numbers arrive as numbers or as decimal text; 0 and an empty value are no. */
 export const isYes = (v: unknown): boolean => text(v).trim() !== '' && Number(text(v)) !== 0

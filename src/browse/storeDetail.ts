@@ -13,7 +13,7 @@ import { titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
 import { useShareMenu, useShares, type ShareBlock, type ShareMenu } from '@/common/share'
 import { openSide } from '@/common/sideWindow'
-import { LOAD_ERROR_TEXT } from '@/common/texts'
+import { LOAD_ERROR_TEXT, text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import type { GoodsRecord } from './api/goods'
 import { selectByStoreid as goodsOf } from './api/goods'
@@ -36,8 +36,6 @@ export type ItemKind = 'feature' | 'bargain' | 'goods'
 /** Where the item pop-ups stand over the dimmed detail. */
 export const ITEM_POPUP_STYLE = { left: '5%', width: '90%', top: '12%', height: '76%', background: 'transparent' }
 export const ITEM_DIM = 'rgba(0,0,0,0.4)'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** A section's list, or nothing for a failure or an empty reply. */
 async function section<T>(send: () => Promise<import('@/platform/reply').MainReply<T[] | null>>): Promise<T[] | null> {

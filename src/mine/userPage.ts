@@ -1,13 +1,12 @@
 // Another user's page: the card from their record, and the rows of their stores and shop goods.
 import { formatAge } from '@/common/dates'
+import { text } from '@/common/texts'
 import { certificationMarks, vipBadge } from '@/common/userRecord'
 import { goodsPictures, goodsRowPrice, goodsTitle, storeTypeText, type GoodsRecord, type IssueRow } from '@/browse'
 import type { PublicUserRecord } from './api/user'
 
 /** Rows shown of each kind; the count tells them all. */
 export const ROWS_SHOWN = 10
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export interface UserCard {
   /** Only the certified name; a record without the field keeps "个人姓名". */

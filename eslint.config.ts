@@ -48,6 +48,7 @@ export default tseslint.config(
       'tavirel/layers': 'error',
       'tavirel/window-presets': 'error',
       'tavirel/one-text': 'error',
+      'tavirel/shared-texts': 'error',
     },
   },
   {
@@ -70,8 +71,14 @@ export default tseslint.config(
     rules: { 'tavirel/window-presets': 'off' },
   },
   {
-    // the one text() itself; a test may build its fixtures as it likes
+    // the one text() and the shared texts themselves; a test builds its fixtures as it likes and
+    // types the prompts a person reads
     files: ['src/common/texts.ts', 'src/**/*.test.ts'],
-    rules: { 'tavirel/one-text': 'off' },
+    rules: { 'tavirel/one-text': 'off', 'tavirel/shared-texts': 'off' },
+  },
+  {
+    // beneath common: the runtime's own defaults
+    files: ['src/platform/**', 'src/data/**', 'src/settings.ts'],
+    rules: { 'tavirel/shared-texts': 'off' },
   },
 )

@@ -80,6 +80,12 @@ describe('the theme colours', () => {
     expect(theme.get('#ffffff')).toEqual(['--tv-on-brand', '--tv-card-bg'])
   })
 
+  it("outweigh Vant's own :root, which the bundle puts after them", () => {
+    const css = readFileSync(join(SRC, THEME_FILE), 'utf8')
+    const block = /([^{}]+)\{[^}]*--van-primary-color/.exec(css)
+    expect(block?.[1].replace(/\/\*[\s\S]*?\*\//g, '').trim()).toBe('html:root')
+  })
+
   it('are used by name in every style sheet and template', () => {
     const slips: string[] = []
     for (const path of walk(SRC)) {

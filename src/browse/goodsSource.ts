@@ -8,7 +8,7 @@ import { formatDateTime } from '@/common/dates'
 import { usePreventMultipleOpen } from '@/common/guard'
 import { goodsListText } from '@/common/goodsList'
 import { checkNetwork } from '@/common/netcheck'
-import { plainScreen, titledScreen } from '@/common/presets'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
 import { LOAD_ERROR_TEXT, LOAD_FAILED_TEXT, text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
@@ -106,7 +106,7 @@ export function useGoodsSource() {
     openWindow(AGENT_PAGE, {
       id: 'dailishang.html',
       extras: { phone: text(s.companyphone) },
-      ...titledScreen({ title: '成为代理商', backgroundColor: '#2fb5f6', titleColor: '#ffffff' }),
+      ...titledScreen(blueTitleBar({ title: '成为代理商' })),
     }, win)
   }
 

@@ -9,7 +9,7 @@ import { currentWindow, openWindow } from '@/platform/runtime'
 import { GOODS_PICTURE } from '@/data/pictures'
 import { prevent_multiple_open } from '@/common/guard'
 import { checkNetwork } from '@/common/netcheck'
-import { titledScreen } from '@/common/presets'
+import { blueTitleBar, titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
 import { useShareMenu, useShares, type ShareBlock, type ShareMenu } from '@/common/share'
 import { openSide } from '@/common/sideWindow'
@@ -144,7 +144,7 @@ export function useStoreDetail(options: DetailOptions = {}) {
     const extras = buyExtras(s, days.value, chosen.value)
     if (typeof extras === 'string') return toast(extras)
     if (!checkNetwork() || prevent_multiple_open(win)) return
-    openWindow(BOOKING_PAGE, { id: 'buy.html', extras, ...titledScreen({ title: '立即购买', backgroundColor: '#2fb5f6', titleColor: '#ffffff' }) }, win)
+    openWindow(BOOKING_PAGE, { id: 'buy.html', extras, ...titledScreen(blueTitleBar({ title: '立即购买' })) }, win)
   }
 
   /** `floatWebview`: the call box, once; a second tap before it is up does nothing. */

@@ -39,6 +39,11 @@ export interface TitledScreenOptions {
   duration?: number
 }
 
+/** The app's own title bar: white on the app's blue, the colour of the status bar over it. */
+export function blueTitleBar(bar: TitleBarOptions): TitleBarOptions {
+  return { backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', ...bar }
+}
+
 /** A screen under a native title bar: shown at once, sliding in in 250 ms unless told otherwise. */
 export function titledScreen(titleBar: TitleBarOptions, options: TitledScreenOptions = {}): Preset {
   return { titleBar, show: { animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 250 } }

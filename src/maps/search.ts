@@ -3,9 +3,8 @@
 // the hot keywords the search screens offer.
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { openWindow, type WindowHandle } from '@/platform/runtime'
-import { settings } from '@/settings'
 import { prevent_multiple_open } from '@/common/guard'
-import { plainScreen, titledScreen } from '@/common/presets'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { request } from '@/common/request'
 import { selectRecommend, type HotKeyword } from '@/shell'
 
@@ -44,7 +43,7 @@ export function openActivityList(from: WindowHandle): WindowHandle | null {
       id: 'viewgroup',
       extras: { idnum: '', data: '' },
       swipeBack: true,
-      ...titledScreen({ title: '同城活动', backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] }),
+      ...titledScreen(blueTitleBar({ title: '同城活动', buttons: [] })),
     },
     from,
   )

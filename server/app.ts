@@ -42,6 +42,8 @@ import { commodifyRoutes } from './routes/commodify'
 import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
+import { arrayProductRoutes } from './routes/arrayProduct'
+import { winningRoutes } from './routes/winning'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -148,6 +150,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
+  arrayProductRoutes(app, ctx)
+  winningRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -21,6 +21,8 @@ export interface TestApp {
   smsLog: string
   /** Moves the server's clock. */
   advance(ms: number): void
+  /** The server's clock. */
+  now(): number
   /** Reads the database directly, for what no operation returns. */
   query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[]
   /** Writes the database directly, as what lies outside the app does (a reviewer deciding an application). */
@@ -49,6 +51,7 @@ export async function testApp(options: Partial<AppOptions> & { dir?: string } = 
     uploadsDir: paths.uploadsDir,
     smsLog: paths.smsLog,
     advance: (ms) => { now += ms },
+    now: () => now,
     query: (sql, ...params) => reader.prepare(sql).all(...params) as never,
     run: (sql, ...params) => { writer.prepare(sql).run(...params) },
     async close() {

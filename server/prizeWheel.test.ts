@@ -39,7 +39,7 @@ describe('the wheel of a city', () => {
     expect(res.body.data.list[0].hintpicture).toMatch(/^http:\/\/localhost(:80)?\/uploads\//)
   })
 
-  it('leaves the dial picture of a sector that gives nothing empty, for the app to draw its own', async () => {
+  it('leaves the dial picture of a sector without one empty, for the app to draw its own', async () => {
     const u = await registerUser(t)
     const list = (await offer(u, city.bd)).body.data.list as Array<{ productid: string; dialpicture: string }>
     expect(list.map((s) => s.productid)).toEqual([NO_PRIZE_ID, NO_PRIZE_ID, 'bd-wash', NO_PRIZE_ID, NO_PRIZE_ID, NO_PRIZE_ID])

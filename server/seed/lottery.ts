@@ -24,6 +24,8 @@ interface Wheel {
   sectors: Sector[]
   /** Prizes of past draws that are on the wheel no more. */
   past?: Product[]
+  /** The sectors of these products have a dial picture of their own; the others show the app's. */
+  dials?: string[]
 }
 
 const FETCH = '<p>请凭本页面到活动赞助商指定的同城Tavirel地点领取，<strong>7日内</strong>有效。</p>'
@@ -59,6 +61,7 @@ export const WHEELS: Wheel[] = [
     city: '保定市',
     drawsperday: 1,
     products: [{ productid: 'bd-wash', title: '免费洗车一次', ispacket: 0, stock: 100, validdays: 7, introduce: FETCH }],
+    dials: ['bd-wash'],
     sectors: [
       [NO_PRIZE_ID, '谢谢参与', 20],
       [NO_PRIZE_ID, '谢谢参与', 20],
@@ -94,8 +97,7 @@ export function seedPrizeWheels(db: DB, ctx: SeedContext): void {
       insertProduct.run({ ...p, shiid, listpicture, picture })
     }
     wheel.sectors.forEach(([productid, name, weight], position) => {
-      // a sector without its own dial picture shows the app's
-      const dial = productid === NO_PRIZE_ID ? '' : placeholder(db, ctx, `seed-prize-${productid}-dial`, name, 80, 80, '#fff7e6')
+      const dial = wheel.dials?.includes(productid) ? placeholder(db, ctx, `seed-prize-${productid}-dial`, name, 80, 80, '#ffe7ba') : ''
       insertSector.run(shiid, position, productid, name, dial, hints.get(productid) ?? miss, weight)
     })
   }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectAccessible, expectToast, pageWin, pullDown } from './support'
+import { back, expectAccessible, expectToast, pageWin, pullDown } from './support'
 import { logInFromMine, registerUser, shot } from './users'
 
 // each turn of the pointer takes 10 s
@@ -59,4 +59,35 @@ test('a user draws twice on the wheel of the city, sees each result, and claims 
   await expect(claimed.locator('a.ticket')).toHaveCount(1)
   await expect(claimed.locator('a.ticket')).toContainText('领取日期：')
   await shot(page, 'claimed-prizes')
+})
+
+test('a prize that is gone offers the wheel again; its rules open from the wheel', async ({ page }) => {
+  const phone = await registerUser(page, '摇奖用户')
+  await logInFromMine(page, phone)
+  await page.waitForTimeout(1500)
+  await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
+  await pageWin(page, 'tab-webview-seller').getByText('每日摇奖').tap()
+  const wheel = pageWin(page, 'yaojiang/luckDraw')
+  await expect(wheel.locator('[data-role="count"] b')).toHaveText(/\s*2\s*/)
+
+  await wheel.getByRole('link', { name: '摇奖规则' }).tap()
+  const rules = pageWin(page, 'yaojiang/prizeRule')
+  await expect(rules).toContainText('1、参加抽奖的消费者必须注册')
+  await back(page)
+  await expect(rules).toHaveCount(0)
+
+  // the stand-in gives out no prize it still has: this one draw answers as a server whose prize ran out
+  await page.route('**/stall/winning/saveWinning', (route) => route.fulfill({ json: { code: 1, data: null, message: '您抽到的奖品已下架，请重新抽取' } }), { times: 1 })
+  await page.waitForTimeout(1500)
+  await wheel.getByRole('button', { name: '抽奖' }).tap()
+  const tip = pageWin(page, 'yaojiang/prizeTip')
+  await expect(tip).toContainText('您抽的奖品已经抢完，您可以再抽一次')
+  await shot(page, 'prize-sold-out')
+  await tip.getByRole('button', { name: '确定' }).tap()
+  await expect(tip).toHaveCount(0)
+  // the wheel came again, with both draws
+  await expect(wheel.locator('[data-role="count"] b')).toHaveText(/\s*2\s*/)
+  await wheel.getByRole('button', { name: '抽奖' }).tap()
+  await expect(wheel.locator('[data-role="result"] img')).toBeVisible({ timeout: 15_000 })
+  await expect(wheel.locator('[data-role="count"] b')).toHaveText(/\s*1\s*/)
 })

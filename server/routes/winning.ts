@@ -30,6 +30,7 @@ interface Sector {
 
 interface WinningRow {
   id: number
+  userid: number
   status: number
   gettime: number | null
   wintime: number
@@ -41,7 +42,7 @@ interface WinningRow {
   ispacket: number
 }
 
-const WINNING_COLUMNS = `w.id, w.status, w.gettime, w.wintime, w.endtime, p.title, p.listpicture, p.picture, p.introduce, p.ispacket
+const WINNING_COLUMNS = `w.id, w.userid, w.status, w.gettime, w.wintime, w.endtime, p.title, p.listpicture, p.picture, p.introduce, p.ispacket
   FROM winning w JOIN lottery_product p ON p.productid = w.productid`
 
 export const WINNING_LIST_SQL = `SELECT ${WINNING_COLUMNS} WHERE w.userid = ? AND w.status = ? ORDER BY w.gettime DESC, w.id DESC`
@@ -113,31 +114,34 @@ export function winningRoutes(app: FastifyInstance, ctx: Context): void {
     return withMsg.ok((list.all(owner.userid, Number(f.status)) as WinningRow[]).map((r) => record(req, r)))
   })
 
-  app.get('/stall/winning/getWinning', MSG_ROUTE, async (req) => {
+  /** The prize a request names, when it is the session's user's; undefined for none (or another's). */
+  function ownPrize(req: FastifyRequest): { row: WinningRow | undefined } | { text: string } {
     const f = form<WinningFields>(req)
     const owner = ownUser(ctx, req, f.userid)
-    if (!owner.ok) return withMsg.fail(owner.text)
+    if (!owner.ok) return { text: owner.text }
     const id = parseId(f.id)
-    if (id === null) return withMsg.fail(BAD_REQUEST)
+    if (id === null) return { text: BAD_REQUEST }
     // another user's prize is answered as none, so its existence is not told
-    const row = one.get(id, owner.userid) as WinningRow | undefined
-    return withMsg.ok(row ? record(req, row) : null)
+    return { row: one.get(id, owner.userid) as WinningRow | undefined }
+  }
+
+  app.get('/stall/winning/getWinning', MSG_ROUTE, async (req) => {
+    const prize = ownPrize(req)
+    if ('text' in prize) return withMsg.fail(prize.text)
+    return withMsg.ok(prize.row ? record(req, prize.row) : null)
   })
 
   app.post('/stall/winning/updateStatus', MSG_ROUTE, async (req) => {
-    const f = form<WinningFields>(req)
-    const owner = ownUser(ctx, req, f.userid)
-    if (!owner.ok) return withMsg.fail(owner.text)
-    const id = parseId(f.id)
-    if (id === null) return withMsg.fail(BAD_REQUEST)
-    const row = one.get(id, owner.userid) as WinningRow | undefined
+    const prize = ownPrize(req)
+    if ('text' in prize) return withMsg.fail(prize.text)
+    const { row } = prize
     if (!row) return withMsg.fail(NO_SUCH_PRIZE)
     if (row.status === 1) return withMsg.fail(ALREADY_CLAIMED)
     if (row.ispacket === 2) return withMsg.fail(NOTHING_TO_CLAIM)
     const now = ctx.now()
     if (row.endtime !== null && now > row.endtime) return withMsg.fail(PRIZE_EXPIRED)
     // a second claim that raced this one finds it claimed
-    if (claim.run(now, id, owner.userid).changes !== 1) return withMsg.fail(ALREADY_CLAIMED)
+    if (claim.run(now, row.id, row.userid).changes !== 1) return withMsg.fail(ALREADY_CLAIMED)
     return withMsg.ok(null)
   })
 }

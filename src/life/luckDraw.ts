@@ -13,7 +13,7 @@ import { useProgress } from '@/common/progress'
 import { positionCity } from '@/common/region'
 import { request, type Result } from '@/common/request'
 import { openSide } from '@/common/sideWindow'
-import { LOAD_FAILED_TEXT } from '@/common/texts'
+import { LOAD_FAILED_TEXT, TIMEOUT_TEXT } from '@/common/texts'
 import { selectByName } from '@/shell'
 import { selectByShi, type WheelProduct } from './api/arrayProduct'
 import { saveWinning } from './api/winning'
@@ -111,7 +111,7 @@ export function useLuckDraw(pointer: Ref<HTMLElement | undefined>, random: () =>
     if (left < 1) return toast(NO_DRAWS_TEXT)
     if (!checkNetwork()) return
     busy.value = true
-    const outcome = readDraw(await replied(() => saveWinning({ userid, shi: cityKey }), LOAD_FAILED_TEXT), left)
+    const outcome = readDraw(await replied(() => saveWinning({ userid, shi: cityKey }), TIMEOUT_TEXT), left)
     if (outcome.kind !== 'drawn') {
       busy.value = false
       if (outcome.kind === 'soldOut') openSoldOut(win)

@@ -178,7 +178,7 @@ describe('a tap on the pointer', () => {
     ['no draw left on the server', { code: 1, data: null, message: DRAWS_USED_UP_TEXT }, '0', [DRAWS_USED_UP_TEXT]],
     ['another text without a prize', { code: 1, data: null, message: '活动已结束' }, '1', ['活动已结束']],
     ['a refusal', { code: 0, data: null, message: '请先登录' }, '1', ['请先登录']],
-    ['no reply', new HttpError('timeout'), '1', ['数据加载失败']],
+    ['no reply', new HttpError('timeout'), '1', ['网络连接超时，请稍后再试']],
   ])('after %s shows the text and turns nothing', async (_name, reply, left, toasts) => {
     p.server.on(DRAW, reply)
     const v = await open()

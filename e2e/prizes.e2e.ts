@@ -1,22 +1,26 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { back, expectAccessible, expectToast, pageWin, pullDown } from './support'
 import { logInFromMine, registerUser, shot } from './users'
 
 // each turn of the pointer takes 10 s
 test.setTimeout(90_000)
 
-test('a user draws twice on the wheel of the city, sees each result, and claims one prize in 我的奖品', async ({ page }) => {
+/** A fresh user logs in and opens 每日摇奖 from the 活动 tab; answers the wheel, with both draws of 石家庄市 left. */
+async function openWheel(page: Page) {
   const phone = await registerUser(page, '摇奖用户')
   await logInFromMine(page, phone)
   // a person takes longer than the tab's double-open guard of the login tap
   await page.waitForTimeout(1500)
   await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
   await pageWin(page, 'tab-webview-seller').getByText('每日摇奖').tap()
-
   const wheel = pageWin(page, 'yaojiang/luckDraw')
+  await expect(wheel.locator('[data-role="count"] b')).toHaveText(/\s*2\s*/)
+  return wheel
+}
+
+test('a user draws twice on the wheel of the city, sees each result, and claims one prize in 我的奖品', async ({ page }) => {
+  const wheel = await openWheel(page)
   const count = wheel.locator('[data-role="count"] b')
-  // 石家庄市, the located city, gives two draws a day
-  await expect(count).toHaveText(/\s*2\s*/)
   await expect(wheel.locator('[data-sector]')).toHaveCount(6)
   await expectAccessible(page, '每日摇奖')
   await shot(page, 'wheel')
@@ -62,13 +66,7 @@ test('a user draws twice on the wheel of the city, sees each result, and claims 
 })
 
 test('a prize that is gone offers the wheel again; its rules open from the wheel', async ({ page }) => {
-  const phone = await registerUser(page, '摇奖用户')
-  await logInFromMine(page, phone)
-  await page.waitForTimeout(1500)
-  await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
-  await pageWin(page, 'tab-webview-seller').getByText('每日摇奖').tap()
-  const wheel = pageWin(page, 'yaojiang/luckDraw')
-  await expect(wheel.locator('[data-role="count"] b')).toHaveText(/\s*2\s*/)
+  const wheel = await openWheel(page)
 
   await wheel.getByRole('link', { name: '摇奖规则' }).tap()
   const rules = pageWin(page, 'yaojiang/prizeRule')

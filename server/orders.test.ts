@@ -3,10 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readStatement, writeStatement } from '../src/platform/paymentStatement'
 import { OFF_BEFORE_END, START_AFTER_END, TOO_LONG, BAD_PRICE } from '../src/browse/renewalRules'
 import { startOfDay } from '../src/common/dates'
-import {
-  DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, NO_STATEMENT, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN,
-  STATEMENT_EXPIRED, STATEMENT_VOID, TOO_MANY_DAYS,
-} from './orders'
+import { DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN, TOO_MANY_DAYS } from './orders'
+import { NO_STATEMENT, STATEMENT_EXPIRED, STATEMENT_VOID } from './payments'
 import { NOT_OWNER } from './owners'
 import { yuan } from './paging'
 import { NOT_LOGGED_IN, NOT_YOURS } from './sessions'

@@ -6,13 +6,15 @@ import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
 import { orderBook } from '../orders'
+import { payments } from '../payments'
 
 export function payRoutes(app: FastifyInstance, ctx: Context): void {
   const book = orderBook(ctx)
+  const paying = payments(ctx)
   app.post(NOTIFY_PATH, async (req) => {
     const f = form<NotifyFields>(req)
     await book.caps(req)
-    const paid = book.notify(f.statement ?? '')
+    const paid = paying.accept(f.statement ?? '')
     return paid.ok ? withMessage.ok(null) : withMessage.fail(paid.text)
   })
 }

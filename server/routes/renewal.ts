@@ -13,6 +13,7 @@ import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
 import { NO_CHANNEL, channelOfCode, orderBook, type OrderRow } from '../orders'
+import { payments } from '../payments'
 import { NOT_OWNER, ownerRefusal, parseId } from '../owners'
 import { BAD_REQUEST } from '../paging'
 import { NOT_LOGGED_IN, sessionUser } from '../sessions'
@@ -47,6 +48,7 @@ export function daysBetween(from: number, to: number): number[] {
 export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
   const book = orderBook(ctx)
+  const paying = payments(ctx)
   const relist = db.prepare('UPDATE store SET startime = ?, endtime = ?, closetime = ?, storepricefen = ?, status = 1 WHERE storeid = ?')
   // the days of the new period go on sale at the new price; sold ones stay as they were
   const offerDay = db.prepare(`
@@ -76,7 +78,7 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     await book.caps(req, String(me))
     const store = book.storeOf(storeid!)!
     const terms = { startime: period.startime * 1000, endtime: period.endtime * 1000, closetime: period.closetime * 1000, pricefen: price.fen }
-    return withMessage.ok(book.renewalStatement('store', storeid!, me, terms, channel, STORE_RENEWAL_SUBJECT, `重新发布：${store.storename}`))
+    return withMessage.ok(paying.renewalStatement('store', storeid!, me, terms, channel, STORE_RENEWAL_SUBJECT, `重新发布：${store.storename}`))
   })
 
   const source = db.prepare('SELECT userid, commodifytitle FROM commodify WHERE commodifyid = ?')
@@ -108,6 +110,6 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     if (!channel) return withMessage.fail(NO_CHANNEL)
     await book.caps(req, String(me))
     const terms = { startime: period.startime * 1000, endtime: period.endtime * 1000, closetime: period.closetime * 1000, tenantry: f.tenantry }
-    return withMessage.ok(book.renewalStatement('commodify', commodifyid!, me, terms, channel, GOODS_RENEWAL_SUBJECT, `重新发布：${row.commodifytitle}`))
+    return withMessage.ok(paying.renewalStatement('commodify', commodifyid!, me, terms, channel, GOODS_RENEWAL_SUBJECT, `重新发布：${row.commodifytitle}`))
   })
 }

@@ -1,6 +1,7 @@
 // The stand-in services on one Fastify app: the built app at /, the main server protocol under
 // /stall, the courier service under /courier_api and the vehicle service under /phone, with uploaded
 // pictures under /uploads.
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
@@ -41,6 +42,7 @@ import { storeSearchRoutes } from './routes/storeSearch'
 import { commodifyRoutes } from './routes/commodify'
 import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
+import { standinPayRoutes } from './routes/standinPay'
 import { renewalRoutes } from './routes/renewal'
 
 export interface AppOptions {
@@ -68,6 +70,8 @@ export interface AppOptions {
   trustProxy?: boolean | string
   /** Limits on guessing and floods (LIMITS); the defaults of limits.ts when not given. */
   limits?: Limits
+  /** The key the stand-in payment provider signs its notices with (PAY_KEY); a fresh random one for each start when not given. */
+  payKey?: string
 }
 
 /** Any body but an upload: the longest form the app sends is a few kilobytes. */
@@ -109,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     log: (message) => app.log.info(message),
     guards,
     hashes: new HashGate(limits.hashes),
+    payKey: options.payKey || randomBytes(32).toString('hex'),
   }
 
   // Refusals, client mistakes (keeping their 4xx status) and faults (logged) all answer in the
@@ -148,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
+  standinPayRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -16,4 +16,6 @@ export interface Context {
   guards: Guards
   /** Every password hash and check runs through it. */
   hashes: HashGate
+  /** The key the stand-in payment provider signs its notices with (PAY_KEY). */
+  payKey: string
 }

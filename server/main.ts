@@ -16,6 +16,7 @@ const app = await buildApp({
   allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   trustProxy: trustProxy(env.TRUST_PROXY),
   limits: withLimits(env.LIMITS ? JSON.parse(env.LIMITS) : {}),
+  payKey: env.PAY_KEY || undefined,
   logger: true,
   logRequests: !/^(0|false|off|no)$/i.test(env.LOG_REQUESTS ?? ''),
 })

@@ -4,18 +4,20 @@ import { readStatement, writeStatement } from '../src/platform/paymentStatement'
 import { OFF_BEFORE_END, START_AFTER_END, TOO_LONG, BAD_PRICE } from '../src/browse/renewalRules'
 import { startOfDay } from '../src/common/dates'
 import { DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN, TOO_MANY_DAYS } from './orders'
-import { NO_STATEMENT, STATEMENT_EXPIRED, STATEMENT_VOID } from './payments'
+import { NOT_SIGNED, NO_STATEMENT, STATEMENT_EXPIRED, STATEMENT_VOID } from './payments'
+import { signNotice } from './payProvider'
 import { NOT_OWNER } from './owners'
 import { yuan } from './paging'
 import { NOT_LOGGED_IN, NOT_YOURS } from './sessions'
 import { login, post, registerUser, testApp, type TestApp, type TestUser } from './testing'
 
+const PAY_KEY = 'the provider and the server share this'
 let t: TestApp
 let merchant: string
 let buyer: TestUser
 let other: TestUser
 beforeAll(async () => {
-  t = await testApp()
+  t = await testApp({ payKey: PAY_KEY })
   merchant = await login(t, '13800000001', 'tavirel123')
   buyer = await registerUser(t)
   other = await registerUser(t)
@@ -41,7 +43,8 @@ const book = (u: TestUser, storeid: number, days: Day[], totalprice = total(days
   send('/stall/dailyrent/adduser', { dailyrentid: days.map((d) => d.dailyrentid).join(','), totalprice, storeid, userid: u.user.userid }, u.session)
 const statementOf = (u: TestUser, orderid: unknown, price: string, payment = '1') =>
   send('/stall/dailyrent/updateStatus', { orderid: String(orderid), price, sbject: '购买实体店天数', body: '您在店里购买了2天', payment }, u.session)
-const notify = (statement: string) => send('/stall/pay/notify', { statement })
+/** The payment sheet's "pay": the stand-in provider sends its signed notice. */
+const notify = (statement: string) => send('/standin-pay/pay', { statement })
 const orders = (where = '1 = 1', ...params: unknown[]) => t.query<Record<string, any>>(`SELECT * FROM orders WHERE ${where}`, ...params)
 const dayRows = (days: Day[]) => t.query<{ status: number; userid: number | null }>(`SELECT status, userid FROM dailyrent WHERE dailyrentid IN (${days.map((d) => d.dailyrentid).join(',')})`)
 
@@ -135,6 +138,23 @@ describe('paying an order', () => {
     const { data } = await statementOf(buyer, orderid, total(days))
     expect(await notify(alter(data))).toMatchObject({ code: 0, message: NO_STATEMENT })
     expect(dayRows(days)[0].status).toBe(0)
+  })
+
+  it.each<[string, (statement: string) => Record<string, string>]>([
+    ['no signature', (s) => ({ statement: s })],
+    ['a signature made with another key', (s) => ({ statement: s, sign: signNotice('a guessed key', s) })],
+    ['the signature of another statement', (s) => ({ statement: s, sign: signNotice(PAY_KEY, s + '&x=1') })],
+    ['a signature that is no hex', (s) => ({ statement: s, sign: 'z'.repeat(64) })],
+  ])('refuses a notice sent to the server with %s, and pays nothing', async (_name, notice) => {
+    const days = freeDays(15, 1)
+    const { data: orderid } = await book(buyer, 15, days)
+    const { data } = await statementOf(buyer, orderid, total(days))
+    const res = await post<Reply>(t, '/stall/pay/notify', notice(data))
+    expect([res.status, res.body]).toEqual([403, { code: 0, data: null, message: NOT_SIGNED }])
+    expect(dayRows(days)[0].status).toBe(0)
+    // the provider's own notice, signed with the key, pays it
+    expect(await send('/stall/pay/notify', { statement: data, sign: signNotice(PAY_KEY, data) })).toMatchObject({ code: 1 })
+    expect(dayRows(days)[0].status).toBe(1)
   })
 
   it('lets the days go once the hold has passed, and the late statement no longer pays', async () => {

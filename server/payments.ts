@@ -1,15 +1,19 @@
 // Payments of orders: the statements handed out for an order, only its newest one payable, and the
-// payment provider's notice that one was paid, checked against the server's own record before its
-// order is paid. What the phone says about a payment counts for nothing.
+// payment provider's notice that one was paid: refused unless the provider signed it, then checked
+// against the server's own record before its order is paid. What the phone says about a payment
+// counts for nothing.
 import { randomBytes } from 'node:crypto'
-import { readStatement, writeStatement } from '../src/platform/paymentStatement'
+import { readStatement, writeStatement, type NotifyFields } from '../src/platform/paymentStatement'
 import type { Context } from './context'
+import { Refusal, withMessage } from './envelope'
+import { signedByProvider } from './payProvider'
 import { HOLD_MS, orderBook, refused, type Channel, type OrderRow, type Outcome, type RenewalTerms } from './orders'
 import { yuan } from './paging'
 
 export const NO_STATEMENT = '支付单不存在'
 export const STATEMENT_VOID = '支付单已失效'
 export const STATEMENT_EXPIRED = '支付单已过期，请重新支付'
+export const NOT_SIGNED = '通知签名无效'
 
 interface StatementRow {
   tradeno: string
@@ -89,4 +93,12 @@ function makePayments(ctx: Context) {
       }
     },
   }
+}
+
+/** The answer to a provider's notice; one the provider did not sign is refused (403) before anything is looked at. */
+export function receiveNotice(ctx: Context, f: Partial<NotifyFields>) {
+  const statement = f.statement ?? ''
+  if (!signedByProvider(ctx.payKey, statement, f.sign ?? '')) throw new Refusal(403, NOT_SIGNED)
+  const paid = payments(ctx).accept(statement)
+  return paid.ok ? withMessage.ok(null) : withMessage.fail(paid.text)
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readStatement, writeStatement } from '../src/platform/paymentStatement'
 import { OFF_BEFORE_END, START_AFTER_END, TOO_LONG, BAD_PRICE } from '../src/browse/renewalRules'
 import { startOfDay } from '../src/common/dates'
-import { DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN, TOO_MANY_DAYS } from './orders'
+import { DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, ORDER_GONE, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN, TOO_MANY_DAYS } from './orders'
 import { NOT_SIGNED, NO_STATEMENT, STATEMENT_EXPIRED, STATEMENT_VOID } from './payments'
 import { signNotice } from './payProvider'
 import { NOT_OWNER } from './owners'
@@ -168,6 +168,50 @@ describe('paying an order', () => {
       expect(await notify(statement)).toMatchObject({ code: 0, message: STATEMENT_EXPIRED })
     } finally {
       t.advance(-(HOLD_MS + 1000))
+    }
+  })
+})
+
+describe('how long an order holds its days', () => {
+  const MINUTE = 60_000
+  // [what the buyer does, minutes after the booking], then the other buyer tries at `otherAt`
+  type Step = [action: 'statement' | 'book again' | 'book other days', atMinute: number]
+  it.each<[string, number, Step[], number, 'held' | 'free']>([
+    ['a statement holds them for 15 minutes from the first one', 24, [['statement', 1]], 15, 'held'],
+    ['a later statement does not hold them longer', 25, [['statement', 0], ['statement', 10]], 16, 'free'],
+    ['asking again for the same days does not hold them longer', 26, [['book again', 10]], 16, 'free'],
+    ['statement after statement, the hold still ends', 30, [['statement', 0], ['statement', 5], ['statement', 10], ['statement', 14]], 15, 'free'],
+    ['a new order of other days of the store lets the first ones go', 31, [['book other days', 1]], 2, 'free'],
+  ])('%s', async (_name, storeid, steps, otherAt, expected) => {
+    let minute = 0
+    const to = (m: number) => { t.advance((m - minute) * MINUTE); minute = m }
+    const [day, otherDay] = freeDays(storeid, 2)
+    try {
+      const { data: orderid } = await book(buyer, storeid, [day])
+      expect(orderid).toEqual(expect.any(Number))
+      for (const [action, at] of steps) {
+        to(at)
+        if (action === 'statement') await statementOf(buyer, orderid, total([day]))
+        else if (action === 'book again') expect((await book(buyer, storeid, [day])).data).toBe(orderid)
+        else expect((await book(buyer, storeid, [otherDay])).code).toBe(1)
+      }
+      to(otherAt)
+      const theirs = await book(other, storeid, [day])
+      expect(theirs.code === 1 ? 'free' : theirs.message).toBe(expected === 'free' ? 'free' : DAY_HELD)
+    } finally {
+      to(0)
+    }
+  })
+
+  it('answers a statement asked for after the hold with the order gone', async () => {
+    const days = freeDays(32, 1)
+    const { data: orderid } = await book(buyer, 32, days)
+    await statementOf(buyer, orderid, total(days))
+    t.advance(HOLD_MS)
+    try {
+      expect(await statementOf(buyer, orderid, total(days))).toMatchObject({ code: 0, message: ORDER_GONE })
+    } finally {
+      t.advance(-HOLD_MS)
     }
   })
 })

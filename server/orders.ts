@@ -1,5 +1,6 @@
 // Orders: the server prices an order from its own records and owns its state. An order of rental
-// days holds them against other buyers for a while; a renewal keeps one open order per record. An
+// days holds them against other buyers for a while, from its first statement on and never longer,
+// and a buyer holds one order of a store at a time; a renewal keeps one open order per record. An
 // order becomes paid only through `pay`, which the payments module calls for a notice it checked
 // (payments.ts). Every change runs in one transaction, so two buyers can never hold or buy one day.
 import { startOfDay } from '../src/common/dates'
@@ -102,6 +103,7 @@ function makeBook(ctx: Context) {
   const updateTerms = db.prepare(`
     UPDATE orders SET userid = @userid, totalfen = @totalfen, holduntil = @holduntil, startime = @startime, endtime = @endtime,
       closetime = @closetime, pricefen = @pricefen, tenantry = @tenantry WHERE orderid = @orderid`)
+  const openOrdersOf = db.prepare("SELECT orderid, holduntil FROM orders WHERE userid = ? AND status = 0 AND kind = 'days' AND storeid = ? ORDER BY orderid")
   const settlers: Partial<Record<Kind, Settler>> = {}
   /** Called when an order gives way, so what was handed out for it can no longer be paid. */
   const onCancel: Array<(orderid: number) => void> = []
@@ -136,8 +138,8 @@ function makeBook(ctx: Context) {
 
   /**
    * An order of rental days: priced from the server's own rows, refused when `totalFen` differs.
-   * The buyer's open order for exactly these days is answered again; their open orders for some of
-   * them give way to the new one.
+   * The buyer's open order of the store for exactly these days is answered again while it holds
+   * them (its hold as it was); their other open orders of the store give way to the new one.
    */
   const bookDays = db.transaction((buyer: number, storeid: number, ids: number[], totalFen: number): Outcome<number> => {
     const store = storeOf.get(storeid) as { status: number; storeshare: number; storepricefen: number } | undefined
@@ -146,19 +148,14 @@ function makeBook(ctx: Context) {
     const priced = priceDays(ids, storeid, buyer)
     if (!priced.ok) return priced
     if (priced.value !== totalFen) return refused(PRICE_WRONG)
-    const marks = ids.map(() => '?').join(',')
-    const mine = db.prepare(`
-      SELECT DISTINCT o.orderid FROM orders o JOIN order_days d ON d.orderid = o.orderid
-      WHERE d.dailyrentid IN (${marks}) AND o.kind = 'days' AND o.status = 0 AND o.userid = ? ORDER BY o.orderid`).pluck().all(...ids, buyer) as number[]
     const wanted = [...ids].sort((a, b) => a - b).join(',')
     const now = ctx.now()
-    for (const orderid of mine) {
-      if ((daysOf.all(orderid) as number[]).join(',') === wanted) {
-        holdUntil.run(now + HOLD_MS, priced.value, orderid)
-        return { ok: true, value: orderid }
-      }
-      cancel(orderid)
+    let again: number | null = null
+    for (const { orderid, holduntil } of openOrdersOf.all(buyer, storeid) as Array<{ orderid: number; holduntil: number }>) {
+      if (again === null && holduntil > now && (daysOf.all(orderid) as number[]).join(',') === wanted) again = orderid
+      else cancel(orderid)
     }
+    if (again !== null) return { ok: true, value: again }
     const orderid = Number(insertOrder.run({
       kind: 'days', userid: buyer, storeid, commodifyid: null, totalfen: priced.value, now, holduntil: now + HOLD_MS,
       startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
@@ -231,8 +228,19 @@ function makeBook(ctx: Context) {
     daysToPay,
     renewalOrder,
     pay,
-    /** Keeps the order's hold (and its sum) until `until`. */
-    hold: (row: OrderRow, until: number) => { holdUntil.run(until, row.totalfen, row.orderid) },
+    /**
+     * Until when a new statement of the order can be paid: an order of days holds its days for
+     * HOLD_MS from its first statement and no longer, a renewal (which holds nothing) for HOLD_MS
+     * from each. Null once the order no longer holds its days.
+     */
+    holdForStatement(row: OrderRow, first: boolean): number | null {
+      const now = ctx.now()
+      if (row.kind !== 'days' || first) {
+        holdUntil.run(now + HOLD_MS, row.totalfen, row.orderid)
+        return now + HOLD_MS
+      }
+      return row.holduntil > now ? row.holduntil : null
+    },
     /** Called whenever an open order gives way to another. */
     onCancel: (f: (orderid: number) => void) => { onCancel.push(f) },
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,

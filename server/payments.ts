@@ -7,7 +7,7 @@ import { readStatement, writeStatement, type NotifyFields } from '../src/platfor
 import type { Context } from './context'
 import { Refusal, withMessage } from './envelope'
 import { signedByProvider } from './payProvider'
-import { HOLD_MS, orderBook, refused, type Channel, type OrderRow, type Outcome, type RenewalTerms } from './orders'
+import { ORDER_GONE, orderBook, refused, type Channel, type OrderRow, type Outcome, type RenewalTerms } from './orders'
 import { yuan } from './paging'
 
 export const NO_STATEMENT = '支付单不存在'
@@ -42,17 +42,17 @@ function makePayments(ctx: Context) {
   const insertStatement = db.prepare('INSERT INTO statements (tradeno, orderid, channel, amountfen, createtime, expires) VALUES (?, ?, ?, ?, ?, ?)')
   const statement = db.prepare('SELECT * FROM statements WHERE tradeno = ?')
   const paidStatement = db.prepare('UPDATE statements SET paidtime = ? WHERE tradeno = ?')
+  const anyStatement = db.prepare('SELECT 1 FROM statements WHERE orderid = ? LIMIT 1')
   book.onCancel((orderid) => voidStatements.run(orderid))
 
-  /** A new statement for the order, the only one that can be paid from now on; the order's hold runs again. */
-  function issue(row: OrderRow, channel: Channel, subject: string, body: string): string {
-    const now = ctx.now()
+  /** A new statement for the order, the only one that can be paid from now on, until the order's hold ends. */
+  function issue(row: OrderRow, channel: Channel, subject: string, body: string): Outcome<string> {
+    const expires = book.holdForStatement(row, anyStatement.get(row.orderid) === undefined)
+    if (expires === null) return refused(ORDER_GONE)
     voidStatements.run(row.orderid)
     const tradeno = randomBytes(16).toString('hex')
-    const expires = now + HOLD_MS
-    insertStatement.run(tradeno, row.orderid, channel, row.totalfen, now, expires)
-    book.hold(row, expires)
-    return writeStatement({ tradeno, orderid: String(row.orderid), amount: yuan(row.totalfen), subject, body, channel, expires })
+    insertStatement.run(tradeno, row.orderid, channel, row.totalfen, ctx.now(), expires)
+    return { ok: true, value: writeStatement({ tradeno, orderid: String(row.orderid), amount: yuan(row.totalfen), subject, body, channel, expires }) }
   }
 
   class Rollback extends Error {}
@@ -61,12 +61,12 @@ function makePayments(ctx: Context) {
     /** The statement of an order of days, after checking the price the phone names and that its days are still to be had. */
     daysStatement: db.transaction((orderid: number | null, userid: number, priceFen: number | null, channel: Channel, subject: string, body: string): Outcome<string> => {
       const row = book.daysToPay(orderid, userid, priceFen)
-      return row.ok ? { ok: true, value: issue(row.value, channel, subject, body) } : row
+      return row.ok ? issue(row.value, channel, subject, body) : row
     }),
 
     /** The one open renewal order of a record, made or brought up to the new terms, and its statement. */
     renewalStatement: db.transaction(
-      (kind: 'store' | 'commodify', recordId: number, userid: number, terms: RenewalTerms, channel: Channel, subject: string, body: string): string =>
+      (kind: 'store' | 'commodify', recordId: number, userid: number, terms: RenewalTerms, channel: Channel, subject: string, body: string): Outcome<string> =>
         issue(book.renewalOrder(kind, recordId, userid, terms), channel, subject, body),
     ),
 

@@ -78,7 +78,8 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     await book.caps(req, String(me))
     const store = book.storeOf(storeid!)!
     const terms = { startime: period.startime * 1000, endtime: period.endtime * 1000, closetime: period.closetime * 1000, pricefen: price.fen }
-    return withMessage.ok(paying.renewalStatement('store', storeid!, me, terms, channel, STORE_RENEWAL_SUBJECT, `重新发布：${store.storename}`))
+    const issued = paying.renewalStatement('store', storeid!, me, terms, channel, STORE_RENEWAL_SUBJECT, `重新发布：${store.storename}`)
+    return issued.ok ? withMessage.ok(issued.value) : withMessage.fail(issued.text)
   })
 
   const source = db.prepare('SELECT userid, commodifytitle FROM commodify WHERE commodifyid = ?')
@@ -110,6 +111,7 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     if (!channel) return withMessage.fail(NO_CHANNEL)
     await book.caps(req, String(me))
     const terms = { startime: period.startime * 1000, endtime: period.endtime * 1000, closetime: period.closetime * 1000, tenantry: f.tenantry }
-    return withMessage.ok(paying.renewalStatement('commodify', commodifyid!, me, terms, channel, GOODS_RENEWAL_SUBJECT, `重新发布：${row.commodifytitle}`))
+    const issued = paying.renewalStatement('commodify', commodifyid!, me, terms, channel, GOODS_RENEWAL_SUBJECT, `重新发布：${row.commodifytitle}`)
+    return issued.ok ? withMessage.ok(issued.value) : withMessage.fail(issued.text)
   })
 }

@@ -2,7 +2,7 @@
 // The limits on guessing and floods, each as a table of steps on the server's clock.
 import { afterEach, describe, expect, it } from 'vitest'
 import { TOO_MANY_TRIES } from './envelope'
-import { DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, withLimits, type LimitSettings } from './limits'
+import { Backoff, clockStore, DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, withLimits, type LimitSettings } from './limits'
 import { BUSY, HashGate } from './passwords'
 import { WRONG_LOGIN } from './routes/user'
 import { CODE_WRONG, TOO_MANY_WRONG_CODES } from './sms'
@@ -221,5 +221,50 @@ describe('password hashing', () => {
     }
     expect(await Promise.all([...runs, late])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
     expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
+  })
+})
+
+describe('counters of many phones and clients', () => {
+  /** A clock that counts how often it is read: each counter a request looks at reads it once. */
+  const countingClock = () => {
+    const clock = { at: 0, reads: 0, now: () => { clock.reads += 1; return clock.at } }
+    return clock
+  }
+  const noop = () => {}
+  /** The two kinds of counter behind the limits, each with `n` live keys, and how to add one more and to let a window pass. */
+  const kinds = {
+    'a cap (SMS codes per phone)': (clock: ReturnType<typeof countingClock>) => {
+      const store = new (clockStore(clock.now))()
+      return { add: (key: string) => store.incr(key, noop, DAY), giveBack: (key: string) => store.decr(key, noop), size: () => store.size, windowMs: DAY }
+    },
+    'a back-off (wrong passwords per account)': (clock: ReturnType<typeof countingClock>) => {
+      const backoff = new Backoff(DEFAULT_LIMITS.loginPerAccount, clock.now)
+      return { add: (key: string) => backoff.fail(key), giveBack: null, size: () => backoff.size, windowMs: DAY }
+    },
+  }
+
+  it.each(Object.entries(kinds))('%s: a new key looks at a few counters, however many are live', (_, make) => {
+    const clock = countingClock()
+    const counters = make(clock)
+    for (let i = 0; i < 30_000; i++) counters.add(`139${i}`)
+    clock.reads = 0
+    counters.add('13900000000-new')
+    expect(clock.reads).toBeLessThanOrEqual(2)
+    expect(counters.size()).toBe(30_001)
+  })
+
+  it.each(Object.entries(kinds))('%s: the counters of a past window are let go as new ones come', (_, make) => {
+    const clock = countingClock()
+    const counters = make(clock)
+    for (let i = 0; i < 500; i++) counters.add(`139${i}`)
+    clock.at += counters.windowMs
+    counters.add('139-new')
+    expect(counters.size()).toBe(1)
+  })
+
+  it('lets go of a counter given back to zero (a code that was not sent)', () => {
+    const counters = kinds['a cap (SMS codes per phone)'](countingClock())
+    for (let i = 0; i < 100; i++) { counters.add(`139${i}`); counters.giveBack!(`139${i}`) }
+    expect(counters.size()).toBe(0)
   })
 })

@@ -122,22 +122,37 @@ interface Count {
 }
 type Done = (error: Error | null, result?: { current: number; ttl: number }) => void
 
-/** A store for @fastify/rate-limit on the server's clock, each counter its own (`child`). */
-function clockStore(now: () => number) {
+/**
+ * A store for @fastify/rate-limit on the server's clock, each counter group its own (`child`). The
+ * counters of a group share one window, so they end in the order they began: each request lets go
+ * of the ended ones at the front and looks at no other, whatever the number of live counters. A
+ * counter given back to zero is let go at once (a code that was not sent keeps nothing).
+ */
+export function clockStore(now: () => number) {
   return class ClockStore {
     private counts = new Map<string, Count>()
     constructor(_options?: unknown) {}
 
-    private live(key: string): Count | undefined {
+    /** Counters held, live or not yet let go. */
+    get size(): number {
+      return this.counts.size
+    }
+
+    private live(key: string, at: number): Count | undefined {
+      for (const [k, c] of this.counts) {
+        if (at < c.start + c.ttl) break
+        this.counts.delete(k)
+      }
       const c = this.counts.get(key)
-      return c && now() < c.start + c.ttl ? c : undefined
+      return c && at < c.start + c.ttl ? c : undefined
     }
 
     incr(key: string, done: Done, windowMs: number): void {
       const at = now()
-      let c = this.live(key)
+      let c = this.live(key, at)
       if (!c) {
-        if (this.counts.size > 10_000) this.sweep()
+        // a new counter goes to the end, behind every one that began before it
+        this.counts.delete(key)
         c = { current: 0, start: at, ttl: windowMs }
         this.counts.set(key, c)
       }
@@ -146,27 +161,30 @@ function clockStore(now: () => number) {
     }
 
     read(key: string, done: Done): void {
-      const c = this.live(key)
-      done(null, c ? { current: c.current, ttl: c.start + c.ttl - now() } : { current: 0, ttl: 0 })
+      const at = now()
+      const c = this.live(key, at)
+      done(null, c ? { current: c.current, ttl: c.start + c.ttl - at } : { current: 0, ttl: 0 })
     }
 
     decr(key: string, done: Done): void {
-      const c = this.live(key)
+      const at = now()
+      const c = this.live(key, at)
       if (c && c.current > 0) c.current -= 1
-      done(null, c ? { current: c.current, ttl: c.start + c.ttl - now() } : { current: 0, ttl: 0 })
+      if (c && c.current === 0) this.counts.delete(key)
+      done(null, c ? { current: c.current, ttl: c.start + c.ttl - at } : { current: 0, ttl: 0 })
     }
 
     child(): ClockStore {
       return new ClockStore()
     }
-
-    private sweep(): void {
-      for (const [key, c] of this.counts) if (now() >= c.start + c.ttl) this.counts.delete(key)
-    }
   }
 }
 
-/** Failures per key with a doubling lock; see `BackoffRule`. */
+/**
+ * Failures per key with a doubling lock; see `BackoffRule`. A key's failures move to the end at each
+ * new one, so the keys are in the order of their last failure and the forgotten ones are let go
+ * from the front, looking at no other.
+ */
 export class Backoff {
   private failures = new Map<string, { count: number; last: number }>()
   constructor(
@@ -174,27 +192,38 @@ export class Backoff {
     private now: () => number,
   ) {}
 
+  /** Keys held, remembered or not yet let go. */
+  get size(): number {
+    return this.failures.size
+  }
+
+  private remembered(key: string, at: number): { count: number; last: number } | undefined {
+    for (const [k, f] of this.failures) {
+      if (at - f.last < this.rule.forgetMs) break
+      this.failures.delete(k)
+    }
+    const f = this.failures.get(key)
+    return f && at - f.last < this.rule.forgetMs ? f : undefined
+  }
+
   /** Milliseconds until the key may try again; 0 when it may now. */
   wait(key: string): number {
-    const f = this.failures.get(key)
-    if (!f || this.now() - f.last >= this.rule.forgetMs || f.count < this.rule.free) return 0
+    const at = this.now()
+    const f = this.remembered(key, at)
+    if (!f || f.count < this.rule.free) return 0
     const lock = Math.min(this.rule.firstMs * 2 ** (f.count - this.rule.free), this.rule.maxMs)
-    return Math.max(0, f.last + lock - this.now())
+    return Math.max(0, f.last + lock - at)
   }
 
   fail(key: string): void {
-    const f = this.failures.get(key)
-    const fresh = !f || this.now() - f.last >= this.rule.forgetMs
-    if (this.failures.size > 10_000) this.sweep()
-    this.failures.set(key, { count: fresh ? 1 : f.count + 1, last: this.now() })
+    const at = this.now()
+    const f = this.remembered(key, at)
+    this.failures.delete(key)
+    this.failures.set(key, { count: (f?.count ?? 0) + 1, last: at })
   }
 
   clear(key: string): void {
     this.failures.delete(key)
-  }
-
-  private sweep(): void {
-    for (const [key, f] of this.failures) if (this.now() - f.last >= this.rule.forgetMs) this.failures.delete(key)
   }
 }
 

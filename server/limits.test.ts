@@ -177,6 +177,56 @@ describe('SMS codes', () => {
   })
 })
 
+describe('registrations and password resets', () => {
+  const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
+  const register = (phone: string, authcode: string, client = '10.3.0.1') =>
+    post(t, '/stall/user/register', { usernickname: '新用户', password: 'secret-123', phone, authcode }, undefined, { client })
+  const reset = (phone: string, authcode: string, client = '10.3.0.1') =>
+    post(t, '/stall/user/forgetpassword', { phone, password: 'new-pass-1', authcode }, undefined, { client })
+  const busy = { status: 429, text: BUSY }
+
+  // No hash is ever free here: a request that reaches the hashing is answered "busy".
+  it.each<[string, () => Promise<{ status: number; body: any }>, Expect]>([
+    ['a registration with a wrong code', async () => { const p = newPhone(); const c = await sendCode(p); return register(p, otherCode(c)) }, { status: 200, text: CODE_WRONG }],
+    ['a registration without a code sent', () => register(newPhone(), '1234'), { status: 200, text: '验证码已失效，请重新获取' }],
+    ['a registration of a registered phone', async () => { const p = (await existingUser()).phone; return register(p, '1234') }, { status: 200, text: '该手机号已注册' }],
+    ['a reset with a wrong code', async () => { const u = await existingUser(); const c = await sendCode(u.phone); return reset(u.phone, otherCode(c)) }, { status: 200, text: CODE_WRONG }],
+    ['a registration with the right code (hashed)', async () => { const p = newPhone(); return register(p, await sendCode(p)) }, busy],
+    ['a reset with the right code (hashed)', async () => { const u = await existingUser(); return reset(u.phone, await sendCode(u.phone)) }, busy],
+  ])('%s is answered before any hash is computed', async (_, send, expected) => {
+    await withReal({ hashes: { running: 0, waiting: 0 } })
+    expect(seen(await send())).toEqual(expected)
+  })
+
+  it.each<[string, (phone: string, i: number) => Promise<unknown>]>([
+    ['registrations', (phone, i) => register(phone, String(i).padStart(4, '0'))],
+    ['password resets', (phone, i) => reset(phone, String(i).padStart(4, '0'))],
+    ['code checks (judgeExist)', (phone) => post(t, '/stall/user/judgeExist', { phone, authcode: '0000' }, undefined, { client: '10.3.0.1' })],
+  ])('takes 30 %s an hour from one client, together', async (_, send) => {
+    await withReal()
+    for (let i = 0; i < 30; i++) await send(newPhone(), i)
+    expect(seen(await register(newPhone(), '0000'))).toEqual(tooMany)
+    expect(seen(await post(t, '/stall/user/judgeExist', { phone: newPhone(), authcode: '0000' }, undefined, { client: '10.3.0.1' }))).toEqual(tooMany)
+    // another client is not held back
+    expect(seen(await register(newPhone(), '0000', '10.3.0.2')).text).toBe('验证码已失效，请重新获取')
+    t.advance(HOUR)
+    expect(seen(await register(newPhone(), '0000')).text).toBe('验证码已失效，请重新获取')
+  })
+
+  /** Sends a code to the phone and answers it. */
+  async function sendCode(phone: string): Promise<string> {
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone })
+    return smsCode(t, phone)
+  }
+  /** A registered user, put straight into the database (the hashing is blocked). */
+  async function existingUser() {
+    const phone = newPhone()
+    t.run("INSERT INTO users (phone, passwordhash, usernickname, registercity, created) VALUES (?, 'scrypt$x', '用户', '', 0)", phone)
+    return { phone }
+  }
+})
+
 describe('password hashing', () => {
   it('computes a few hashes at a time, answers the rest 429, and serves a picture while they run', async () => {
     await withReal({ loginsPerClient: { max: 1000 }, loginPerClient: { free: 1000 } })

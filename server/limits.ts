@@ -38,6 +38,8 @@ export interface Limits {
   codesPerClient: Cap
   /** SMS codes sent in all. */
   codesOverall: Cap
+  /** Registrations, password resets and code checks (`judgeExist`) from one client. */
+  codeUsesPerClient: Cap
   /** Wrong codes tried for one phone in a day, over all its codes. */
   failedChecksPerPhone: number
   /** Feedback and reports sent by one user. */
@@ -69,6 +71,7 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerPhone: { max: 5, windowMs: DAY },
   codesPerClient: { max: 10, windowMs: HOUR },
   codesOverall: { max: 1000, windowMs: DAY },
+  codeUsesPerClient: { max: 30, windowMs: HOUR },
   failedChecksPerPhone: 10,
   postsPerUser: { max: 10, windowMs: HOUR },
   postsPerClient: { max: 30, windowMs: HOUR },
@@ -90,6 +93,7 @@ export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
   loginPerClient: { free: 10_000 },
   loginsPerClient: { max: 10_000 },
   codesPerClient: { max: 10_000 },
+  codeUsesPerClient: { max: 10_000 },
   postsPerClient: { max: 10_000 },
   walletWritesPerClient: { max: 10_000 },
   withdrawalsPerClient: { max: 10_000 },
@@ -255,6 +259,8 @@ export interface Guards {
   login: Caps
   /** Code sends for the phone (the subject), by the client and in all. */
   codeSend: Caps
+  /** Registrations, password resets and code checks of the client. */
+  codeUse: Caps
   /** Feedback and reports of the user (the subject; none when nobody is logged in) and of the client. */
   post: Caps
 }
@@ -311,6 +317,7 @@ export async function limitGuards(app: FastifyInstance, limits: Limits, now: () 
       { cap: limits.codesPerClient, per: 'client', text: TOO_MANY_TRIES },
       { cap: limits.codesOverall, per: 'all', text: TOO_MANY_TRIES },
     ),
+    codeUse: caps('codeUse', { cap: limits.codeUsesPerClient, per: 'client', text: TOO_MANY_TRIES }),
     post: caps('post', { cap: limits.postsPerUser, per: 'subject', text: TOO_MANY_POSTS }, { cap: limits.postsPerClient, per: 'client', text: TOO_MANY_POSTS }),
   }
 }

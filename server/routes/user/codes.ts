@@ -1,5 +1,7 @@
 // What an SMS code proves: sending the code, registration, and the two steps of a password reset.
-// Sends are capped per phone, per client and in all; wrong codes per phone and day (sms.ts).
+// Sends are capped per phone, per client and in all; wrong codes per phone and day (sms.ts);
+// registrations, resets and checks per client. A password is hashed only once the code was found
+// right, so a flood of wrong codes costs no hash and leaves the hashing to the logins.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AuthcodeFields, ForgetPasswordFields, JudgeExistFields, RegisterFields } from '../../../src/shell/api/user'
 import type { Context } from '../../context'
@@ -42,7 +44,12 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     if (!CODE.test(code)) return withMessage.fail('请输入正确的验证码')
     const wrong = checkShape(REGISTER, f, ctx.now())
     if (wrong) return withMessage.fail(wrong)
+    await guards.codeUse(req)
+    if (accountByPhone(db, phone)) return withMessage.fail('该手机号已注册')
+    const badCode = checkCode(ctx, phone, code, false)
+    if (badCode) return withMessage.fail(badCode)
     const passwordhash = await hashes.run(() => hashPassword(password))
+    // looked at again: a request at the same time may have used the code meanwhile
     const result = db.transaction((): string | number => {
       if (accountByPhone(db, phone)) return '该手机号已注册'
       const refused = checkCode(ctx, phone, code, true)
@@ -59,6 +66,8 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     const f = form<JudgeExistFields>(req)
     const phone = f.phone ?? ''
     if (!PHONE.test(phone)) return withMessage.fail('请输入正确格式的手机号码')
+    // it tells whether a phone has an account: not to be asked at the speed of a list
+    await guards.codeUse(req)
     if (!accountByPhone(db, phone)) return withMessage.fail('该手机号未注册')
     // Checked, not used up: the reset checks the same code again.
     const refused = checkCode(ctx, phone, f.authcode ?? '', false)
@@ -72,8 +81,11 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     if (password.length < MIN_PASSWORD) return withMessage.fail('密码最短需要 6 个字符')
     const wrong = checkShape(FORGET_PASSWORD, f, ctx.now())
     if (wrong) return withMessage.fail(wrong)
+    await guards.codeUse(req)
     const user = accountByPhone(db, phone)
     if (!user) return withMessage.fail('该手机号未注册')
+    const badCode = checkCode(ctx, phone, f.authcode ?? '', false)
+    if (badCode) return withMessage.fail(badCode)
     const passwordhash = await hashes.run(() => hashPassword(password))
     const refused = db.transaction(() => {
       const bad = checkCode(ctx, phone, f.authcode ?? '', true)

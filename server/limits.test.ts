@@ -177,6 +177,66 @@ describe('SMS codes', () => {
   })
 })
 
+describe('strangers and the owner of a known phone', () => {
+  const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
+  /** A device of its own, as another browser: the cookie its first code request gave it. */
+  const newDevice = async () => (await post(t, '/stall/user/authcode', { phone: newPhone() }, undefined, { device: '', client: '10.4.9.9' })).device!
+
+  // The owner registered (and so logged in) on the test app's own device; strangers come from six addresses.
+  type Who = 'stranger' | 'owner' | 'owner elsewhere'
+  it.each<[string, Array<[Who, boolean, Expect]>]>([
+    ['six wrong passwords from strangers leave the owner\'s right one working on a device that logged in before',
+      [...Array.from({ length: 5 }, (): [Who, boolean, Expect] => ['stranger', false, wrong]), ['stranger', false, tooMany], ['owner', true, ok]]],
+    ['the strangers are held back as before', [...Array.from({ length: 5 }, (): [Who, boolean, Expect] => ['stranger', false, wrong]), ['stranger', true, tooMany], ['owner elsewhere', true, tooMany]]],
+    ['the owner\'s device is held back by its own wrong passwords', [...Array.from({ length: 5 }, (): [Who, boolean, Expect] => ['owner', false, wrong]), ['owner', true, tooMany], ['stranger', true, ok]]],
+  ])('%s', async (_, steps) => {
+    await withReal()
+    const u = await registerUser(t)
+    for (const [i, [who, right, expected]] of steps.entries()) {
+      const device = who === 'owner' ? undefined : ''
+      const res = await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: right ? u.password : 'wrong-pass' }, undefined, { client: `10.4.0.${i}`, device })
+      expect([i, who, seen(res)]).toEqual([i, who, expected])
+    }
+  })
+
+  it('ten wrong codes from a stranger leave the owner\'s reset working', async () => {
+    await withReal()
+    const u = await registerUser(t)
+    const stranger = await newDevice()
+    for (let round = 0; round < 2; round++) {
+      t.advance(61 * SECOND)
+      await post(t, '/stall/user/authcode', { phone: u.phone }, undefined, { device: stranger })
+      for (let i = 0; i < 5; i++) await post(t, '/stall/user/judgeExist', { phone: u.phone, authcode: otherCode(smsCode(t, u.phone)) }, undefined, { device: stranger })
+    }
+    expect(seen(await post(t, '/stall/user/judgeExist', { phone: u.phone, authcode: '0000' }, undefined, { device: stranger }))).toEqual({ status: 429, text: TOO_MANY_WRONG_CODES })
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone: u.phone })
+    const code = smsCode(t, u.phone)
+    expect(seen(await post(t, '/stall/user/judgeExist', { phone: u.phone, authcode: code }))).toEqual(ok)
+    expect(seen(await post(t, '/stall/user/forgetpassword', { phone: u.phone, password: 'new-pass-1', authcode: code }))).toEqual(ok)
+  })
+
+  it.each<[string, (phone: string, code: string, stranger: string) => Promise<Expect>]>([
+    ['a stranger cannot use the owner\'s code, even the right one', async (phone, code, stranger) =>
+      seen(await post(t, '/stall/user/judgeExist', { phone, authcode: code }, undefined, { device: stranger }))],
+    ['a device without a device cookie cannot use it', async (phone, code) =>
+      seen(await post(t, '/stall/user/judgeExist', { phone, authcode: code }, undefined, { device: '' }))],
+    ['a stranger\'s code request leaves the owner\'s code as it was', async (phone, code, stranger) => {
+      t.advance(61 * SECOND)
+      await post(t, '/stall/user/authcode', { phone }, undefined, { device: stranger })
+      const res = seen(await post(t, '/stall/user/judgeExist', { phone, authcode: code }))
+      return res.text === '' ? { status: 200, text: '验证码已失效，请重新获取' } : { status: 0, text: 'the owner\'s code was voided' }
+    }],
+  ])('%s', async (_, attempt, ) => {
+    await withReal()
+    const u = await registerUser(t)
+    const stranger = await newDevice()
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone: u.phone })
+    expect(await attempt(u.phone, smsCode(t, u.phone), stranger)).toEqual({ status: 200, text: '验证码已失效，请重新获取' })
+  })
+})
+
 describe('registrations and password resets', () => {
   const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
   const register = (phone: string, authcode: string, client = '10.3.0.1') =>

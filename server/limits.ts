@@ -250,11 +250,11 @@ export interface Guards {
   limits: Limits
   /** A group of caps, each a counter of its own; make it once, when the routes are registered. */
   caps(name: string, ...rules: CapRule[]): Caps
-  /** Throws 429 when the account (`phone`) or the client is backed off. */
-  passwordAllowed(req: FastifyRequest, phone: string): void
-  passwordFailed(req: FastifyRequest, phone: string): void
+  /** Throws 429 when the account (the phone, or the phone on a device it knows) or the client is backed off. */
+  passwordAllowed(req: FastifyRequest, account: string): void
+  passwordFailed(req: FastifyRequest, account: string): void
   /** A right password ends the account's back-off; the client's stays, so a known account cannot clear it. */
-  passwordMatched(phone: string): void
+  passwordMatched(account: string): void
   /** Login tries of the client. */
   login: Caps
   /** Code sends for the phone (the subject), by the client and in all. */

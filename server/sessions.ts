@@ -21,13 +21,12 @@ export function startSession(ctx: Context, req: FastifyRequest, reply: FastifyRe
   const now = ctx.now()
   prepared(ctx.db, 'DELETE FROM sessions WHERE expires <= ?').run(now)
   prepared(ctx.db, 'INSERT INTO sessions (tokenhash, userid, created, expires) VALUES (?, ?, ?, ?)').run(digest(token), userid, now, now + SESSION_DAYS * DAY)
-  reply.setCookie(SESSION_COOKIE, token, {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'lax',
-    secure: req.protocol === 'https',
-    maxAge: SESSION_DAYS * 24 * 60 * 60,
-  })
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieAttributes(req), maxAge: SESSION_DAYS * 24 * 60 * 60 })
+}
+
+/** How the stand-in's cookies are set: the whole site, never to scripts, Secure over HTTPS. */
+export function cookieAttributes(req: FastifyRequest) {
+  return { path: '/', httpOnly: true, sameSite: 'lax', secure: req.protocol === 'https' } as const
 }
 
 /** The user of the request's session, or null. */
@@ -63,5 +62,5 @@ export function endOtherSessions(ctx: Context, req: FastifyRequest, userid: numb
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
   const token = req.cookies?.[SESSION_COOKIE]
   if (token) prepared(ctx.db, 'DELETE FROM sessions WHERE tokenhash = ?').run(digest(token))
-  reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: req.protocol === 'https' })
+  reply.clearCookie(SESSION_COOKIE, cookieAttributes(req))
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The limits on guessing and floods, each as a table of steps on the server's clock.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TOO_MANY_TRIES } from './envelope'
-import { Backoff, clockStore, DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, withLimits, type LimitSettings } from './limits'
+import { Backoff, clockStore, DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, TOO_MANY_REQUESTS, withLimits, type LimitSettings } from './limits'
 import { BUSY, HashGate } from './passwords'
 import { WRONG_LOGIN } from './routes/user'
 import { CODE_WRONG, TOO_MANY_WRONG_CODES } from './sms'
@@ -285,6 +285,51 @@ describe('registrations and password resets', () => {
     t.run("INSERT INTO users (phone, passwordhash, usernickname, registercity, created) VALUES (?, 'scrypt$x', '用户', '', 0)", phone)
     return { phone }
   }
+})
+
+describe('requests of any kind', () => {
+  const picture = (client: string) => t.app.inject({ url: '/uploads/seed-slide-1-1.svg', remoteAddress: client })
+  const operation = (client: string) => post(t, '/stall/webpage/selectRecommend', {}, undefined, { client })
+  const unknown = (client: string) => t.app.inject({ url: '/no/such/path', remoteAddress: client })
+  const statusOf = async (r: Promise<{ statusCode?: number; status?: number }>) => { const res = await r; return res.statusCode ?? res.status }
+
+  it.each([
+    ['pictures', picture],
+    ['operations', operation],
+    ['unknown paths', unknown],
+  ] as const)('takes 1200 a minute from one client (%s), the rest 429', async (_, send) => {
+    await withReal({ refusalDelayMs: 0 })
+    for (let i = 0; i < 1199; i++) await picture('10.5.0.1')
+    expect(await statusOf(send('10.5.0.1'))).not.toBe(429)
+    const refused = await operation('10.5.0.1')
+    expect([refused.status, refused.body.message, Number(refused.headers['retry-after'])]).toEqual([429, TOO_MANY_REQUESTS, 60])
+    expect(await statusOf(send('10.5.0.1'))).toBe(429)
+    // another client is served; the first again once the minute is over
+    expect(await statusOf(send('10.5.0.2'))).not.toBe(429)
+    t.advance(MINUTE)
+    expect(await statusOf(send('10.5.0.1'))).not.toBe(429)
+  })
+
+  it('holds a refusal a second before it answers, a hundred of a client at a time', async () => {
+    await withReal({ requestsPerClient: { max: 1 } })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await operation('10.5.1.1')
+      const answered: number[] = []
+      const held = Array.from({ length: 101 }, (_, i) => operation('10.5.1.1').then((r) => { answered.push(i); return r.status }))
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
+      // the 101st is answered at once, the others wait
+      expect(answered).toEqual([100])
+      vi.advanceTimersByTime(999)
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
+      expect(answered).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(new Set(await Promise.all(held))).toEqual(new Set([429]))
+      expect(answered).toHaveLength(101)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('password hashing', () => {

@@ -26,6 +26,10 @@ export interface BackoffRule {
 }
 
 export interface Limits {
+  /** Requests of any kind from one client (pages, pictures, every operation). */
+  requestsPerClient: Cap
+  /** How long a request over `requestsPerClient` waits for its refusal. */
+  refusalDelayMs: number
   /** Failed passwords of one account (login, and the old password of a change). */
   loginPerAccount: BackoffRule
   /** Failed passwords from one client, whatever the account. */
@@ -65,6 +69,8 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
+  requestsPerClient: { max: 1200, windowMs: MINUTE },
+  refusalDelayMs: SECOND,
   loginPerAccount: { free: 5, firstMs: 30 * SECOND, maxMs: 30 * MINUTE, forgetMs: DAY },
   loginPerClient: { free: 20, firstMs: 30 * SECOND, maxMs: 30 * MINUTE, forgetMs: DAY },
   loginsPerClient: { max: 30, windowMs: MINUTE },
@@ -90,6 +96,7 @@ export const DEFAULT_LIMITS: Limits = {
  * a run sends; those per phone, account and user stay as they are.
  */
 export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
+  requestsPerClient: { max: 10_000_000 },
   loginPerClient: { free: 10_000 },
   loginsPerClient: { max: 10_000 },
   codesPerClient: { max: 10_000 },
@@ -115,6 +122,10 @@ export function withLimits(settings: LimitSettings = {}, base: Limits = DEFAULT_
 
 export const TOO_MANY_CODES_FOR_PHONE = '该手机号今日获取验证码次数已达上限，请明天再试'
 export const TOO_MANY_POSTS = '提交过于频繁，请稍后再试'
+export const TOO_MANY_REQUESTS = '请求过于频繁，请稍后再试'
+
+/** How many requests of a client over its cap wait for their refusal at a time. */
+export const HELD_PER_CLIENT = 100
 
 /** The client a request counts against. */
 export const clientOf = (req: FastifyRequest): string => normalizeIP(req.ip)
@@ -292,6 +303,30 @@ export async function limitGuards(app: FastifyInstance, limits: Limits, now: () 
       return giveBack
     }
   }
+
+  // Before anything else is done for a request, and counted straight in a store of its own (every
+  // request pays for it). A refusal at once would only let the client ask again at once, and
+  // answering that flood costs everyone else's requests: the refusal waits a while (at most
+  // `HELD_PER_CLIENT` of a client at a time; more are answered at once).
+  const requests = new (clockStore(now))()
+  const { max, windowMs } = limits.requestsPerClient
+  const held = new Map<string, number>()
+  app.addHook('onRequest', (req, _reply, done) => {
+    const client = clientOf(req)
+    let count = { current: 0, ttl: 0 }
+    requests.incr(client, (_e, c) => { count = c! }, windowMs)
+    if (count.current <= max) return done()
+    const refusal = limited(TOO_MANY_REQUESTS, count.ttl)
+    const holding = held.get(client) ?? 0
+    if (holding >= HELD_PER_CLIENT) return done(refusal)
+    held.set(client, holding + 1)
+    setTimeout(() => {
+      const left = (held.get(client) ?? 1) - 1
+      if (left > 0) held.set(client, left)
+      else held.delete(client)
+      done(refusal)
+    }, limits.refusalDelayMs)
+  })
 
   const accounts = new Backoff(limits.loginPerAccount, now)
   const clients = new Backoff(limits.loginPerClient, now)

@@ -17,6 +17,7 @@ import { prepared } from '../../db'
 import { deviceOf, isKnownDevice, rememberDevice } from '../../devices'
 
 export const WRONG_LOGIN = '手机号或密码错误'
+export const OLD_PASSWORD_WRONG = '原始密码错误'
 
 /** What the password guesses at an account count against: the account, or the account on one device that logged in to it before. */
 function guessesOf(ctx: Context, req: FastifyRequest, phone: string, userid: number | undefined): string {
@@ -68,14 +69,17 @@ export function loginRoutes(app: FastifyInstance, ctx: Context): void {
     guards.passwordAllowed(req, guesses)
     if (!(await hashes.run(() => verifyPassword(f.password ?? '', user.passwordhash)))) {
       guards.passwordFailed(req, guesses)
-      return withMessage.fail('原始密码错误')
+      return withMessage.fail(OLD_PASSWORD_WRONG)
     }
     guards.passwordMatched(guesses)
     const passwordhash = await hashes.run(() => hashPassword(newpassword))
-    db.transaction(() => {
-      prepared(db, 'UPDATE users SET passwordhash = ? WHERE userid = ?').run(passwordhash, own)
+    // Only while the password is still the one checked: of two changes at once on the same old
+    // password, the second finds it changed.
+    const changed = db.transaction(() => {
+      if (prepared(db, 'UPDATE users SET passwordhash = ? WHERE userid = ? AND passwordhash = ?').run(passwordhash, own, user.passwordhash).changes !== 1) return false
       endOtherSessions(ctx, req, own)
+      return true
     })()
-    return withMessage.ok(loadUser(db, own))
+    return changed ? withMessage.ok(loadUser(db, own)) : withMessage.fail(OLD_PASSWORD_WRONG)
   })
 }

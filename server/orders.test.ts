@@ -7,6 +7,7 @@ import { DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, 
 import { NOT_SIGNED, NO_STATEMENT, STATEMENT_EXPIRED, STATEMENT_VOID } from './payments'
 import { signNotice } from './payProvider'
 import { NOT_OWNER } from './owners'
+import { START_IN_PAST } from './routes/renewal'
 import { yuan } from './paging'
 import { NOT_LOGGED_IN, NOT_YOURS } from './sessions'
 import { login, post, registerUser, testApp, type TestApp, type TestUser } from './testing'
@@ -230,6 +231,8 @@ describe('a store renewal', () => {
     ['an off-shelf day before the end day', () => merchant, period(2, 4, 3), OFF_BEFORE_END],
     ['an end before the start', () => merchant, period(4, 2), START_AFTER_END],
     ['31 days', () => merchant, period(1, 31, 31), TOO_LONG],
+    ['a period that began yesterday', () => merchant, period(-1, 2), START_IN_PAST],
+    ['a period gone by', () => merchant, period(-10, -5), START_IN_PAST],
     ['a price of 0', () => merchant, { storeprice: '0' }, BAD_PRICE],
     ['a price with three decimals', () => merchant, { storeprice: '1.005' }, BAD_PRICE],
     ['no channel', () => merchant, { payment: '' }, NO_CHANNEL],
@@ -271,6 +274,7 @@ describe('a goods-source renewal', () => {
     ['a goods list a field broke', () => merchant, { tenantry: '家居@@@汤,锅@@@400@@@口' }, '商品信息格式不正确'],
     ['no goods', () => merchant, { tenantry: '' }, '请输入展示规模'],
     ['an off-shelf time before the end', () => merchant, { closetime: now + 4 * 86_400 }, OFF_BEFORE_END],
+    ['a start two days ago', () => merchant, { startime: now - 2 * 86_400 }, START_IN_PAST],
   ])('is refused for %s', async (_name, session, fields, message) => {
     expect(await renew(session(), fields)).toMatchObject({ code: 0, message })
   })

@@ -22,6 +22,12 @@ import { checkShape, text, type Shape } from '../shapes'
 export const STORE_RENEWAL_SUBJECT = '实体店重新发布'
 export const GOODS_RENEWAL_SUBJECT = '商品源重新发布'
 export const NO_GOODS_SOURCE = '商品源不存在'
+export const START_IN_PAST = '开始时间不能早于今天'
+
+/** Why a period cannot be renewed now: the app's rules, and a start before today (a period gone by cannot be sold again). */
+function renewalRefusal(period: Period, now: number): string | null {
+  return periodRefusal(period) ?? (period.startime * 1000 < startOfDay(now) ? START_IN_PAST : null)
+}
 
 const GOODS: Shape<InsertCommodifyRenewalFields> = { tenantry: text('商品信息', 5000) }
 
@@ -68,7 +74,7 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     if (refused) return withMessage.fail(refused)
     const period = periodOf(f)
     if (!period) return withMessage.fail(BAD_REQUEST)
-    const wrong = periodRefusal(period)
+    const wrong = renewalRefusal(period, ctx.now())
     if (wrong) return withMessage.fail(wrong)
     const price = priceOf(f.storeprice ?? '')
     if (!price.ok) return withMessage.fail(price.text)
@@ -104,7 +110,7 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     if (!row || row.userid !== me) return withMessage.fail(NOT_OWNER)
     const period = periodOf(f)
     if (!period) return withMessage.fail(BAD_REQUEST)
-    const wrong = periodRefusal(period) ?? checkShape(GOODS, f, ctx.now()) ?? goodsListProblem(f.tenantry ?? '')
+    const wrong = renewalRefusal(period, ctx.now()) ?? checkShape(GOODS, f, ctx.now()) ?? goodsListProblem(f.tenantry ?? '')
     if (wrong) return withMessage.fail(wrong)
     if (!parseGoodsList(f.tenantry).length) return withMessage.fail(NO_SCALE)
     const channel = channelOfCode(f.payment?.trim())

@@ -13,7 +13,7 @@ import { Refusal, refuse } from './envelope'
 import { formBodies } from './form'
 import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
-import { ownOriginWrites } from './origins'
+import { originRules, originsOf } from './origins'
 import { HashGate } from './passwords'
 import { appFiles } from './static'
 import { MAX_UPLOAD_BYTES, pictureRoutes } from './uploads'
@@ -64,7 +64,9 @@ export interface AppOptions {
   versionName?: string
   /** Seed demo records when a migration creates their tables (default true). */
   seed?: boolean
-  /** Origins besides the server's own whose pages may write (ALLOWED_ORIGINS), e.g. the app in a phone's web view. */
+  /** The address the server is reached at (PUBLIC_URL): its own origin, and the start of every picture and share address it answers. */
+  publicUrl?: string
+  /** Origins besides the server's own whose pages may write and read with the session (ALLOWED_ORIGINS), e.g. the app in a phone's web view. */
   allowedOrigins?: readonly string[]
   /** Trust the proxy in front (TRUST_PROXY): its forwarded scheme makes the cookie Secure, its forwarded address is the client. */
   trustProxy?: boolean | string
@@ -78,6 +80,8 @@ export interface AppOptions {
 export const BODY_LIMIT = 64 * 1024
 export const TOO_LARGE = '提交内容过大'
 export const NO_SUCH_OPERATION = '接口不存在'
+/** The public address of a server that was given none (the tests': inject's own host). */
+export const DEFAULT_PUBLIC_URL = 'http://localhost:80'
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -97,8 +101,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(dirname(options.dbFile), { recursive: true })
   const now = options.now ?? Date.now
   const limits = options.limits ?? DEFAULT_LIMITS
+  await originRules(app, originsOf(options.publicUrl ?? DEFAULT_PUBLIC_URL, options.allowedOrigins ?? []))
   const guards = await limitGuards(app, limits, now)
-  ownOriginWrites(app, options.allowedOrigins ?? [])
   const db = openDatabase(options.dbFile)
   app.addHook('onClose', async () => db.close())
   const applied = migrate(db, migrations, { uploadsDir: options.uploadsDir, now: now() }, { seed: options.seed })

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from './context'
 import { prepared, type DB } from './db'
+import { fromAllowedOrigin } from './origins'
 import { SESSION_LOST_TEXT } from '../src/platform/reply'
 
 export const SESSION_COOKIE = 'tavirel_session'
@@ -24,9 +25,15 @@ export function startSession(ctx: Context, req: FastifyRequest, reply: FastifyRe
   reply.setCookie(SESSION_COOKIE, token, { ...cookieAttributes(req), maxAge: SESSION_DAYS * 24 * 60 * 60 })
 }
 
-/** How the stand-in's cookies are set: the whole site, never to scripts, Secure over HTTPS. */
+/**
+ * How the stand-in's cookies are set: the whole site, never to scripts, Secure over HTTPS. Set for
+ * the phone app (another allowed origin) over HTTPS, `SameSite=None`, so its cross-site requests
+ * carry it; writes stay guarded by the Origin check.
+ */
 export function cookieAttributes(req: FastifyRequest) {
-  return { path: '/', httpOnly: true, sameSite: 'lax', secure: req.protocol === 'https' } as const
+  const secure = req.protocol === 'https'
+  const sameSite: 'none' | 'lax' = secure && fromAllowedOrigin(req) ? 'none' : 'lax'
+  return { path: '/', httpOnly: true, sameSite, secure }
 }
 
 /** The user of the request's session, or null. */

@@ -17,7 +17,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const ORIGIN = 'http://localhost:80'
+const ORIGIN = 'http://localhost'
 const stored = () => readdirSync(t.uploadsDir).sort()
 const pathOf = (address: string) => new URL(address, ORIGIN).pathname
 

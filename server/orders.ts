@@ -6,7 +6,7 @@
 import { startOfDay } from '../src/common/dates'
 import { sumFen } from '../src/common/money'
 import { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS } from '../src/browse/buyRules'
-import type { Context } from './context'
+import { perApp, type Context } from './context'
 import { TOO_MANY_POSTS } from './limits'
 import { NO_STORE } from './owners'
 
@@ -67,14 +67,9 @@ export const refused = (text: string): { ok: false; text: string } => ({ ok: fal
 export type Settler = (order: OrderRow) => string | null
 
 export type OrderBook = ReturnType<typeof makeBook>
-const books = new WeakMap<Context, OrderBook>()
 
-/** The order book of the app; made once per app. */
-export function orderBook(ctx: Context): OrderBook {
-  let book = books.get(ctx)
-  if (!book) books.set(ctx, (book = makeBook(ctx)))
-  return book
-}
+/** The order book of the app. */
+export const orderBook = perApp(makeBook)
 
 function makeBook(ctx: Context) {
   const { db } = ctx

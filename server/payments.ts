@@ -4,7 +4,7 @@
 // counts for nothing.
 import { randomBytes } from 'node:crypto'
 import { readStatement, writeStatement, type NotifyFields } from '../src/platform/paymentStatement'
-import type { Context } from './context'
+import { perApp, type Context } from './context'
 import { Refusal, withMessage } from './envelope'
 import { signedByProvider } from './payProvider'
 import { ORDER_GONE, orderBook, refused, type Channel, type OrderRow, type Outcome, type RenewalTerms } from './orders'
@@ -25,15 +25,8 @@ interface StatementRow {
   paidtime: number | null
 }
 
-export type Payments = ReturnType<typeof makePayments>
-const all = new WeakMap<Context, Payments>()
-
-/** The payments of the app; made once per app. */
-export function payments(ctx: Context): Payments {
-  let p = all.get(ctx)
-  if (!p) all.set(ctx, (p = makePayments(ctx)))
-  return p
-}
+/** The payments of the app. */
+export const payments = perApp(makePayments)
 
 function makePayments(ctx: Context) {
   const { db } = ctx

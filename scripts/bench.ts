@@ -153,7 +153,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 async function coldStarts(markers: string[]): Promise<Figure[]> {
   const once = async (url: string, network?: typeof SLOW_3G) => {
     const context = await newContext()
-    await context.addInitScript({ content: `window.__benchCold = window.__bench.textPainted(${JSON.stringify(markers[0])})` })
+    await context.addInitScript({ content: `window.__benchCold = window.__bench.textSeen(${JSON.stringify(markers[0])})` })
     const { page } = await openPage(context, network)
     try {
       await page.goto(url, { waitUntil: 'commit' })
@@ -177,7 +177,7 @@ async function coldStarts(markers: string[]): Promise<Figure[]> {
     log(`cold start, ${name}: app ${app.map((r) => r.ms.toFixed(0)).join(' ')} / bare ${bare.map((r) => r.ms.toFixed(0)).join(' ')}`)
     const slow = network !== undefined
     figures.push(
-      figure(`coldStart${slow ? 'Slow3g' : ''}`, `cold start to the first home row, ${name}`, 'ms', app.map((r) => r.ms), 'bare Vue + Vant list', bare.map((r) => r.ms), slow ? { ratio: 1.3 } : { ratio: 1.3, below: 1000 }),
+      figure(`coldStart${slow ? 'Slow3g' : ''}`, `cold start to the first home row seen (splash gone), ${name}`, 'ms', app.map((r) => r.ms), 'bare Vue + Vant list', bare.map((r) => r.ms), slow ? { ratio: 1.3 } : { ratio: 1.3, below: 700 }),
     )
     if (!slow) figures.push(figure('coldStartBytes', 'transferred before the first home row', 'KB', app.map((r) => r.kb), 'bare Vue + Vant list', bare.map((r) => r.kb)))
   }
@@ -396,7 +396,7 @@ async function run(): Promise<void> {
   const server = await startNode(
     'server/main.ts',
     // the load and every page come from this one address
-    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LOG_REQUESTS: '0', LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL) },
+    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL) },
     new RegExp(`Server listening at http://127\\.0\\.0\\.1:${port}\\b`),
   )
   const bareRoute = await startNode('scripts/bench/bareRoute.ts', { DB_FILE: world.dbFile, PORT: '0' }, /listening (\d+)/)

@@ -17,6 +17,7 @@ import { CHROMIUM_ARGS, PHONE, findChromium } from './browser'
 import { figure, table, type Figure } from './bench/figures'
 import { IN_PAGE, storageScript } from './bench/inPage'
 import { load, quantile } from './bench/load'
+import { audit } from './bench/lighthouse'
 import { assertPortFree, startNode, stopAll } from './bench/processes'
 import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
@@ -383,6 +384,33 @@ async function listReads(barePort: number): Promise<Figure[]> {
   ]
 }
 
+/** Lighthouse's mobile score of a new user's start (the coupon pop-up comes at 2 s) beside the bare list's. */
+async function lighthouseScores(chromePath: string): Promise<Figure[]> {
+  const runs = Math.max(3, Math.ceil(RUNS / 2))
+  const app: number[] = []
+  const bare: number[] = []
+  const lcp: number[] = []
+  const lcpBare: number[] = []
+  const elements = new Set<string>()
+  for (let i = 0; i < runs; i++) {
+    for (const which of inTurn<Side>(i, 'app', 'bare')) {
+      const a = await audit(which === 'app' ? `${base}/?splash=0` : `${base}/bare/`, chromePath)
+      ;(which === 'app' ? app : bare).push(a.score)
+      ;(which === 'app' ? lcp : lcpBare).push(a.lcpMs)
+      if (which === 'app') elements.add(a.lcpElement)
+    }
+  }
+  log(`lighthouse: app ${app.join(' ')} / bare ${bare.join(' ')}; largest paint ${[...elements].join(', ')}`)
+  return [
+    figure('lighthouse', 'Lighthouse mobile performance score, a new user', 'points', app, 'bare Vue + Vant list', bare, {
+      custom: { text: '≥ 95', pass: median(app) >= 95 },
+    }),
+    figure('lighthouseLcp', 'Lighthouse largest paint (simulated), a new user', 'ms', lcp, 'bare Vue + Vant list', lcpBare),
+  ]
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
 // ---------------------------------------------------------------- the run
 
 async function run(): Promise<void> {
@@ -418,6 +446,7 @@ async function run(): Promise<void> {
   } finally {
     await browser.close()
   }
+  if (wanted('lighthouse')) figures.push(...(await lighthouseScores(executablePath)))
   figures.push(...reads)
 
   const results = {

@@ -2,11 +2,13 @@
 // /stall, the courier service under /courier_api and the vehicle service under /phone, with uploaded
 // pictures under /uploads.
 import { randomBytes } from 'node:crypto'
+import { constants as zlib } from 'node:zlib'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import cookie from '@fastify/cookie'
+import compress from '@fastify/compress'
 import type { Context } from './context'
 import { migrate, openDatabase } from './db'
 import { Refusal, refuse } from './envelope'
@@ -89,12 +91,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // Query strings stay out of the log: fields of a GET (a phone) are nobody's business there.
     logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }) } } : false,
-    // two log lines a request cost a fifth of the throughput; tests and the bench leave them out
+    // two log lines a request cost a fifth of the throughput; tests leave them out
     logController: new LogController({ disableRequestLogging: !options.logRequests }),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
   })
   formBodies(app)
+  // replies are compressed like the build's files (which carry their own compressed copies); a quick
+  // brotli level, since a reply is compressed anew every time
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } })
   await app.register(cookie)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
 

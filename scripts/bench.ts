@@ -185,6 +185,46 @@ async function coldStarts(markers: string[]): Promise<Figure[]> {
   return figures
 }
 
+/**
+ * A frame every 100 ms of one cold start of the app (4x CPU, no network throttling), until the first
+ * home row is seen and a frame after, written as bench/filmstrip/<ms>.png with an index.html that
+ * shows them in a row. Kept apart from the timed runs: the screencast costs the page time.
+ */
+async function filmstrip(markers: string[]): Promise<void> {
+  const context = await newContext()
+  await context.addInitScript({ content: `window.__benchCold = window.__bench.textSeen(${JSON.stringify(markers[0])})` })
+  const { page, cdp } = await openPage(context)
+  const frames: Array<{ at: number; data: string }> = []
+  cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+    frames.push({ at: (f.metadata.timestamp ?? Date.now() / 1000) * 1000, data: f.data })
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {})
+  })
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: PHONE.viewport.width, maxHeight: PHONE.viewport.height, everyNthFrame: 1 })
+  try {
+    const start = Date.now()
+    await page.goto(`${base}/?splash=0`, { waitUntil: 'commit' })
+    const seenMs = await within(60_000, 'first row of the filmstrip', page.evaluate(() => (window as unknown as { __benchCold: Promise<number> }).__benchCold))
+    await pause(300)
+    await cdp.send('Page.stopScreencast')
+    const dir = join('bench', 'filmstrip')
+    rmSync(dir, { recursive: true, force: true })
+    mkdirSync(dir, { recursive: true })
+    const shots: string[] = []
+    // the frame on screen at each 100 ms mark: the last one drawn by then
+    for (let ms = 0; ms <= seenMs + 200; ms += 100) {
+      const frame = frames.filter((f) => f.at - start <= ms).at(-1)
+      if (!frame) continue
+      const name = `${String(ms).padStart(5, '0')}.png`
+      writeFileSync(join(dir, name), Buffer.from(frame.data, 'base64'))
+      shots.push(`<figure><img src="${name}" width="130"><figcaption>${ms} ms</figcaption></figure>`)
+    }
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><meta charset="utf-8"><title>cold start</title><style>body{display:flex;flex-wrap:wrap;gap:6px;font:12px sans-serif}figure{margin:0}</style><p>first home row seen at ${seenMs.toFixed(0)} ms</p>${shots.join('')}`)
+    log(`filmstrip: ${shots.length} frames in ${dir}, first row seen at ${seenMs.toFixed(0)} ms`)
+  } finally {
+    await context.close()
+  }
+}
+
 interface LinkCase {
   page: string
   /** The id the link gives its window. */
@@ -439,7 +479,10 @@ async function run(): Promise<void> {
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const chromiumVersion = browser.version()
   try {
-    if (wanted('coldStarts')) figures.push(...(await coldStarts(markers)))
+    if (wanted('coldStarts')) {
+      figures.push(...(await coldStarts(markers)))
+      await filmstrip(markers)
+    }
     if (wanted('windowOpens')) figures.push(...(await windowOpens(user)))
     if (wanted('appends')) figures.push(...(await appends(markers)))
     if (wanted('heap')) figures.push(...(await heap(markers, user, builtPages(serveDir))))

@@ -2,16 +2,15 @@
 // /stall, the courier service under /courier_api and the vehicle service under /phone, with uploaded
 // pictures under /uploads.
 import { randomBytes } from 'node:crypto'
-import { constants as zlib } from 'node:zlib'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import cookie from '@fastify/cookie'
-import compress from '@fastify/compress'
 import type { Context } from './context'
 import { migrate, openDatabase } from './db'
 import { Refusal, refuse } from './envelope'
+import { compressedReplies } from './compress'
 import { formBodies } from './form'
 import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
@@ -97,9 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
   })
   formBodies(app)
-  // replies are compressed like the build's files (which carry their own compressed copies); a quick
-  // brotli level, since a reply is compressed anew every time
-  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } } })
+  compressedReplies(app)
   await app.register(cookie)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
 

@@ -44,6 +44,7 @@ import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
 import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
+import { cartRoutes } from './routes/cart'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -152,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   payRoutes(app, ctx)
   arrayProductRoutes(app, ctx)
   winningRoutes(app, ctx)
+  cartRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

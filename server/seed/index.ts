@@ -10,6 +10,7 @@ import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
 import { seedDepositPoints } from './depositPoints'
 import { seedPrizeWheels } from './lottery'
+import { seedVehicles } from './cart'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedPromotionDetails } from './promotion'
@@ -47,3 +48,5 @@ export { seedPrimaryTypes }
 export { seedDepositPoints }
 /** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
 export { seedPrizeWheels }
+/** Freight vehicles of every type from 石家庄市, 保定市 and 邯郸市, and the vehicle types. */
+export { seedVehicles }

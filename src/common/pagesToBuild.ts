@@ -26,7 +26,5 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/myVip',
   'user/usermsg',
   // life
-  'shenghuo/pay/livingExpenses',
   'shenghuo/quan/business',
-  'shenghuo/wuliu/wuliucars',
 ]

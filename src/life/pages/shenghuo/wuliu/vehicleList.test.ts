@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
+import type { FormFields } from '@/platform/http'
 import { pageStorage } from '@/platform/storage'
 import type { VehicleRecord } from '@/life/api/cart'
 import { FILTER_EVENT, LIST_ID, NO_VEHICLES_TEXT } from '@/life/vehicles'
@@ -25,7 +26,7 @@ afterEach(() => vi.useRealTimers())
 /** Answers by the offset of `limits`: a page of five from it unless `pages` says otherwise. */
 function serve(pages: Record<number, unknown | unknown[]> = {}) {
   const left = new Map(Object.entries(pages).map(([k, v]) => [Number(k), Array.isArray(v) ? [...v] : [v]]))
-  p.server.on(LIST, (fields) => {
+  p.server.on(LIST, (fields: FormFields) => {
     const offset = Number(String(fields.limits).split(',')[0])
     const replies = left.get(offset)
     if (!replies) return page(offset + 1)

@@ -2,13 +2,13 @@
 // request is on its way with a connection.
 import { computed, onMounted, onUnmounted, ref } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { HttpError } from '@/platform/http'
 import { isOffline } from '@/platform/network'
 import type { WindowHandle } from '@/platform/runtime'
 import { useNetworkPanel } from '@/common/netcheck'
 import { useProgress } from '@/common/progress'
+import { request } from '@/common/request'
 import { text } from '@/common/texts'
-import { findCart, type VehicleRecord } from './api/cart'
+import { asMainReply, findCart, type VehicleRecord } from './api/cart'
 import { VEHICLES_FAILED_TEXT, departureText, isLoaded, remainingLoadText, remainingVolumeText, vehiclePublishTime } from './vehicles'
 
 export const DETAIL_DELAY_MS = 150
@@ -67,23 +67,16 @@ export function useVehicleDetails(win: WindowHandle) {
       return
     }
     panel.visible.value = false
-    let failure = VEHICLES_FAILED_TEXT
-    try {
-      const reply = await findCart({ id })
-      progress.finish()
-      if (reply?.state === true) {
-        const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-        if (first) vehicle.value = first
-        else gone.value = true
-        return
-      }
-      console.debug('vehicle details:', reply?.msg)
-      if (reply?.msg) failure = reply.msg
-    } catch (e) {
-      progress.finish()
-      if (!(e instanceof HttpError)) throw e
+    const answer = await request(() => findCart({ id }).then(asMainReply), { field: 'msg', fallback: VEHICLES_FAILED_TEXT })
+    progress.finish()
+    if (answer.ok) {
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined
+      if (first) vehicle.value = first
+      else gone.value = true
+      return
     }
-    toast(failure)
+    console.debug('vehicle details:', answer.text)
+    toast(answer.text)
     panel.visible.value = true
   }
 

@@ -2,14 +2,15 @@
 // choices of which one is marked; "确定" sends the seven values to the vehicle list.
 import { onMounted, reactive, ref } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { HttpError } from '@/platform/http'
 import { findWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
 import { useNetworkPanel, showPanelIfOffline } from '@/common/netcheck'
 import { usePreventMultipleOpen } from '@/common/guard'
+import { plainScreen } from '@/common/presets'
+import { request } from '@/common/request'
 import { readPosition } from '@/common/region'
 import { LOAD_ERROR_TEXT, text } from '@/common/texts'
 import { loadingDialog } from '@/common/waiting'
-import { ANY_TYPE, findCartTypeList } from './api/cart'
+import { ANY_TYPE, asMainReply, findCartTypeList } from './api/cart'
 import { FILTER_EVENT, LIST_ID, NO_PLACE, OTHER_PLACE, filterOfChoice, locatedPlace, placeOf, type Place, type PlaceChoice } from './vehicles'
 
 export type PlaceRowChoice = PlaceChoice | typeof OTHER_PLACE
@@ -45,19 +46,15 @@ export function useVehicleFilter(win: WindowHandle) {
   async function loadTypes(): Promise<void> {
     const dialog = loadingDialog(panel)
     showPanelIfOffline(panel)
-    try {
-      const reply = await findCartTypeList()
-      dialog.close()
-      if (reply?.state === true) {
-        panel.visible.value = false
-        typesShown.value = true
-        types.value = (Array.isArray(reply.data) ? reply.data : []).map((t) => text(t?.value)).filter((t) => t !== '')
-      } else toast(LOAD_ERROR_TEXT)
-    } catch (e) {
-      dialog.close()
-      if (!(e instanceof HttpError)) throw e
+    const answer = await request(() => findCartTypeList().then(asMainReply), { field: 'msg' })
+    dialog.close()
+    if (!answer.ok) {
       toast(LOAD_ERROR_TEXT)
+      return
     }
+    panel.visible.value = false
+    typesShown.value = true
+    types.value = (Array.isArray(answer.data) ? answer.data : []).map((t) => text(t?.value)).filter((t) => t !== '')
   }
 
   onMounted(() => void loadTypes())
@@ -74,7 +71,7 @@ export function useVehicleFilter(win: WindowHandle) {
     row.otherText = ''
     if (guard()) return
     const picker = which === 'destination' ? DESTINATION_PICKER : DEPARTURE_PICKER
-    openWindow(picker.page, { id: picker.id, swipeBack: true, show: { animation: 'slide-in-bottom', duration: 200 } }, win)
+    openWindow(picker.page, { id: picker.id, ...plainScreen({ animation: 'slide-in-bottom' }) }, win)
   }
 
   const answer = (which: keyof typeof rows) => (payload: Record<string, unknown>) => {

@@ -3,18 +3,18 @@
 // so: the first page with its retry, a further page or a reload under rows with a toast.
 import { onMounted, onUnmounted, ref, watch } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { HttpError } from '@/platform/http'
 import { isOffline } from '@/platform/network'
-import type { MainReply } from '@/platform/reply'
 import { call, expose, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
 import { usePreventMultipleOpen } from '@/common/guard'
 import { usePagedList, type PageFetcher } from '@/common/lists'
 import { showPanelIfOffline, useNetworkPanel } from '@/common/netcheck'
+import { childWindow, plainScreen } from '@/common/presets'
 import { readPosition } from '@/common/region'
+import { request } from '@/common/request'
 import { openSide } from '@/common/sideWindow'
 import { formatAge } from '@/common/dates'
 import { loadingDialog } from '@/common/waiting'
-import { findCarts, type VehicleRecord } from './api/cart'
+import { asMainReply, findCarts, type VehicleRecord } from './api/cart'
 import {
   EMPTY_NOTICE_MS, FILTER_EVENT, LIST_ID, PAGE_SIZE, PULL_MS, VEHICLES_FAILED_TEXT,
   departureText, filterOf, filterRecord, isLoaded, readFilter, startFilter,
@@ -45,22 +45,15 @@ export function useVehicleList(win: WindowHandle, scroller: () => HTMLElement | 
   const fetchPage: PageFetcher<VehicleRow> = async (offset, size) => {
     // whether the failure of this page would otherwise go unseen under rows shown
     const underRows = offset > 0 || list.rows.length > 0
-    let text = VEHICLES_FAILED_TEXT
-    try {
-      const reply = await findCarts({ ...readFilter(kept), limits: `${offset},${size}` })
-      closeDialog()
-      if (reply?.state === true) {
-        panel.visible.value = false
-        return { code: 1, data: Array.isArray(reply.data) ? reply.data.map(vehicleRow) : [] } satisfies MainReply<VehicleRow[]>
-      }
-      console.debug('vehicle list:', reply?.msg)
-      if (reply?.msg) text = reply.msg
-    } catch (e) {
-      closeDialog()
-      if (!(e instanceof HttpError)) throw e
+    const answer = await request(() => findCarts({ ...readFilter(kept), limits: `${offset},${size}` }).then(asMainReply), { field: 'msg', fallback: VEHICLES_FAILED_TEXT })
+    closeDialog()
+    if (answer.ok) {
+      panel.visible.value = false
+      return { code: 1, data: Array.isArray(answer.data) ? answer.data.map(vehicleRow) : [] }
     }
-    if (underRows) toast(text)
-    return { code: 0, data: null, message: text }
+    console.debug('vehicle list:', answer.text)
+    if (underRows) toast(answer.text)
+    return { code: 0, data: null, message: answer.text }
   }
 
   const list = usePagedList<VehicleRow>(fetchPage, {
@@ -128,11 +121,11 @@ export function useVehicleList(win: WindowHandle, scroller: () => HTMLElement | 
   const guard = usePreventMultipleOpen()
   function openDetails(id: string): void {
     if (guard()) return
-    openWindow(DETAILS.page, { id: DETAILS.id, extras: { tradeid: id }, swipeBack: true, show: { animation: 'slide-in-right', duration: 200 } }, win)
+    openWindow(DETAILS.page, { id: DETAILS.id, extras: { tradeid: id }, ...plainScreen() }, win)
   }
   function openContact(): void {
     if (guard()) return
-    openWindow(CONTACT.page, { id: CONTACT.id, swipeBack: true, show: { animation: 'slide-in-right', duration: 200 } }, win)
+    openWindow(CONTACT.page, { id: CONTACT.id, ...plainScreen() }, win)
   }
 
   return { list, panel, emptyShown, retry: first, reload: () => win.reload(), openDetails, openContact, kept: () => kept }
@@ -151,7 +144,7 @@ export function useVehicleHost(win: WindowHandle) {
   let child: WindowHandle | null = null
   let lastTap = 0
   onMounted(() => {
-    child = openWindow(LIST_PAGE, { id: LIST_ID, style: { top: `${HEADER_HEIGHT}px`, bottom: '0px' }, show: { animation: 'none' } }, win)
+    child = openWindow(LIST_PAGE, { id: LIST_ID, ...childWindow({ top: `${HEADER_HEIGHT}px`, bottom: '0px' }) }, win)
     win.append(child)
   })
   let closing: ReturnType<typeof setTimeout> | undefined

@@ -1,12 +1,13 @@
 // The freight vehicles' rules: the list's filter and how it is kept, the texts of a row and of the
 // details, and the place choices of the side filter.
 import type { PositionRecord } from '@/settings'
+import { LOAD_FAILED_TEXT } from '@/common/texts'
 import { FILTER_FIELDS, type VehicleFilter, type VehicleRecord } from './api/cart'
 
 export const NO_VEHICLES_TEXT = '附近没有符合条件的车源信息'
 /** The vehicle service answered no success, or did not answer. */
-export const VEHICLES_FAILED_TEXT = '数据加载失败'
-export const PANEL_TITLE = '数据加载失败'
+export const VEHICLES_FAILED_TEXT = LOAD_FAILED_TEXT
+export const PANEL_TITLE = LOAD_FAILED_TEXT
 export const PANEL_TEXT = '请检查您的网络是否连接，请点击刷新按钮刷新'
 export const PANEL_BUTTON = '点击刷新'
 export const PAGE_SIZE = 5

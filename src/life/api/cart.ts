@@ -2,7 +2,7 @@
 // own beside the main server: the list under the vehicle list address, one vehicle and the types
 // under the vehicle detail address; replies `state`, `data`, `msg`.
 import { get, post } from '@/platform/http'
-import type { VehicleReply } from '@/platform/reply'
+import type { MainReply, VehicleReply } from '@/platform/reply'
 
 /** One vehicle as the service sends it. */
 export interface VehicleRecord {
@@ -61,3 +61,8 @@ export const findCartTypeList = () => get<VehicleReply<CartType[] | null>>('/pho
 
 /** The type that stands for any type. */
 export const ANY_TYPE = '不限车型'
+
+/** A vehicle-service reply in the main server's envelope, so screens read it through `request` (failure text in `msg`). */
+export function asMainReply<T>(reply: VehicleReply<T> | null | undefined): MainReply<T | null> {
+  return reply?.state === true ? { code: 1, data: reply.data } : { code: 0, data: null, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
+}

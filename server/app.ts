@@ -42,6 +42,9 @@ import { commodifyRoutes } from './routes/commodify'
 import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
+import { flowRoutes } from './routes/flows'
+import { couponRoutes } from './routes/publications/coupons'
+import { publicationRoutes } from './routes/publications'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -147,6 +150,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifyRoutes(app, ctx)
   commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
+  publicationRoutes(app, ctx)
+  couponRoutes(app, ctx)
+  flowRoutes(app, ctx)
   payRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))

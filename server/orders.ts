@@ -39,7 +39,7 @@ export type Channel = 'alipay' | 'wxpay'
 export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
 const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
 
-export type Kind = 'days' | 'store' | 'commodify'
+export type Kind = 'days' | 'store' | 'commodify' | 'publication'
 
 export interface OrderRow {
   orderid: number
@@ -224,6 +224,34 @@ function makeBook(ctx: Context) {
     },
   )
 
+  /**
+   * The statement of a publication's order: its open order when it has one (at the fee the server
+   * set), else a new one. Answers the order and the statement.
+   */
+  const publicationStatement = db.transaction(
+    (orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string): { orderid: number; statement: string } => {
+      let row = orderid === null ? undefined : (order.get(orderid) as OrderRow | undefined)
+      if (!row || row.status !== 0 || row.kind !== 'publication' || row.userid !== userid) {
+        const now = ctx.now()
+        const id = Number(insertOrder.run({
+          kind: 'publication', userid, storeid: null, commodifyid: null, totalfen: totalFen, now, holduntil: now + HOLD_MS,
+          startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
+        }).lastInsertRowid)
+        row = order.get(id) as OrderRow
+      } else if (row.totalfen !== totalFen) {
+        hold.run(row.holduntil, totalFen, row.orderid)
+        row = order.get(row.orderid) as OrderRow
+      }
+      return { orderid: row.orderid, statement: issue(row, channel, subject, body) }
+    },
+  )
+
+  /** An open order that will not be paid (the publication went out with a coupon): none of its statements can be paid any more. */
+  function cancelOpen(orderid: number): void {
+    cancel.run(orderid)
+    voidStatements.run(orderid)
+  }
+
   settlers.days = (row) => {
     const now = ctx.now()
     for (const id of daysOf.all(row.orderid) as number[]) if (sell.run(row.userid, now, id).changes !== 1) return DAY_SOLD
@@ -265,10 +293,12 @@ function makeBook(ctx: Context) {
     bookDays,
     daysStatement,
     renewalStatement,
+    publicationStatement,
+    cancelOpen,
     notify,
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
-    /** How a paid renewal of `kind` is applied; registered by the record's resource. */
-    settleWith(kind: 'store' | 'commodify', settler: Settler) {
+    /** How a paid order of `kind` (a renewal, a publication) is applied; registered by the resource. */
+    settleWith(kind: 'store' | 'commodify' | 'publication', settler: Settler) {
       settlers[kind] = settler
     },
   }

@@ -13,6 +13,7 @@ import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedPromotionDetails } from './promotion'
 import { seedPrimaryTypes } from './primary'
+import { seedPublications } from './publications'
 import { seedCities } from './shi'
 import { seedStores } from './store'
 import { seedMoreStores, seedStoreFacts } from './storeDetails'
@@ -42,5 +43,7 @@ export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDail
 export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
 
 export { seedPrimaryTypes }
+/** A coupon for each demo user and the pictures of the publication flows. */
+export { seedPublications }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }

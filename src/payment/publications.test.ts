@@ -107,6 +107,6 @@ describe('what the payment screen refuses to post', () => {
   })
 
   it.each(Object.entries(records))('posts a well-formed %s', (_kind, record) => {
-    expect(recordRefusal(record as unknown as Record<string, unknown>)).toBeNull()
+    expect(recordRefusal(record)).toBeNull()
   })
 })

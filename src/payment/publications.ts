@@ -391,7 +391,8 @@ const LISTS: Record<DataType, readonly string[]> = {
 export const isDataType = (v: unknown): v is DataType => typeof v === 'string' && Object.hasOwn(PUBLICATION_POSTS, v)
 
 /** Why the record cannot be posted as it is: a kind outside the seven, or a list entry that would be read as two. */
-export function recordRefusal(record: Record<string, unknown>): string | null {
+export function recordRefusal(given: PublicationRecord | Record<string, unknown>): string | null {
+  const record = given as Record<string, unknown>
   const kind = record.dataType
   if (!isDataType(kind)) return UNKNOWN_KIND
   for (const name of LISTS[kind]) {
@@ -404,7 +405,8 @@ export function recordRefusal(record: Record<string, unknown>): string | null {
 }
 
 /** The post of a record of a known kind: every field of its kind in order, then the request id. */
-export function publicationFields(record: Record<string, unknown>, user: Partial<UserRecord>, mode: PayMode, requestId: string): PublicationFields {
+export function publicationFields(given: PublicationRecord | Record<string, unknown>, user: Partial<UserRecord>, mode: PayMode, requestId: string): PublicationFields {
+  const record = given as Record<string, unknown>
   const kind = record.dataType as DataType
   const sources = SOURCES[kind]
   const source: Source = { record, user, mode }

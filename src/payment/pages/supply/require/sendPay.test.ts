@@ -31,10 +31,10 @@ const later = async (ms: number) => {
   await flushPromises()
 }
 
-async function openPay(record: Record<string, unknown> = records.activity) {
+async function openPay(record: object = records.activity) {
   const form = p.runtime.createWindow('supply/sendCityActivity')
   p.runtime.windows.push(form)
-  const m = await mountPage(SendPay, { page: 'supply/require/sendPay', id: 'require/sendPay', extras: record, opener: form })
+  const m = await mountPage(SendPay, { page: 'supply/require/sendPay', id: 'require/sendPay', extras: { ...record }, opener: form })
   const button = () => m.wrapper.findAll('button').find((b) => b.text() === '确认')!
   return {
     ...m,

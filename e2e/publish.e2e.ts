@@ -58,21 +58,24 @@ async function openDevForm(page: Page, kind: '发布共享店' | '发布同城�
   return form
 }
 
-/** The position through the booth position picker and the detail address screen. */
+/**
+ * The position through the booth position picker and the detail address screen. Away from the
+ * default city, so the journeys that open its newest records never meet these.
+ */
+const PLACE = ['河北省', '邯郸市', '丛台区'] as const
+
 async function pickPosition(page: Page, form: ReturnType<Page['locator']>) {
   await form.getByRole('link', { name: '从地区选择位置' }).tap()
   const picker = pageWin(page, 'supply/require/boothPosition')
-  await picker.locator('[data-column="0"]').getByRole('button', { name: '河北省', exact: true }).tap()
-  await picker.locator('[data-column="1"]').getByRole('button', { name: '石家庄市', exact: true }).tap()
-  await picker.locator('[data-column="2"]').getByRole('button', { name: '长安区', exact: true }).tap()
+  for (const [column, name] of PLACE.entries()) await picker.locator(`[data-column="${column}"]`).getByRole('button', { name, exact: true }).tap()
   const detail = pageWin(page, 'supply/require/boothPositionDe')
-  await expect(detail.locator('[data-role="region"]')).toHaveText('河北省石家庄市长安区')
+  await expect(detail.locator('[data-role="region"]')).toHaveText(PLACE.join(''))
   await detail.getByPlaceholder('详细地址（可填写街道、小区、大厦）').fill('中山路1号')
   await shot(page, 'publish-detail-address')
   await detail.getByRole('button', { name: '确认' }).tap()
   await expect(pageWin(page, 'supply/require/boothPositionDe')).toHaveCount(0)
   await expect(pageWin(page, 'supply/require/boothPosition')).toHaveCount(0)
-  await expect(form.locator('input[name="shopAddress"]')).toHaveValue('河北省石家庄市长安区')
+  await expect(form.locator('input[name="shopAddress"]')).toHaveValue(PLACE.join(''))
   await expect(form.locator('input[name="shopDetailAddress"]')).toHaveValue('中山路1号')
 }
 
@@ -212,7 +215,7 @@ test('a developer form publishes a city activity: the sheet is cancelled once, t
   await expect(win(page, 'require/sendPay')).toHaveCount(0)
   await expect(pageWin(page, 'dev/publishForm')).toHaveCount(0)
 
-  expect(database((db) => db.prepare("SELECT activityname, site FROM activity WHERE userid = ?").all(userid))).toEqual([{ activityname: '周末市集', site: '河北省石家庄市长安区中山路1号' }])
+  expect(database((db) => db.prepare("SELECT activityname, site FROM activity WHERE userid = ?").all(userid))).toEqual([{ activityname: '周末市集', site: `${PLACE.join('')}中山路1号` }])
   const orders = database((db) => db.prepare("SELECT o.status, (SELECT COUNT(*) FROM statements s WHERE s.orderid = o.orderid) AS statements FROM orders o WHERE o.userid = ? AND o.kind = 'publication'").all(userid))
   expect(orders).toEqual([{ status: 1, statements: 2 }])
 })

@@ -4,6 +4,7 @@
 // and runs it from the seed of the migration that makes its tables (a new migration brings its own).
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
+import { seedCircle as circleRecords } from './circle'
 import { seedActivityDetails } from './activityDetails'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
@@ -44,3 +45,5 @@ export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
 export { seedPrimaryTypes }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
+/** The circle among the demo users: posts, comments and replies, praise, follows, and each type's posting rules. */
+export const seedCircle = seedAll(circleRecords)

@@ -73,7 +73,7 @@ describe('writing a post', () => {
     ['a type outside the nine', { type: '八卦' }, NO_TYPE],
     ['no type', { type: '' }, NO_TYPE],
     ['nine characters', { content: '一二三四五六七八九' }, POST_TOO_SHORT],
-    ['ten characters padded to look longer', { content: '   一二三四五六七八九   ' }, POST_TOO_SHORT],
+    ['nine characters padded with blanks', { content: '   一二三四五六七八九   ' }, POST_TOO_SHORT],
     ['201 characters', { content: '字'.repeat(201) }, POST_TOO_LONG],
     ['seven pictures', { picture: Array.from({ length: 7 }, (_, i) => `http://localhost/uploads/p${i}.jpg`).join(',') }, TOO_MANY_PICTURES],
     ['a picture from elsewhere', { picture: 'https://evil.example/a.jpg' }, BAD_PICTURE],

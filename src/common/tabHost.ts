@@ -11,6 +11,8 @@ export interface HostTab {
   page: string
   /** The child window's id: the page's file name. */
   id: string
+  /** Handed to the child window (a list's type, say). */
+  extras?: Record<string, string>
 }
 
 /** A sideways drag at least this long, and clearly more sideways than up or down, is a swipe. */
@@ -45,7 +47,7 @@ export function useTabHost(tabs: readonly HostTab[], bar: Ref<HTMLElement | unde
   onMounted(() => {
     const top = `${topInFrame(bar.value) + barHeight}px`
     tabs.forEach((t, i) => {
-      const child = openWindow(t.page, { id: t.id, ...tabWindow({ top, bottom: '0px' }, i === 0) }, win)
+      const child = openWindow(t.page, { id: t.id, extras: t.extras, ...tabWindow({ top, bottom: '0px' }, i === 0) }, win)
       win.append(child)
       children.push(child)
     })

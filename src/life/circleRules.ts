@@ -31,10 +31,8 @@ export const TEXT_MAX = 200
 /** Pictures of one post. */
 export const POST_PICTURES_MAX = 6
 
-export const characters = (text: string): number => [...text].length
-
-/** The first `max` characters; a character outside the Basic Multilingual Plane is never split. */
-export const cutText = (text: string, max = TEXT_MAX): string => (characters(text) > max ? [...text].slice(0, max).join('') : text)
+// no imports but types: the stand-in server holds the same rules
+const characters = (text: string): number => [...text].length
 
 export const POST_TOO_SHORT = `发布内容不能少于${POST_MIN}个字`
 export const POST_TOO_LONG = `发布内容不能超过${TEXT_MAX}个字`

@@ -38,8 +38,10 @@ const write = (u: TestUser, over: Record<string, string | number> = {}) =>
 const postsOf = async (userid: number, page = 0, type = '') =>
   (await post(t, FIND, { type, page, pageSize: 10, 'user.userid': userid, ty: 1 })).body.data as Array<Record<string, any>>
 
+let written = 0
+/** A post of its own text, never taken for a repeat of an earlier one. */
 async function newPost(u: TestUser, over: Record<string, string | number> = {}): Promise<number> {
-  expect((await write(u, over)).body).toEqual({ code: 1, data: null })
+  expect((await write(u, { content: `${TEXT}${++written}`, ...over })).body).toEqual({ code: 1, data: null })
   return (await postsOf(u.user.userid))[0].id
 }
 
@@ -102,6 +104,16 @@ describe('writing a post', () => {
     expect(row).toMatchObject({ id, picture: mine.join(','), littlePicture: thumb })
     const [stored] = t.query<{ listimage: string; shareimage: string }>('SELECT listimage, shareimage FROM message WHERE id = ?', id)
     expect(stored).toEqual({ listimage: `${thumb},,`, shareimage: share })
+  })
+
+  it('stores the same post sent again soon after once, and again after a while', async () => {
+    const u = await registerUser(t)
+    const send = () => write(u, { content: `${TEXT}重试` })
+    for (let i = 0; i < 2; i++) expect((await send()).body).toEqual({ code: 1, data: null })
+    expect(await postsOf(u.user.userid)).toHaveLength(1)
+    t.advance(11 * 60_000)
+    await send()
+    expect(await postsOf(u.user.userid)).toHaveLength(2)
   })
 
   it('answers its lists as text', async () => {
@@ -186,6 +198,12 @@ describe('comments and replies', () => {
     const [again] = await comments(0)
     expect(again.comment.map((r: { sobserverName: string; scontent: string }) => `${r.sobserverName}：${r.scontent}`)).toEqual(['读者：我在', '楼主：好的'])
     expect((await post(t, '/stall/message/findByMessageid', { messageid: postId })).body.data.commentCount).toBe(before + 3)
+  })
+
+  it('store the same comment sent again soon after once', async () => {
+    const before = (await post(t, '/stall/message/findByMessageid', { messageid: postId })).body.data.commentCount
+    for (let i = 0; i < 2; i++) expect((await comment(reader, { smessageId: postId, scontent: '重发的评论' })).body.code).toBe(1)
+    expect((await post(t, '/stall/message/findByMessageid', { messageid: postId })).body.data.commentCount).toBe(before + 1)
   })
 
   it('page past the first ten', async () => {
@@ -373,12 +391,11 @@ describe('floods', () => {
     try {
       const u = await registerUser(capped)
       const other = await registerUser(capped)
-      const send = (over: Record<string, string | number> = {}) =>
-        post(capped, SAVE, { 'user.userid': u.user.userid, content: TEXT, type: '美食', listimage: ',,', ...over }, u.session)
-      expect((await send()).body.code).toBe(1)
+      const send = (content: string) => post(capped, SAVE, { 'user.userid': u.user.userid, content, type: '美食', listimage: ',,' }, u.session)
+      expect((await send(`${TEXT}一`)).body.code).toBe(1)
       const [{ id }] = capped.query<{ id: number }>('SELECT id FROM message WHERE userid = ?', u.user.userid)
       expect((await post(capped, COMMENT, { 'user.userid': u.user.userid, scontent: '好', swhose: 0, smessageId: id }, u.session)).body.code).toBe(1)
-      const held = await send()
+      const held = await send(`${TEXT}二`)
       expect(held.status).toBe(429)
       expect(held.body.message).toBe(TOO_MANY_POSTS)
       expect((await post(capped, PRAISE, { messageId: id, userId: u.user.userid }, u.session)).body.code).toBe(1)

@@ -37,6 +37,15 @@ export function commentRoutes(app: FastifyInstance, ctx: Context, writes: Caps):
     VALUES (@messageid, @parentid, @userid, @scontent, @screateStie, @sheng, @shi, @qu, @coordinate, @screateTime)
   `)
   const counted = db.prepare('UPDATE message SET commentCount = commentCount + 1 WHERE id = ?')
+  const newest = db.prepare('SELECT messageid, parentid, scontent, screateTime FROM comment WHERE userid = ? ORDER BY scommentId DESC LIMIT 1')
+  // the same comment again soon after (a retry after a time-out, a double tap) is the one stored
+  const repeated = (userid: number, target: { messageid: number; parentid: number | null }, scontent: string | undefined) => {
+    const last = newest.get(userid) as { messageid: number; parentid: number | null; scontent: string; screateTime: number } | undefined
+    return (
+      !!last && last.messageid === target.messageid && last.parentid === target.parentid && last.scontent === scontent &&
+      last.screateTime > ctx.now() - ctx.guards.limits.duplicateWindowMs
+    )
+  }
 
   textPost(app, '/stall/comment/findCommentByMessageId', (req) => {
     const f = form<FindCommentFields>(req)
@@ -66,9 +75,11 @@ export function commentRoutes(app: FastifyInstance, ctx: Context, writes: Caps):
     } else return withMessage.fail(BAD_REQUEST)
     const wrong = commentProblem(f, ctx.now())
     if (wrong) return withMessage.fail(wrong)
+    if (repeated(writer.userid, target, f.scontent)) return withMessage.ok(null)
     await writes(req, String(writer.userid))
     // comments carry no pictures, whatever `picture` says
     db.transaction(() => {
+      if (repeated(writer.userid, target, f.scontent)) return
       insert.run({
         ...target,
         userid: writer.userid,

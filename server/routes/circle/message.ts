@@ -40,6 +40,12 @@ export function messageRoutes(app: FastifyInstance, ctx: Context, writes: Caps):
     VALUES (@userid, @type, @content, @picture, @listimage, @shareimage, @createStie, @sheng, @shi, @qu, @coordinate, @createTime)
   `)
   const fanOut = db.prepare('INSERT OR IGNORE INTO feed (attention, messageid) SELECT attention, @id FROM fans WHERE fans = @userid')
+  const newest = db.prepare('SELECT type, content, picture, createTime FROM message WHERE userid = ? ORDER BY id DESC LIMIT 1')
+  // the same post again soon after (a retry after a time-out, a double tap) is the one stored
+  const repeated = (userid: number, f: { type?: string; content?: string }, picture: string) => {
+    const last = newest.get(userid) as { type: string; content: string; picture: string; createTime: number } | undefined
+    return !!last && last.type === f.type && last.content === f.content && last.picture === picture && last.createTime > ctx.now() - ctx.guards.limits.duplicateWindowMs
+  }
 
   textPost(app, '/stall/message/findMessage', (req) => {
     const f = form<FindMessageFields>(req)
@@ -95,8 +101,10 @@ export function messageRoutes(app: FastifyInstance, ctx: Context, writes: Caps):
     if (wrong) return withMessage.fail(wrong)
     const pictures = postPictures(ctx, author.userid, f)
     if (typeof pictures === 'string') return withMessage.fail(pictures)
+    if (repeated(author.userid, f, pictures.picture)) return withMessage.ok(null)
     await writes(req, String(author.userid))
     db.transaction(() => {
+      if (repeated(author.userid, f, pictures.picture)) return
       const { lastInsertRowid } = insert.run({
         userid: author.userid,
         type: f.type,

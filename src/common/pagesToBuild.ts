@@ -28,5 +28,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // life
   'shenghuo/pay/livingExpenses',
   'shenghuo/wuliu/wuliucars',
-  'yaojiang/luckDraw',
 ]

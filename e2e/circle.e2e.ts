@@ -152,9 +152,10 @@ test('a user posts with two pictures, another comments and praises it, the autho
 })
 
 test('a logged-out user browses the circle by type and by the 生活 slide, and every action that needs a user asks for the login', async ({ page, context }) => {
-  // located in 石家庄市, whose slides the 生活 tab shows
+  // located in 石家庄市 on an earlier run: the 生活 tab shows that city's slides from the start
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(DEVICE)
+  await page.addInitScript(() => localStorage.setItem('$position', JSON.stringify({ address: { province: '河北省', city: '石家庄市' } })))
   await startOnTabs(page)
   await page.locator('.tab-bar').getByRole('button', { name: '生活' }).tap()
   // the first slide of the 生活 tab opens the circle as its entry does

@@ -38,6 +38,7 @@ test('a user posts with two pictures, another comments and praises it, the autho
   await logInFromMine(page, author)
   const hot = await openCircle(page)
   await expectAccessible(page, '热门', '[data-page="shenghuo/quan/tab-hot"]')
+  await shot(page, 'circle-hot')
   await hot.getByRole('link', { name: '发动态' }).tap()
   const choice = pageWin(page, 'shenghuo/quan/choice-news')
   await choice.getByRole('button', { name: '美食' }).tap()
@@ -54,6 +55,7 @@ test('a user posts with two pictures, another comments and praises it, the autho
   const rules = pageWin(page, 'shenghuo/quan/rule')
   await expect(rules.getByRole('heading', { level: 1 })).toHaveText('美食规则')
   await expect(rules.locator('[data-role="rules"]')).toContainText('美食圈发布规则')
+  await shot(page, 'circle-rules')
   await expect(rules.locator('[data-role="rules"] script, [data-role="rules"] [onclick], [data-role="rules"] [onerror]')).toHaveCount(0)
   await rules.getByRole('button', { name: '返回' }).tap()
   await expect(pageWin(page, 'shenghuo/quan/rule')).toHaveCount(0)
@@ -170,6 +172,7 @@ test('a logged-out user browses the circle by type and by the 生活 slide, and 
   const types = pageWin(page, 'shenghuo/quan/tab-recommend')
   await expect(types.locator('button.tile')).toHaveText(['美容', '美食', '保健', '出行', '爱车', '爱房', '工作', '家庭', '教育'])
   await expectAccessible(page, 'the circle types', '[data-page="shenghuo/quan/tab-recommend"]')
+  await shot(page, 'circle-types')
   await types.getByRole('button', { name: '美食' }).tap()
 
   // the seeded post with more than a page of comments: all of them, page by page
@@ -178,6 +181,7 @@ test('a logged-out user browses the circle by type and by the 生活 slide, and 
   const busy = list.locator('li.post', { hasText: '驴肉火烧' })
   await expect(busy.locator('.thumb')).toHaveCount(3)
   await expectAccessible(page, 'a type list', '[data-page="shenghuo/quan/quandetail-sub"]')
+  await shot(page, 'circle-type-list')
   await busy.locator('a.body').tap()
   const detail = pageWin(page, 'shenghuo/quan/list-detail')
   await expect(detail.locator('li.comment')).toHaveCount(10)
@@ -185,6 +189,7 @@ test('a logged-out user browses the circle by type and by the 生活 slide, and 
   await page.mouse.wheel(0, 400)
   await expect(detail.locator('li.comment')).toHaveCount(12)
   await expect(detail.getByText('没有更多数据了')).toBeVisible()
+  await shot(page, 'circle-comments')
 
   // praise and comments need a user
   await detail.getByRole('button', { name: '赞' }).tap()

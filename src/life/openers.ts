@@ -2,7 +2,7 @@
 // find it by. A second user's page, or a second post, replaces the window of that id.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { prevent_multiple_open } from '@/common/guard'
-import { plainScreen, titledScreen } from '@/common/presets'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { CIRCLE_TYPES } from './circleRules'
 
 /** A user's circle page, with the user's id. */
@@ -14,7 +14,7 @@ export function openUserPage(from: WindowHandle, userid: string): WindowHandle {
 export function openTypeList(from: WindowHandle, type: string): WindowHandle | null {
   if (prevent_multiple_open(from)) return null
   const title = CIRCLE_TYPES.find((t) => t.type === type)?.title ?? type
-  return openWindow('shenghuo/quan/quandetail-main', { id: 'quandetail-main', extras: { data: type }, ...titledScreen({ title }) }, from)
+  return openWindow('shenghuo/quan/quandetail-main', { id: 'quandetail-main', extras: { data: type }, ...titledScreen(blueTitleBar({ title })) }, from)
 }
 
 /** The post form of a type. */

@@ -4,6 +4,7 @@
 // and runs it from the seed of the migration that makes its tables (a new migration brings its own).
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
+import { seedCircle as circleRecords } from './circle'
 import { seedActivityDetails } from './activityDetails'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
@@ -50,3 +51,5 @@ export { seedPublications }
 export { seedDepositPoints }
 /** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
 export { seedPrizeWheels }
+/** The circle among the demo users: posts, comments and replies, praise, follows, and each type's posting rules. */
+export const seedCircle = seedAll(circleRecords)

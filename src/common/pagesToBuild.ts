@@ -34,6 +34,5 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/usermsg',
   // life
   'shenghuo/pay/livingExpenses',
-  'shenghuo/quan/business',
   'shenghuo/wuliu/wuliucars',
 ]

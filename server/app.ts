@@ -42,6 +42,7 @@ import { commodifyRoutes } from './routes/commodify'
 import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
+import { groupbuyRoutes } from './routes/groupbuy'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -148,6 +149,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
+  groupbuyRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

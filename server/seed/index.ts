@@ -11,6 +11,7 @@ import { seedDailyrents } from './dailyrent'
 import { seedDepositPoints } from './depositPoints'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
+import { seedGroupbuys } from './groupbuy'
 import { seedPromotionDetails } from './promotion'
 import { seedPrimaryTypes } from './primary'
 import { seedCities } from './shi'
@@ -44,3 +45,5 @@ export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
 export { seedPrimaryTypes }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
+/** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
+export { seedGroupbuys }

@@ -113,7 +113,7 @@ describe('public and own audit states', () => {
   it('shows a user\'s approved group buys to everyone, ended ones too, and every state to the user alone', async () => {
     const everyone = await byUser()
     expect(everyone.every((r) => r.effect === 1)).toBe(true)
-    expect(ids(everyone as Row[])).toEqual(expect.arrayContaining([1, 4, 7]))
+    expect(everyone.map((r) => r.groupbuyid)).toEqual(expect.arrayContaining([1, 4, 7]))
     expect(await byUser(stranger)).toEqual(everyone)
     const own = await byUser(merchant)
     expect(own.map((r) => r.effect)).toEqual(expect.arrayContaining([0, 1, 2]))

@@ -211,6 +211,14 @@ export function useGroupbuyDetail() {
     openSheet.value = kind
   }
 
+  function closeSheet(): void {
+    openSheet.value = null
+  }
+
+  function showMembers(open: boolean): void {
+    membersOpen.value = open
+  }
+
   function previewPictures(index: number): void {
     if (pictures.value.length) previewImage(pictures.value, Math.max(0, Math.min(index, pictures.value.length - 1)))
   }
@@ -274,6 +282,8 @@ export function useGroupbuyDetail() {
     start,
     callOrganiser,
     showSheet,
+    closeSheet,
+    showMembers,
     previewPictures,
     tapValue,
     setCount,

@@ -50,6 +50,7 @@ import { publicationRoutes } from './routes/publications'
 import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
 import { circleRoutes } from './routes/circle'
+import { groupbuyRoutes } from './routes/groupbuy'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -170,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   arrayProductRoutes(app, ctx)
   winningRoutes(app, ctx)
   circleRoutes(app, ctx)
+  groupbuyRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -13,6 +13,7 @@ import { seedDepositPoints } from './depositPoints'
 import { seedPrizeWheels } from './lottery'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
+import { seedGroupbuys } from './groupbuy'
 import { seedPromotionDetails } from './promotion'
 import { seedPrimaryTypes } from './primary'
 import { seedPublications } from './publications'
@@ -49,6 +50,8 @@ export { seedPrimaryTypes }
 export { seedPublications }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
+/** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
+export { seedGroupbuys }
 /** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
 export { seedPrizeWheels }
 /** The circle among the demo users: posts, comments and replies, praise, follows, and each type's posting rules. */

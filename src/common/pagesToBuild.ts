@@ -19,8 +19,10 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/mypintuan',
   'list/order',
   'list/pintuan',
-  'pintuan/index',
+  'pintuan/buy',
+  'pintuan/comment-main',
   // mine
+  'common/userMsgShow',
   'list/coupon',
   'list/deal',
   'list/dian',

@@ -240,12 +240,19 @@ const LINK_CASES: LinkCase[] = [
   { page: 'common/setting', windowId: 'common/setting.html', link: '[data-entry="设置"]', loggedIn: true },
 ]
 
-async function windowOpens(user: Login): Promise<Figure[]> {
+/**
+ * A page opened by its link on the app's real 我的 tab, after the start's idle work (the tabs, the
+ * pages they link to fetched in quiet moments), against the same page mounted bare in the developer
+ * page with its chunk already loaded: both time the page's own building and drawing, from the tap's
+ * pointer-down inside the page to the frame that shows it.
+ */
+async function windowOpens(user: Login, markers: string[]): Promise<Figure[]> {
   const figures: Figure[] = []
+  const ownerTab = TAB_IDS[3]
   for (const c of LINK_CASES) {
     const context = await newContext({ login: c.loggedIn ? user : undefined })
     const samples = { first: { link: [] as number[], bare: [] as number[] }, warm: { link: [] as number[], bare: [] as number[] } }
-    const hostLink = `[data-window-id="tab-webview-owner.html"] ${c.link}`
+    const hostLink = `[data-window-id="${ownerTab}"] ${c.link}`
     const shown = { link: `[data-window-id="${c.windowId}"] .content > *`, bare: '#bench-bare > *' }
     const gone = { link: `[data-window-id="${c.windowId}"]`, bare: '#bench-bare' }
     const tap = { link: hostLink, bare: '#mount-bare' }
@@ -258,25 +265,41 @@ async function windowOpens(user: Login): Promise<Figure[]> {
       await pause(GUARD_MS)
       return ms
     }
-    // one first open a document (the page's chunk not loaded yet), then warm ones
-    const documents = RUNS + (RUNS % 2)
-    for (let d = 0; d < documents; d++) {
-      const { page } = await openPage(context)
-      await page.goto(`${base}/?splash=0&launch=dev/bench&host=tab-webview-owner&bare=${encodeURIComponent(c.page)}`)
-      await page.locator(hostLink).waitFor()
-      await page.locator('#mount-bare').waitFor()
-      await pause(1500)
-      const [a, b] = inTurn<'link' | 'bare'>(d, 'link', 'bare')
-      samples.first[a].push(await openOnce(page, a))
-      samples.warm[b].push(await openOnce(page, b))
-      samples.warm[a].push(await openOnce(page, a))
-      await page.close()
+    const ready = {
+      // the real start: the home rows, the start's pop-ups closed, then the 我的 tab once its idle work is done
+      link: async (page: Page) => {
+        await page.goto(`${base}/?splash=0`)
+        await textPainted(page, markers[0])
+        await pause(3500)
+        for (let k = 0; k < 5 && (await page.locator('.windows > .window').count()) > 1; k++) {
+          await page.keyboard.press('Escape')
+          await pause(400)
+        }
+        await page.locator(`button[data-tab="${ownerTab}"]`).tap()
+        await page.locator(hostLink).waitFor()
+        await pause(1500)
+      },
+      bare: async (page: Page) => {
+        await page.goto(`${base}/?splash=0&launch=dev/bench&host=${ownerTab.replace(/\.html$/, '')}&bare=${encodeURIComponent(c.page)}&preload=1`)
+        await page.locator('#mount-bare').waitFor()
+        await pause(1500)
+      },
+    }
+    // a first open and a warm one in each document, the two kinds of document in turn
+    for (let d = 0; d < RUNS; d++) {
+      for (const kind of inTurn<'link' | 'bare'>(d, 'link', 'bare')) {
+        const { page } = await openPage(context)
+        await ready[kind](page)
+        samples.first[kind].push(await openOnce(page, kind))
+        samples.warm[kind].push(await openOnce(page, kind))
+        await page.close()
+      }
     }
     await context.close()
     log(`${c.page}: first ${JSON.stringify(samples.first)} warm ${JSON.stringify(samples.warm)}`)
     figures.push(
-      figure(`open:${c.page}:warm`, `open ${c.page} as its link does, warm`, 'ms', samples.warm.link, 'same page mounted bare', samples.warm.bare, { ratio: 1.3, below: 40 }),
-      figure(`open:${c.page}:first`, `open ${c.page} as its link does, first open`, 'ms', samples.first.link, 'same page mounted bare', samples.first.bare, { ratio: 1.3, below: 70 }),
+      figure(`open:${c.page}:warm`, `open ${c.page} from the 我的 tab, warm`, 'ms', samples.warm.link, 'same page mounted bare', samples.warm.bare, { ratio: 1.3, below: 40 }),
+      figure(`open:${c.page}:first`, `open ${c.page} from the 我的 tab, first open`, 'ms', samples.first.link, 'same page mounted bare, chunk loaded', samples.first.bare, { ratio: 1.3, below: 70 }),
     )
   }
   return figures
@@ -483,7 +506,7 @@ async function run(): Promise<void> {
       figures.push(...(await coldStarts(markers)))
       await filmstrip(markers)
     }
-    if (wanted('windowOpens')) figures.push(...(await windowOpens(user)))
+    if (wanted('windowOpens')) figures.push(...(await windowOpens(user, markers)))
     if (wanted('appends')) figures.push(...(await appends(markers)))
     if (wanted('heap')) figures.push(...(await heap(markers, user, builtPages(serveDir))))
   } finally {

@@ -21,11 +21,16 @@ import { audit } from './bench/lighthouse'
 import { assertPortFree, startNode, stopAll } from './bench/processes'
 import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
+import { WINDOW_FROM } from '../src/common/listRows'
 import { DEMO_PASSWORD } from '../server/seed'
 import { ONE_ADDRESS_FOR_ALL } from '../server/limits'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3)
+/** Runs of the list that scroll to its end, for the DOM counts. */
+const DEEP_RUNS = Math.min(RUNS, 3)
+/** A list just past the length from which it draws only the rows near the screen. */
+const PAST_WINDOW_ROWS = WINDOW_FROM + 50
 const port = Number(process.env.BENCH_PORT ?? 18090)
 const base = `http://127.0.0.1:${port}`
 const CPU_THROTTLING = 4
@@ -309,8 +314,8 @@ async function appends(markers: string[]): Promise<Figure[]> {
   const context = await newContext()
   const targets = { app: `${base}/?splash=0&launch=huodong/activityShop`, bare: `${base}/bare/` }
   const results = {
-    app: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: 0, at500: 0 },
-    bare: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: 0, at500: 0 },
+    app: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: [] as number[], atPast: [] as number[], at500: [] as number[] },
+    bare: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: [] as number[], atPast: [] as number[], at500: [] as number[] },
   }
   const append = async (page: Page, p: number) => {
     const painted = textPainted(page, markers[p])
@@ -334,13 +339,16 @@ async function appends(markers: string[]): Promise<Figure[]> {
       await pause(300)
       const n30 = await page.evaluate(() => window.__bench.nodes())
       r.perRow.push((n30 - n10) / 20)
-      // the deep scroll once, in the last run
-      if (i === RUNS - 1) {
+      // the deep scroll in the last runs: the DOM at 100 rows (all drawn), just past the windowing
+      // threshold, and at the end
+      if (i >= RUNS - DEEP_RUNS) {
         for (let p = 3; p < DEEP_ROWS / PAGE_SIZE; p++) {
           await append(page, p)
-          if ((p + 1) * PAGE_SIZE === 100) r.at100 = await page.evaluate(() => window.__bench.nodes())
+          const rows = (p + 1) * PAGE_SIZE
+          if (rows === 100) r.at100.push(await page.evaluate(() => window.__bench.nodes()))
+          if (rows === PAST_WINDOW_ROWS) r.atPast.push(await page.evaluate(() => window.__bench.nodes()))
         }
-        r.at500 = await page.evaluate(() => window.__bench.nodes())
+        r.at500.push(await page.evaluate(() => window.__bench.nodes()))
       }
       await page.close()
     }
@@ -348,15 +356,16 @@ async function appends(markers: string[]): Promise<Figure[]> {
   await context.close()
   log(`appends: ${JSON.stringify(results)}`)
   const { app, bare } = results
-  // windowing keeps the DOM of a long list about as it is after the first screens
-  const bounded = app.at500 <= 1.2 * app.at100
+  // windowing keeps the DOM of a long list as it is just past the threshold, however far one scrolls
+  const bounded = median(app.at500) <= 1.2 * median(app.atPast)
   return [
     figure('append:1', 'append 10 rows (2nd page), reply to rows drawn', 'ms', app.first, 'bare Vue + Vant list', bare.first, { ratio: 1.2 }),
     figure('append:2', 'append 10 rows (3rd page), reply to rows drawn', 'ms', app.second, 'bare Vue + Vant list', bare.second, { ratio: 1.2 }),
     figure('nodesPerRow', 'DOM nodes per row', 'nodes', app.perRow, 'bare Vue + Vant list', bare.perRow, { ratio: 1.2 }),
-    figure('nodesAt100', 'DOM nodes of the page at 100 rows', 'nodes', [app.at100], 'bare Vue + Vant list', [bare.at100]),
-    figure('nodesAt500', `DOM nodes of the page at ${DEEP_ROWS} rows`, 'nodes', [app.at500], 'bare Vue + Vant list', [bare.at500], {
-      custom: { text: 'bounded: ≤ 1.2x its own at 100 rows', pass: bounded },
+    figure('nodesAt100', 'DOM nodes of the page at 100 rows', 'nodes', app.at100, 'bare Vue + Vant list', bare.at100),
+    figure('nodesPastWindow', `DOM nodes of the page at ${PAST_WINDOW_ROWS} rows (windowed past ${WINDOW_FROM})`, 'nodes', app.atPast, 'bare Vue + Vant list', bare.atPast),
+    figure('nodesAt500', `DOM nodes of the page at ${DEEP_ROWS} rows`, 'nodes', app.at500, 'bare Vue + Vant list', bare.at500, {
+      custom: { text: `bounded: ≤ 1.2x its own at ${PAST_WINDOW_ROWS} rows`, pass: bounded },
     }),
   ]
 }

@@ -426,11 +426,32 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
     opened.push(pages)
     await context.close()
   }
-  log(`heap: tabs ${tabsOnly.map((b) => (b / 2 ** 20).toFixed(1)).join(' ')} MB, with pages ${withPages.map((b) => (b / 2 ** 20).toFixed(1)).join(' ')} MB; pages ${JSON.stringify(opened[0])}`)
   if (opened.some((p) => p.length < 10)) throw new Error(`the tabs' links opened only ${Math.min(...opened.map((p) => p.length))} pages`)
   heapPages = opened[0]
+  // outside the app: the same four tabs and ten pages mounted bare in one document, no windows
+  const barePages = [...TAB_IDS.map((id) => id.replace(/\.html$/, '')), ...heapPages]
+  const bare: number[] = []
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    const context = await newContext({ login: user })
+    const { page, cdp } = await openPage(context)
+    await page.goto(`${base}/?splash=0&launch=dev/bench&all=${encodeURIComponent(barePages.join(','))}`)
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await page.locator('#bench-all').waitFor({ state: 'attached', timeout: 60_000 }).catch(() => {
+      throw new Error(`the bare pages did not mount: ${errors.join('; ')}`)
+    })
+    const mounted = Number(await page.locator('#bench-all').getAttribute('data-count'))
+    if (mounted !== barePages.length) throw new Error(`only ${mounted} of the bare pages mounted: ${errors.join('; ')}`)
+    await pause(3500)
+    bare.push(await usedHeap(cdp))
+    await context.close()
+  }
   const mb = (xs: number[]) => xs.map((b) => b / 2 ** 20)
-  return [figure('heapWithPages', 'JS heap with 10 real pages open over the tabs', 'MB', mb(withPages), 'the tabs alone', mb(tabsOnly))]
+  log(`heap: tabs ${mb(tabsOnly).map((b) => b.toFixed(1)).join(' ')} MB, with pages ${mb(withPages).map((b) => b.toFixed(1)).join(' ')} MB, bare ${mb(bare).map((b) => b.toFixed(1)).join(' ')} MB; pages ${JSON.stringify(heapPages)}`)
+  return [
+    figure('heapWithPages', 'JS heap with 10 real pages open over the tabs', 'MB', mb(withPages), 'the same tabs and pages mounted bare', mb(bare), { ratio: 1.3 }),
+    figure('heapTabs', 'JS heap of the tabs alone', 'MB', mb(tabsOnly), 'the same tabs and pages mounted bare', mb(bare)),
+  ]
 }
 
 async function listReads(barePort: number): Promise<Figure[]> {

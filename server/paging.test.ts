@@ -18,7 +18,7 @@ beforeAll(async () => {
   for (let i = 0; i < 12; i++) insert.run(i % 2 ? 'odd' : 'even', '河北省', i < 10 ? '石家庄市' : '保定市', i % 3 ? '长安区' : '桥西区')
   pagedListRoute<{ id: number; kind: string }, { kind: string }>(app, { db } as Context, '/things', {
     select: 'SELECT t.id, t.kind FROM thing t',
-    region: 't',
+    region: { alias: 't', provinces: 'thing' },
     orderBy: 't.id',
     where: "@kind = '' OR t.kind = @kind",
     params: (f) => (['', 'odd', 'even'].includes(f.kind ?? '') ? { kind: f.kind ?? '' } : '类型错误'),

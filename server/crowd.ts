@@ -38,6 +38,8 @@ export interface CrowdOptions {
   userid: number | null
   /** Where the first record of each kind starts its words and places, so a second crowd goes on from the first. */
   start?: number
+  /** The common words, one of them in each record by turns (WORDS unless given). */
+  words?: readonly string[]
 }
 
 /** A repeatable number in [0, 1) for the i-th record: the crowd is the same on every run. */
@@ -71,8 +73,9 @@ export function crowd(db: DB, o: CrowdOptions): number {
     let i = o.start ?? 0
     o.cities.forEach((city, c) => {
       for (let n = 0; n < o.counts[c]; n++, i++, made++) {
-        const word = WORDS[i % WORDS.length]
-        const rare = RARE[Math.floor(i / WORDS.length) % RARE.length]
+        const words = o.words ?? WORDS
+        const word = words[i % words.length]
+        const rare = RARE[Math.floor(i / words.length) % RARE.length]
         // kinds at random, so no kind of record misses a word or a type by the arithmetic of the order
         const pick = <T>(list: readonly T[], salt: number) => list[Math.floor(unit(i, salt) * list.length)]
         const qu = city.qus[i % city.qus.length]

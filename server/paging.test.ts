@@ -6,7 +6,7 @@ import type { Context } from './context'
 import { openDatabase } from './db'
 import { withMsg } from './envelope'
 import { formBodies } from './form'
-import { pagedListRoute } from './paging'
+import { pagedListRoute, statementCache } from './paging'
 
 const db = openDatabase(':memory:')
 const app = Fastify()
@@ -44,9 +44,32 @@ describe('pagedListRoute', () => {
   })
 
   it.each([
+    ['no province', { sheng: '', shi: '石家庄市', qu: '' }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['the city\'s province', { sheng: '河北省', shi: '石家庄市', qu: '长安区' }, [2, 3, 5, 6, 8, 9]],
+    ['a province that holds none of the city\'s records', { sheng: '山西省', shi: '石家庄市', qu: '' }, []],
+    ['no city', { sheng: '河北省', shi: '', qu: '' }, []],
+  ])('reads the region: %s', async (_, place, want) => {
+    expect((await list({ ...place, kind: '', starstop: '0,50' })).data.map((r: { thingid: number }) => r.thingid)).toEqual(want)
+  })
+
+  it.each([
     ['a refusal of the extra parameters', { ...region, kind: 'other', starstop: '0,3' }, '类型错误'],
     ['a page above 50', { ...region, kind: '', starstop: '0,51' }, '参数错误'],
   ])('answers %s in the envelope it is given', async (_, fields, msg) => {
     expect(await list(fields)).toEqual({ code: 0, data: null, msg })
+  })
+})
+
+describe('statementCache', () => {
+  it('prepares each text once and keeps no more than its bound, the least recently used going first', () => {
+    const cache = statementCache(db, 2)
+    const a = cache('SELECT 1')
+    expect(cache('SELECT 1')).toBe(a)
+    cache('SELECT 2')
+    cache('SELECT 1')
+    cache('SELECT 3')
+    expect(cache.size()).toBe(2)
+    // 2 was the least recently used, so it is prepared again; 1 was kept
+    expect(cache('SELECT 1')).toBe(a)
   })
 })

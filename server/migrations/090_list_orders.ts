@@ -74,8 +74,8 @@ export const migration: Migration = {
       CREATE INDEX commodify_listed ON commodify (createtime) WHERE status = 1;
       CREATE INDEX commodify_range ON commodify (salesrange, createtime) WHERE status = 1;
       CREATE INDEX commodify_anyplace ON commodify (createtime) WHERE status = 1 AND salesrange <> 0;
-      CREATE INDEX commodify_city ON commodify (commodifyshi, createtime) WHERE status = 1 AND salesrange = 0;
-      CREATE INDEX commodify_county ON commodify (commodifyshi, commodifyqu, createtime) WHERE status = 1 AND salesrange = 0;
+      CREATE INDEX commodify_city ON commodify (commodifyshi, salesrange, createtime) WHERE status = 1;
+      CREATE INDEX commodify_county ON commodify (commodifyshi, commodifyqu, salesrange, createtime) WHERE status = 1;
     `)
   },
 }

@@ -6,7 +6,7 @@ import type { Context } from './context'
 import { openDatabase } from './db'
 import { withMsg } from './envelope'
 import { formBodies } from './form'
-import { pagedListRoute, statementCache } from './paging'
+import { pagedListRoute } from './paging'
 
 const db = openDatabase(':memory:')
 const app = Fastify()
@@ -57,19 +57,5 @@ describe('pagedListRoute', () => {
     ['a page above 50', { ...region, kind: '', starstop: '0,51' }, '参数错误'],
   ])('answers %s in the envelope it is given', async (_, fields, msg) => {
     expect(await list(fields)).toEqual({ code: 0, data: null, msg })
-  })
-})
-
-describe('statementCache', () => {
-  it('prepares each text once and keeps no more than its bound, the least recently used going first', () => {
-    const cache = statementCache(db, 2)
-    const a = cache('SELECT 1')
-    expect(cache('SELECT 1')).toBe(a)
-    cache('SELECT 2')
-    cache('SELECT 1')
-    cache('SELECT 3')
-    expect(cache.size()).toBe(2)
-    // 2 was the least recently used, so it is prepared again; 1 was kept
-    expect(cache('SELECT 1')).toBe(a)
   })
 })

@@ -2,7 +2,6 @@
 // `pageSize`, the region of a city list (`sheng`, `shi`, `qu`), read and checked once by
 // `pagedListRoute`, which every list operation that pages uses. Each list reads its page from an
 // index in its own order (server/README.md, "Lists at a city's scale").
-import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RegionPageFields } from '../src/browse/api/paging'
 import type { Context } from './context'
@@ -154,25 +153,4 @@ export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInsta
     if (!page) return envelope.fail(BAD_REQUEST)
     return envelope.ok(read({ f, params, limit: page.size, offset: page.offset }).map((r) => list.row(r, req)))
   })
-}
-
-/** Statements a search keeps at most; its texts are a few fixed ones, so this only bounds a slip. */
-export const MAX_STATEMENTS = 64
-
-/**
- * For searches whose statement depends on which fields were sent: each SQL text is prepared once
- * and kept, the least recently used dropped beyond `max`. The texts are the code's own fixed
- * variants (optional conditions go in as parameters), never a request's.
- */
-export function statementCache(db: DB, max = MAX_STATEMENTS): ((sql: string) => Statement) & { size(): number } {
-  const statements = new Map<string, Statement>()
-  const get = (sql: string) => {
-    let st = statements.get(sql)
-    if (st) statements.delete(sql)
-    else st = db.prepare(sql)
-    statements.set(sql, st)
-    if (statements.size > max) statements.delete(statements.keys().next().value!)
-    return st
-  }
-  return Object.assign(get, { size: () => statements.size })
 }

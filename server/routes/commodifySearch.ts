@@ -12,9 +12,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { CommodifyRow, SelectAccordCommodifyFields } from '../../src/browse/api/commodify'
 import type { Context } from '../context'
+import { prepared } from '../db'
 import { absolute } from '../envelope'
 import { fewMatches, fulltextQuery, placeQuery } from '../fulltext'
-import { BAD_REQUEST, pagedListRoute, seekCity, statementCache, type ListRequest } from '../paging'
+import { BAD_REQUEST, pagedListRoute, seekCity, type ListRequest } from '../paging'
 
 const MAX_TEXT = 50
 const MAX_KEYWORDS = 5
@@ -70,7 +71,7 @@ function armSql(arm: Arm, match: string | null): string {
 }
 
 export function commodifySearchRoutes(app: FastifyInstance, ctx: Context): void {
-  const statements = statementCache(ctx.db)
+  const statements = (sql: string) => prepared(ctx.db, sql)
   const few = fewMatches(ctx.db, 'commodify_words')
   const t = (v: string | undefined) => (v ?? '').trim()
 

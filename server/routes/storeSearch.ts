@@ -13,11 +13,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { readStoreQuery, type SelectAllStoreFields, type StoreSearch } from '../../src/browse/storeQuery'
 import type { StoreListRow } from '../../src/browse/api/store'
 import type { Context } from '../context'
+import { prepared } from '../db'
 import { withMessage } from '../envelope'
 import { form } from '../form'
 import { fewMatches, fulltextQuery, placeQuery } from '../fulltext'
 import { byDistance, DISTANCE_CLASS_M, inRing, MAP_MAX, nearestInBoxes, ring } from '../nearby'
-import { BAD_REQUEST, parseStarstop, seekCity, statementCache, type Page } from '../paging'
+import { BAD_REQUEST, parseStarstop, seekCity, type Page } from '../paging'
 import { STORE_COLUMNS, storeRecord, type StoreRow } from './store'
 
 /** Words a search checks at most (`readStoreQuery` keeps no more). */
@@ -116,7 +117,7 @@ type SearchRow = StoreRow & { activity: number; lng: number | null; lat: number 
 type StorePoint = { storeid: number; lng: number | null; lat: number | null }
 
 export function storeSearchRoutes(app: FastifyInstance, ctx: Context): void {
-  const statements = statementCache(ctx.db)
+  const statements = (sql: string) => prepared(ctx.db, sql)
   const few = fewMatches(ctx.db, 'store_words')
 
   const search = (options: { aroundPoint: boolean }) => async (req: FastifyRequest) => {

@@ -13,8 +13,27 @@ import { migration as primary } from './040_primary'
 import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
+import { migration as devices } from './085_devices'
 import { migration as listOrders } from './090_list_orders'
 import { migration as mapPoints } from './091_map_points'
 import { migration as fulltext } from './092_fulltext'
+import { migration as prizeWheel } from './310_prize_wheel'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints, listOrders, mapPoints, fulltext]
+export const migrations: readonly Migration[] = [
+  accounts,
+  commonContent,
+  storesAndActivities,
+  documentPictures,
+  storeDetails,
+  wallet,
+  goodsSources,
+  primary,
+  orders,
+  activityPoints,
+  depositPoints,
+  devices,
+  listOrders,
+  mapPoints,
+  fulltext,
+  prizeWheel,
+]

@@ -2,7 +2,8 @@
 // promotion, a daily special, a feature item and a goods item each), city activities and goods
 // sources, spread over the cities given, newest first by their order of making. Their words are
 // built so that a keyword can be common (each of WORDS is in one record of eight) or rare (each
-// of the RARE pairs in one record of RARE.length), and their points lie in a box around each city's centre.
+// of the RARE pairs in one record of RARE.length), and their points lie in a box around each city's
+// centre, each county a strip of it.
 import type { DB } from './db'
 
 export interface CrowdCity {
@@ -78,11 +79,12 @@ export function crowd(db: DB, o: CrowdOptions): number {
         const rare = RARE[Math.floor(i / words.length) % RARE.length]
         // kinds at random, so no kind of record misses a word or a type by the arithmetic of the order
         const pick = <T>(list: readonly T[], salt: number) => list[Math.floor(unit(i, salt) * list.length)]
-        const qu = city.qus[i % city.qus.length]
         const point = {
           lng: (city.centre.lng + (unit(i, 1) * 2 - 1) * SPREAD.lng).toFixed(6),
           lat: (city.centre.lat + (unit(i, 2) * 2 - 1) * SPREAD.lat).toFixed(6),
         }
+        // a county is an area: the box's strips from west to east, one a county
+        const qu = city.qus[Math.min(city.qus.length - 1, Math.floor(unit(i, 1) * city.qus.length))]
         const coordinate = `${point.lng},${point.lat}`
         const createtime = o.now - i * MINUTE
         const place = { sheng: city.sheng, shi: city.shi, qu }

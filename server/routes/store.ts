@@ -68,21 +68,41 @@ const picture = (req: FastifyRequest, path: string) => (path ? absolute(req, pat
 
 /** The wire record of a store row: prices in yuan text, the region under its wire names, pictures as full addresses. */
 export function storeRecord(r: StoreRow, req: FastifyRequest): StoreRecord {
-  const { storepricefen, sheng, shi, qu, temperature, isconsigncharge, ...rest } = r
+  // field by field: a map answers 200 of these, and copying by rest and spread costs ten times as much
   return {
-    ...rest,
+    storeid: r.storeid,
     userid: r.userid ?? '',
-    storeprice: yuan(storepricefen),
-    province: sheng,
-    city: shi,
-    region: qu,
-    temperature: temperature ?? '',
-    isconsigncharge: isconsigncharge ?? '',
+    merchant: r.merchant,
+    storename: r.storename,
+    storetitle: r.storetitle,
+    storeadvertise: r.storeadvertise,
+    storescale: r.storescale,
+    storeshare: r.storeshare,
+    phone: r.phone,
+    site: r.site,
+    coordinate: r.coordinate,
     listimage: picture(req, r.listimage),
     bannerImg: picture(req, r.bannerImg),
     shareimage: picture(req, r.shareimage),
+    createtime: r.createtime,
+    storeoperation: r.storeoperation,
+    storefeature: r.storefeature,
+    storagetype: r.storagetype,
+    goodsneed: r.goodsneed,
+    isRefrigerate: r.isRefrigerate,
+    roundopen: r.roundopen,
+    businessopentime: r.businessopentime,
+    businessclosetime: r.businessclosetime,
+    businessnotes: r.businessnotes,
+    storeconsign: r.storeconsign,
     storelicensephoto: picture(req, r.storelicensephoto),
     storeplacephoto: picture(req, r.storeplacephoto),
+    storeprice: yuan(r.storepricefen),
+    province: r.sheng,
+    city: r.shi,
+    region: r.qu,
+    temperature: r.temperature ?? '',
+    isconsigncharge: r.isconsigncharge ?? '',
   }
 }
 

@@ -153,7 +153,7 @@ export function storeSearchRoutes(app: FastifyInstance, ctx: Context): void {
         : walkSql({ shi: q.region.shi !== '', qu: q.region.shi !== '' && q.region.qu !== '', type: q.type !== null })
       rows = statements(sql).all({ ...paged, match }) as SearchRow[]
     }
-    return withMessage.ok(rows.map(({ activity, lng: _lng, lat: _lat, ...r }): StoreListRow => ({ ...storeRecord(r, req), activity })))
+    return withMessage.ok(rows.map((r): StoreListRow => Object.assign(storeRecord(r, req), { activity: r.activity })))
   }
 
   app.post('/stall/store/selectAllStore', search({ aroundPoint: false }))

@@ -42,10 +42,12 @@ export function goodsRoutes(app: FastifyInstance, ctx: Context): void {
   const sells = "instr(g.goodsname, @keyword) > 0"
   nearbyRoute<GoodsStoreRow & { lng: number; lat: number }>(app, '/stall/goods/selectFuzzyQuery', [
     {
+      // the goods are checked on the point's id before the store's row is read: a common keyword
+      // leaves most stores of a ring out, and a store row costs more to read than its goods
       around: ctx.db.prepare(`
         SELECT ${columns} FROM store_point r CROSS JOIN store s ON s.storeid = r.id
-        WHERE ${inRing('r')} AND s.status = 1 AND ${regionFilter('s')}
-          AND EXISTS (SELECT 1 FROM goods g WHERE g.storeid = s.storeid AND ${sells})`),
+        WHERE ${inRing('r')} AND r.id IN (SELECT g.storeid FROM goods g WHERE g.storeid = r.id AND ${sells})
+          AND s.status = 1 AND ${regionFilter('s')}`),
       matching: ctx.db.prepare(`
         SELECT ${columns} FROM store s
         WHERE s.storeid IN (SELECT g.storeid FROM goods_words(@match) w CROSS JOIN goods g ON g.goodsid = w.rowid WHERE ${sells})

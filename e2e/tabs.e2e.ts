@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, expectAccessible, openApp, pageWin, pullDown, startOnTabs, toast } from './support'
+import { back, expectAccessible, pageWin, pullDown, startOnTabs, toast } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 

@@ -30,11 +30,28 @@ export function parseStarstop(text: string | undefined): Page | null {
   return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
 }
 
+/** A page asked as a row offset and a size in two fields (the circle's `page` and `pageSize`), on the same terms as `starstop`. */
+export function parseOffsetPage(offset: string | undefined, size: string | undefined): Page | null {
+  return offset === undefined || size === undefined ? null : parseStarstop(`${offset},${size}`)
+}
+
+/** `star` (the offset) and `stop` (the rows) of the group-buy lists, decimal each; null for anything else, a size of 0 or one above the limit. */
+export function parseStarAndStop(star: string | undefined, stop: string | undefined): Page | null {
+  const offset = /^\s*(\d{1,9})\s*$/.exec(star ?? '')
+  const size = /^\s*(\d{1,3})\s*$/.exec(stop ?? '')
+  if (!offset || !size) return null
+  const page = { offset: Number(offset[1]), size: Number(size[1]) }
+  return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
+}
+
 /** How a list request names its page; null answers "参数错误". */
 export type Paging = (f: Form<Record<string, string>>) => Page | null
 
 /** `starstop`: "offset,size", at most 50. */
 export const STARSTOP: Paging = (f) => parseStarstop(f.starstop)
+
+/** `star` and `stop` (the group-buy lists), at most 50. */
+export const STAR_STOP: Paging = (f) => parseStarAndStop(f.star, f.stop)
 
 /** A user's list: `page` (a row offset) and `pageSize`, whole numbers, at most MAX_USER_PAGE rows. */
 export const USER_PAGE: Paging = (f) => {
@@ -126,13 +143,16 @@ export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>, county =
   `
 }
 
-/** The rows of a page of a fixed list: a city list takes its statement with the county when one is sent. */
+/**
+ * The rows of a page of a fixed list: a city list takes its statement with the county when one is
+ * sent. The region fields are bound for every list, so one that narrows by `where` alone may name them.
+ */
 function fixedList<Row, Fields>(db: DB, list: PagedList<Row, Fields>): (q: ListRequest<Fields>) => Row[] {
   const city = db.prepare(pagedListSql(list))
   const county = list.region ? db.prepare(pagedListSql(list, true)) : city
   return ({ f, params, limit, offset }) => {
-    const region = list.region ? regionOf(f as Form<RegionPageFields>) : null
-    return (region?.qu ? county : city).all({ ...params, ...region, limit, offset }) as Row[]
+    const region = regionOf(f as Form<RegionPageFields>)
+    return (region.qu ? county : city).all({ ...params, ...region, limit, offset }) as Row[]
   }
 }
 
@@ -142,15 +162,20 @@ function fixedList<Row, Fields>(db: DB, list: PagedList<Row, Fields>): (q: ListR
  * region as `regionCondition` says, a search reads its page with its own `read`.
  */
 export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields> | PagedSearch<Row, Fields>): void {
+  app.post(path, (list.envelope ?? withMessage) === withMsg ? MSG_ROUTE : {}, pagedListHandler(ctx, list))
+}
+
+/** The handler of `pagedListRoute`, for an operation that answers from one of several lists by its fields. */
+export function pagedListHandler<Row, Fields = RegionPageFields>(ctx: Context, list: PagedList<Row, Fields> | PagedSearch<Row, Fields>): (req: FastifyRequest) => Promise<unknown> {
   const envelope = list.envelope ?? withMessage
   const paging = list.paging ?? STARSTOP
   const read = 'read' in list ? list.read : fixedList(ctx.db, list)
-  app.post(path, envelope === withMsg ? MSG_ROUTE : {}, async (req) => {
+  return async (req) => {
     const f = form<Fields>(req)
     const params = list.params?.(f, req) ?? {}
     if (typeof params === 'string') return envelope.fail(params)
     const page = paging(f as Form<Record<string, string>>)
     if (!page) return envelope.fail(BAD_REQUEST)
     return envelope.ok(read({ f, params, limit: page.size, offset: page.offset }).map((r) => list.row(r, req)))
-  })
+  }
 }

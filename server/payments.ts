@@ -63,6 +63,15 @@ function makePayments(ctx: Context) {
         issue(book.renewalOrder(kind, recordId, userid, terms), channel, subject, body),
     ),
 
+    /** The open order of a publication (`orderid`'s while it is open, else a new one) at the server's fee, and its statement. */
+    publicationStatement: db.transaction(
+      (orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string): Outcome<{ orderid: number; statement: string }> => {
+        const row = book.publicationOrder(orderid, userid, totalFen)
+        const issued = issue(row, channel, subject, body)
+        return issued.ok ? { ok: true, value: { orderid: row.orderid, statement: issued.value } } : issued
+      },
+    ),
+
     /** The provider's notice that `text` was paid: the statement is checked against the server's own, then its order is paid and applied. */
     accept(text: string): Outcome<null> {
       const read = readStatement(text)

@@ -17,6 +17,9 @@ import { migration as devices } from './085_devices'
 import { migration as listOrders } from './090_list_orders'
 import { migration as mapPoints } from './091_map_points'
 import { migration as fulltext } from './092_fulltext'
+import { migration as publications } from './100_publications'
+import { migration as groupBuys } from './200_group_buys'
+import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
 
 export const migrations: readonly Migration[] = [
@@ -35,5 +38,8 @@ export const migrations: readonly Migration[] = [
   listOrders,
   mapPoints,
   fulltext,
+  publications,
+  groupBuys,
+  circle,
   prizeWheel,
 ]

@@ -10,7 +10,6 @@ import {
 import type { Context } from '../context'
 import { absolute, MSG_ROUTE, withMessage, withMsg } from '../envelope'
 import { form } from '../form'
-import { prepared } from '../db'
 import { drawDay, drawsLeft, drawWeighted, lotteryOf } from '../lottery'
 import { parseId } from '../owners'
 import { BAD_REQUEST } from '../paging'

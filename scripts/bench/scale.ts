@@ -106,17 +106,30 @@ function send(agent: Agent, base: string, path: string, fields: Record<string, s
   })
 }
 
-/** The p99 of one read, in ms, over SAMPLES requests after WARMUP; throws when the read fails. */
-async function p99(agent: Agent, base: string, [name, path, fields]: Read): Promise<number> {
+interface Timing {
+  /** p99 in ms. */
+  p99: number
+  /** Rows the read answered. */
+  rows: number
+}
+
+/** The rows of a reply: a list, or the place search's `poiList`. */
+const rowsOf = (data: unknown) => (Array.isArray(data) ? data.length : (data as { poiList?: unknown[] } | null)?.poiList?.length ?? 0)
+
+/** The p99 of one read over SAMPLES requests after WARMUP, and the rows it answers; throws when the read fails. */
+async function timing(agent: Agent, base: string, [name, path, fields]: Read): Promise<Timing> {
   const times: number[] = []
+  let rows = 0
   for (let i = 0; i < WARMUP + SAMPLES; i++) {
     const start = performance.now()
     const res = await send(agent, base, path, fields)
     const took = performance.now() - start
-    if (res.status !== 200 || (JSON.parse(res.text) as { code: number }).code !== 1) throw new Error(`${name}: ${res.status} ${res.text.slice(0, 200)}`)
+    const reply = res.status === 200 ? (JSON.parse(res.text) as { code: number; data: unknown }) : null
+    if (reply?.code !== 1) throw new Error(`${name}: ${res.status} ${res.text.slice(0, 200)}`)
+    rows = rowsOf(reply.data)
     if (i >= WARMUP) times.push(took)
   }
-  return quantile(times, 0.99)
+  return { p99: quantile(times, 0.99), rows }
 }
 
 export interface ScaleRow {
@@ -125,6 +138,8 @@ export interface ScaleRow {
   /** p99 in ms: on the seed, then at each of SIZES. */
   seed: number
   sizes: number[]
+  /** Rows answered at the smallest and the largest size. */
+  rows: [number, number]
   /** p99 at the largest size over p99 at the smallest. */
   growth: number
   pass: boolean
@@ -139,10 +154,10 @@ export function verdict(sizes: readonly number[]): { growth: number; pass: boole
 export function scaleTable(rows: readonly ScaleRow[]): string {
   const n = (x: number) => x.toLocaleString('en')
   return [
-    `| read | seed | ${SIZES.map(n).join(' | ')} | ${n(SIZES[SIZES.length - 1])} ÷ ${n(SIZES[0])} | goal | |`,
-    `| --- | --- | ${SIZES.map(() => '---').join(' | ')} | --- | --- | --- |`,
+    `| read | seed | ${SIZES.map(n).join(' | ')} | ${n(SIZES[SIZES.length - 1])} ÷ ${n(SIZES[0])} | rows at ${n(SIZES[0])} → ${n(SIZES[SIZES.length - 1])} | goal | |`,
+    `| --- | --- | ${SIZES.map(() => '---').join(' | ')} | --- | --- | --- | --- |`,
     ...rows.map((r) =>
-      `| ${r.read} | ${ms(r.seed)} ms | ${r.sizes.map((x) => `${ms(x)} ms`).join(' | ')} | ${r.growth.toFixed(2)}x | ≤ ${GOAL.p99Ms} ms, ≤ ${GOAL.growth}x | ${r.pass ? 'pass' : 'FAIL'} |`),
+      `| ${r.read} | ${ms(r.seed)} ms | ${r.sizes.map((x) => `${ms(x)} ms`).join(' | ')} | ${r.growth.toFixed(2)}x | ${r.rows[0]} → ${r.rows[1]} | ≤ ${GOAL.p99Ms} ms, ≤ ${GOAL.growth}x | ${r.pass ? 'pass' : 'FAIL'} |`),
   ].join('\n')
 }
 
@@ -172,14 +187,14 @@ export async function scaleBench(port: number): Promise<void> {
     const measure = async () => {
       const agent = new Agent({ keepAlive: true, maxSockets: 1 })
       try {
-        const row: number[] = []
-        for (const read of READS) row.push(await p99(agent, base, read))
+        const row: Timing[] = []
+        for (const read of READS) row.push(await timing(agent, base, read))
         return row
       } finally {
         agent.destroy()
       }
     }
-    const timings: number[][] = [await measure()]
+    const timings: Timing[][] = [await measure()]
     let made = 0
     let previous = counts(0)
     for (const size of SIZES) {
@@ -192,8 +207,9 @@ export async function scaleBench(port: number): Promise<void> {
       timings.push(await measure())
     }
     const rows: ScaleRow[] = READS.map(([read, path], i) => {
-      const sizes = SIZES.map((_, s) => timings[s + 1][i])
-      return { read, path, seed: timings[0][i], sizes, ...verdict(sizes) }
+      const sizes = SIZES.map((_, s) => timings[s + 1][i].p99)
+      const rows: [number, number] = [timings[1][i].rows, timings[SIZES.length][i].rows]
+      return { read, path, seed: timings[0][i].p99, sizes, rows, ...verdict(sizes) }
     })
     console.log(`\np99 of each read over HTTP, ${SAMPLES} requests one at a time, beside the same read on the seed (${seeded} stores)\n`)
     console.log(scaleTable(rows))

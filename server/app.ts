@@ -51,6 +51,7 @@ import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
 import { circleRoutes } from './routes/circle'
 import { groupbuyRoutes } from './routes/groupbuy'
+import { checkVipRoutes } from './routes/checkVIP'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -172,6 +173,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   winningRoutes(app, ctx)
   circleRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
+  checkVipRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -51,7 +51,7 @@ describe('the membership review screen', () => {
     ['approved', APPROVED_3, { blocks: [true, false] }],
     ['refused', JSON.stringify({ checkVIPid: 12, vip: 3, effect: 2, failcause: '<p>模糊</p>' }), { blocks: [false, true] }],
     ['approved at an unknown level', JSON.stringify({ checkVIPid: 12, vip: 6, effect: 1 }), { toast: '数据加载错误', blocks: [false, false] }],
-  ])('%s shows its block', async (_name, data, want) => {
+  ] as Array<[string, unknown, { alert?: string; toast?: string; blocks: boolean[] }]>)('%s shows its block', async (_name, data, want) => {
     const { wrapper } = await open(data)
     expect([wrapper.find('#success').exists(), wrapper.find('#error').exists()]).toEqual(want.blocks)
     if (want.alert) expect(p.dialogs()).toContain(want.alert)

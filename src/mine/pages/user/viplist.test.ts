@@ -40,6 +40,14 @@ describe('the benefit detail', () => {
     expect(p.runtime.opened('supply/applyVip')).toMatchObject([{ id: 'applyVip' }])
   })
 
+  it('asks by the level the server holds now, not the stored one', async () => {
+    logIn(0)
+    p.server.on('/stall/user/selectuser', { code: 1, data: { userid: 7, usernickname: '小王', vip: 3 } })
+    const v = await open('2')
+    await v.buy()
+    expect(p.dialogs()).toContain('confirm: 您已经是银牌会员，是否要继续?')
+  })
+
   it.each([
     ['取消 stays', 1, 0],
     ['继续 goes on', 0, 1],

@@ -43,7 +43,7 @@ async function uploadInto(page: Page, form: Locator, view: string, slot: string,
   await expect(form.locator('[data-view="main"]')).toBeVisible()
 }
 
-test('applying for 体验会员: the review by the script, the payment, the badge on 我的 and the level on 我的会员', async ({ page }) => {
+test('applying for 体验会员: the review by the script, the payment, 我的 redrawn for the level and the level on 我的会员', async ({ page }) => {
   test.setTimeout(90_000)
   const phone = await registerUser(page, '会员申请人')
   const userid = userOf(phone)
@@ -137,8 +137,9 @@ test('applying for 体验会员: the review by the script, the payment, the badg
   await back(page)
   await expect(win(page, 'user/myVip.html')).toHaveCount(0)
 
-  await expect(mine.locator('[data-role="badge"]')).toHaveText('体验会员')
-  await shot(page, 'membership-mine-badge')
+  // the trial level carries no badge on the card
+  await expect(mine.locator('[data-role="badge"]')).toHaveCount(0)
+  await shot(page, 'membership-mine')
   vip = await openMembership(page, mine)
   await expect(vip.locator('[data-role="level"]')).toHaveText('体验会员')
   await shot(page, 'membership-page-member')

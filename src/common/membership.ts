@@ -9,14 +9,16 @@ export interface MembershipLevel {
   name: string
   /** The yearly fee in whole yuan. */
   priceYuan: number
+  /** Whether a member of the level carries its badge (the trial level carries none). */
+  badge: boolean
 }
 
 /** In the order the screens list them; 金牌会员 is the level a new application starts with. */
 export const MEMBERSHIP_LEVELS: readonly MembershipLevel[] = [
-  { code: 1, name: '钻石会员', priceYuan: 29800 },
-  { code: 2, name: '金牌会员', priceYuan: 19800 },
-  { code: 3, name: '银牌会员', priceYuan: 9800 },
-  { code: 4, name: '体验会员', priceYuan: 100 },
+  { code: 1, name: '钻石会员', priceYuan: 29800, badge: true },
+  { code: 2, name: '金牌会员', priceYuan: 19800, badge: true },
+  { code: 3, name: '银牌会员', priceYuan: 9800, badge: true },
+  { code: 4, name: '体验会员', priceYuan: 100, badge: false },
 ]
 
 export const FIRST_LEVEL: LevelCode = 2

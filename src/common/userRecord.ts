@@ -46,9 +46,10 @@ export function userCode(value: unknown): number | null {
   return text === '' ? null : Number(text)
 }
 
-/** The badge of a user's membership level, or null for none. */
+/** The badge of a user's membership level, or null for none (no level, or the trial level). */
 export function vipBadge(vip: unknown): string | null {
-  return levelOf(vip)?.name ?? null
+  const level = levelOf(vip)
+  return level?.badge ? level.name : null
 }
 
 /** The certification marks of a user card: the phone always, personal and company once certified (2). */

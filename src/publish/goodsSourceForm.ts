@@ -108,11 +108,14 @@ export function takeScale(p: Record<string, unknown>): { ok: true; scale: Scale 
   return { ok: true, scale: { goods, pictures, limitPic, sharePic, sliderPic } }
 }
 
+/** Every picture an exhibit scale holds: its pictures and the three made from the first. */
+export const scalePictures = (scale: Scale | null): string[] =>
+  scale ? [...scale.pictures, scale.limitPic, scale.sharePic, scale.sliderPic].filter((u) => u !== '') : []
+
 /** The pictures of `earlier` that `later` no longer holds. */
 export function droppedPictures(earlier: Scale | null, later: Scale): string[] {
-  if (!earlier) return []
-  const kept = new Set([...later.pictures, later.limitPic, later.sharePic, later.sliderPic])
-  return [...earlier.pictures, earlier.limitPic, earlier.sharePic, earlier.sliderPic].filter((u) => u && !kept.has(u))
+  const kept = new Set(scalePictures(later))
+  return scalePictures(earlier).filter((u) => !kept.has(u))
 }
 
 export interface GoodsSourceForm {

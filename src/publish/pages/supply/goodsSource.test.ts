@@ -141,4 +141,13 @@ describe('the goods-source form', () => {
     await flushPromises()
     expect(deleted()).toEqual(['/u/g1.jpg', '/u/l1.jpg'])
   })
+
+  it('backed out of, deletes the pictures it holds', async () => {
+    const f = await openForm()
+    await f.answer(full(1))
+    await f.wrapper.find('[data-view="main"] button.back').trigger('click')
+    await flushPromises()
+    expect(f.window.alive).toBe(false)
+    expect(deleted()).toEqual(['/u/b.jpg', '/u/g1.jpg', '/u/kept.jpg', '/u/l1.jpg', '/u/s.jpg'])
+  })
 })

@@ -150,4 +150,19 @@ describe('the goods-source form', () => {
     expect(f.window.alive).toBe(false)
     expect(deleted()).toEqual(['/u/b.jpg', '/u/g1.jpg', '/u/kept.jpg', '/u/l1.jpg', '/u/s.jpg'])
   })
+
+  it('keeps what was typed when a certificate picture cannot be compressed', async () => {
+    const f = await openForm()
+    await f.wrapper.find('input[name="businessNameVal"]').setValue('邯郸童装')
+    pics.failWhen = () => true
+    pics.shots.push(50000)
+    await f.wrapper.find('#uploadSingleModel1 li').trigger('click')
+    await vi.waitFor(() => p.answerSheet(0))
+    await vi.waitFor(() => expect(p.dialogs()).toContain('alert: 未知错误！'))
+    p.answerDialog(0)
+    await flushPromises()
+    expect(f.window.alive).toBe(true)
+    expect(f.wrapper.find('[data-view="main"]').isVisible()).toBe(true)
+    expect((f.wrapper.find('input[name="businessNameVal"]').element as HTMLInputElement).value).toBe('邯郸童装')
+  })
 })

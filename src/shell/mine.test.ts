@@ -20,7 +20,7 @@ describe('badge and marks', () => {
     ['vip 1', { vip: 1 }, '钻石会员', [true, false, false]],
     ['vip 2 as text', { vip: '2' }, '金牌会员', [true, false, false]],
     ['vip 3', { vip: 3 }, '银牌会员', [true, false, false]],
-    ['vip 4', { vip: 4 }, '普通会员', [true, false, false]],
+    ['vip 4', { vip: 4 }, '体验会员', [true, false, false]],
     ['vip 0', { vip: 0 }, null, [true, false, false]],
     ['vip empty', { vip: '' }, null, [true, false, false]],
     ['vip missing', { vip: undefined }, null, [true, false, false]],
@@ -113,7 +113,7 @@ describe('我的 tab', () => {
     const { wrapper } = await open()
     expect(wrapper.get('.name').text()).toBe('小王')
     expect(wrapper.get('.portrait').attributes('src')).toBe('http://pic.test/head.png')
-    expect(wrapper.get('[data-role="badge"]').text()).toBe('普通会员')
+    expect(wrapper.get('[data-role="badge"]').text()).toBe('体验会员')
     expect(wrapper.findAll('[data-mark]').map((m) => m.text())).toEqual(['手机认证', '实名认证', '企业认证'])
   })
 

@@ -7,7 +7,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // maps
   // publish
   'supply/sendCityActivity',
-  'supply/sendGoodsSource',
   'supply/sendShiBuilding',
   'supply/sendShiDang',
   'supply/sendShiMall',

@@ -257,6 +257,16 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     }
   }
 
+  /** Empties a single-picture list whose picture is no longer wanted, and lets the server delete it. */
+  function clear(list: 'uploadSingleModel1' | 'uploadSingleModel2'): void {
+    for (const slot of lists[list]) {
+      const removed = clearSingle(lists, slot.id)
+      if (!removed) continue
+      deleteUploaded(removed.url)
+      discardFile(removed.source)
+    }
+  }
+
   onUnmounted(() => {
     closed = true
     for (const slot of lists.uploadDoubleModel1) discardFile(slot.source)
@@ -279,6 +289,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     /** The uploaded addresses of a list, in slot order: what a form sends. */
     uploaded: (list: SlotListId): string[] => filledSlots(lists[list]).map((s) => s.url),
     tap,
+    clear,
     /** The confirm button under a list: back to the form's main view. */
     confirm: (): void => {
       if (options.subView?.isOpen()) options.subView.close()

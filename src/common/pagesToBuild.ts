@@ -6,7 +6,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   // maps
   // publish
-  'supply/sendCityActivity',
   'supply/sendGoodsSource',
   'supply/sendShopGoods',
   // groupbuy

@@ -257,6 +257,19 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     }
   }
 
+  /**
+   * Fills the multi-picture list with pictures already uploaded (a record being changed), an empty
+   * slot after them while the list has room. Before any picture of the form's own.
+   */
+  function preset(urls: readonly string[]): void {
+    const list = lists.uploadDoubleModel1
+    const shown = urls.filter((u) => u !== '').slice(0, lists.max)
+    if (!shown.length || filledSlots(list).length) return
+    list.splice(0, list.length, ...shown.map((url) => ({ id: `double${lists.indexs++}`, url, source: '' })))
+    addImage(lists)
+    doubleConfirm.value = true
+  }
+
   /** Empties a single-picture list whose picture is no longer wanted, and lets the server delete it. */
   function clear(list: 'uploadSingleModel1' | 'uploadSingleModel2'): void {
     for (const slot of lists[list]) {
@@ -290,6 +303,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     uploaded: (list: SlotListId): string[] => filledSlots(lists[list]).map((s) => s.url),
     tap,
     clear,
+    preset,
     /** The confirm button under a list: back to the form's main view. */
     confirm: (): void => {
       if (options.subView?.isOpen()) options.subView.close()

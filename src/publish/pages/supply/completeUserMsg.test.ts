@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   p = fakePlatform()
   p.server.on('/stall/primary/selectList', { code: 1, data: [{ primary: '服装' }, { primary: '食品' }] })
-  p.server.on(COMPLETE, (f) => ({ code: 1, data: { ...STORED, userType: f.userType, introComent: f.introComent, prints: [] } }))
+  p.server.on(COMPLETE, (f: Record<string, unknown>) => ({ code: 1, data: { ...STORED, userType: f.userType, introComent: f.introComent, prints: [] } }))
   pageStorage.setItem('$state', JSON.stringify({ account: STORED }))
 })
 afterEach(() => vi.useRealTimers())

@@ -60,13 +60,6 @@ describe.each(KINDS)('the $code form', ({ code, empty, charge }) => {
     expect('depositChargeVal' in record).toBe(charge)
   })
 
-  it.runIf(kind.licences)('with licence "无" asks for no licence picture and sends none', () => {
-    const f = filled({ license: '无', licencePicture: PICTURE, right: '无', rightPicture: '' })
-    expect(allChecks(code, f)).toBeNull()
-    expect(storeRecord(kind, f)).toMatchObject({ licenseVal: '无', shopLience: '', userRightVal: '无', shopUserRight: '' })
-    expect(allChecks(code, filled({ licencePicture: '' }))).toBe('请上传营业执照')
-  })
-
   it('refuses in the order of its checks', () => {
     const t = kind.texts
     const cases: Array<[Partial<StoreFields>, string]> = [
@@ -80,6 +73,14 @@ describe.each(KINDS)('the $code form', ({ code, empty, charge }) => {
     ]
     for (const [over, message] of cases) expect(allChecks(code, filled(over)), message).toBe(message)
   })
+})
+
+it.each(KINDS.filter((k) => STORE_KINDS[k.code].licences))('on $code with licence "无" asks for no licence picture and sends none', ({ code }) => {
+  const kind = STORE_KINDS[code]
+  const f = filled({ license: '无', licencePicture: PICTURE, right: '无', rightPicture: '' })
+  expect(allChecks(code, f)).toBeNull()
+  expect(storeRecord(kind, f)).toMatchObject({ licenseVal: '无', shopLience: '', userRightVal: '无', shopUserRight: '' })
+  expect(allChecks(code, filled({ licencePicture: '' }))).toBe('请上传营业执照')
 })
 
 it('on a warehouse without refrigeration asks for no temperature and sends none', () => {

@@ -2,8 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectAccessible, openApp, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
-// the device stands at 勒泰中心, 长安区
-const DEVICE = { latitude: 38.042862, longitude: 114.572487 }
+// the device stands in 邯郸市 丛台区: away from the default city, whose newest records other
+// journeys open
+const DEVICE = { latitude: 36.625657, longitude: 114.538962 }
+const LOCATED = '河北省邯郸市丛台区'
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation'])
@@ -56,7 +58,7 @@ test('a merchant publishes a refrigerated warehouse with pictures, pays, and fin
   const phone = await registerUser(page, '仓库老板')
   await logInFromMine(page, phone)
   const name = `冷链仓库${Date.now() % 100000}`
-  const title = `勒泰旁冷库出租${Date.now() % 1000}`
+  const title = `丛台冷库出租${Date.now() % 1000}`
 
   await openApp(page, { launch: 'supply/sendChoice' })
   await pageWin(page, 'supply/sendChoice').getByText('共享仓库').tap()
@@ -71,10 +73,10 @@ test('a merchant publishes a refrigerated warehouse with pictures, pays, and fin
   await row(form, 'shopAddress').tap()
   const picker = pageWin(page, 'supply/map-choice')
   await page.getByRole('button', { name: '确定' }).tap()
-  await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
+  await expect(picker.locator('[data-role="address"]')).toHaveText(LOCATED)
   await panAndZoom(page, picker.locator('[data-role="map-view"]'))
   await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(field(form, 'shopAddress')).toHaveValue('河北省石家庄市长安区')
+  await expect(field(form, 'shopAddress')).toHaveValue(LOCATED)
   await field(form, 'shopDetailAddress').fill('中山东路11号')
 
   await row(form, 'shopSize').tap()
@@ -166,16 +168,16 @@ test('a merchant publishes a city activity with a picture, pays, and sees it fir
   const main = view(form, 'main')
   await expect(main.getByRole('heading')).toHaveText('活动发布')
   await field(form, 'shopTitle').fill(title)
-  await form.locator('textarea[name="message"]').fill('本周末勒泰中心门前市集，欢迎光临')
+  await form.locator('textarea[name="message"]').fill('本周末丛台公园门前市集，欢迎光临')
 
   await row(form, 'shopAddress').tap()
   const picker = pageWin(page, 'supply/map-choice-yi')
-  await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
+  await expect(picker.locator('[data-role="address"]')).toHaveText(LOCATED)
   await panAndZoom(page, picker.locator('[data-role="map-view"]'))
   await expect(picker.locator('input[name="cor"]')).not.toHaveValue(`${DEVICE.longitude},${DEVICE.latitude}`)
-  await expect(picker.locator('[data-role="address"]')).toHaveText(/^河北省石家庄市/)
+  await expect(picker.locator('[data-role="address"]')).toHaveText(/^河北省邯郸市/)
   await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(field(form, 'shopAddress')).toHaveValue(/^河北省石家庄市/)
+  await expect(field(form, 'shopAddress')).toHaveValue(/^河北省邯郸市/)
   const place = await field(form, 'shopAddress').inputValue()
 
   await main.getByRole('button', { name: '下一步' }).tap()

@@ -239,7 +239,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     const gone = deleteDouble(lists, String(payload.deleteid ?? ''))
     if (!gone) return
     if (gone.lone) doubleConfirm.value = false
-    deleteUploaded(gone.removed.url)
+    if (!gone.removed.stored) deleteUploaded(gone.removed.url)
     discardFile(gone.removed.source)
     void settle()
   })
@@ -259,13 +259,14 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
 
   /**
    * Fills the multi-picture list with pictures already uploaded (a record being changed), an empty
-   * slot after them while the list has room. Before any picture of the form's own.
+   * slot after them while the list has room. Before any picture of the form's own. Taken off the
+   * form, such a picture is not deleted: the record still shows it until it is saved.
    */
   function preset(urls: readonly string[]): void {
     const list = lists.uploadDoubleModel1
     const shown = urls.filter((u) => u !== '').slice(0, lists.max)
     if (!shown.length || filledSlots(list).length) return
-    list.splice(0, list.length, ...shown.map((url) => ({ id: `double${lists.indexs++}`, url, source: '' })))
+    list.splice(0, list.length, ...shown.map((url) => ({ id: `double${lists.indexs++}`, url, source: '', stored: true })))
     addImage(lists)
     doubleConfirm.value = true
   }

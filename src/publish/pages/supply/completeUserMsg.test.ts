@@ -62,6 +62,19 @@ describe('the merchant profile', () => {
     expect(accountOf()).toMatchObject({ userType: '花店', introComent: '新简介' })
   })
 
+  it('keeps a stored picture on the server when it is taken off the form, and saves without it', async () => {
+    p.server.on('/stall/upload/DelegateFile', { code: 1, data: null })
+    const { wrapper, window } = await open()
+    const first = wrapper.find('#uploadDoubleModel1 li').attributes('data-id')
+    p.runtime.fire(window, 'deleteDouble1', { deleteid: first })
+    await flushPromises()
+    expect(value(wrapper, 'showDoubleModel1')).toBe('已经上传1张')
+    expect(p.server.callsTo('/stall/upload/DelegateFile')).toEqual([])
+    await wrapper.find('[data-view="main"] .actions button').trigger('click')
+    await flushPromises()
+    expect(p.server.lastCall(COMPLETE)!.fields.picture).toBe(PRINTS[1])
+  })
+
   it('stays open with its fields on a refusal, and can send again', async () => {
     p.server.sequence(COMPLETE, { code: 0, message: '简介不能超过200个字' }, { code: 1, data: STORED })
     const { wrapper, window } = await open()

@@ -7,12 +7,13 @@ import { START_AFTER_END, TOO_LONG } from '../src/common/periods'
 import { PUBLICATION_POSTS, type DataType } from '../src/payment/api/publications'
 import { publicationRecords } from '../src/payment/publicationFixtures'
 import { publicationFields, type PayMode } from '../src/payment/publications'
-import { readStatement } from '../src/platform/paymentStatement'
+import { PROVIDER_PAY_PATH, readStatement } from '../src/platform/paymentStatement'
 import { SHARED_OVER_TOTAL, SHOP_ACTIVITY_TOO_LONG, TOO_MANY_PROMOTIONS } from '../src/publish/rules'
 import { migrate } from './db'
 import { migrations } from './migrations'
 import { widenOrderKinds } from './migrations/100_publications'
-import { NO_CHANNEL, STATEMENT_VOID } from './orders'
+import { NO_CHANNEL } from './orders'
+import { STATEMENT_VOID } from './payments'
 import { NOT_OWNER } from './owners'
 import { BAD_REQUEST } from './paging'
 import { ALREADY_PUBLISHED, NO_COUPON } from './routes/publications'
@@ -46,7 +47,7 @@ async function publish(kind: DataType, who: { session: string; userid: number },
   const fields = { ...publicationFields(record, { userid: who.userid, username: '随便', phone: '10000000000' }, options.mode ?? { coupon: true }, options.requestId ?? newRequest()), ...options.fields }
   return (await post<Reply>(t, PUBLICATION_POSTS[kind].path, fields as unknown as Record<string, string>, who.session)).body
 }
-const notify = async (statement: string) => (await post<Reply>(t, '/stall/pay/notify', { statement })).body
+const notify = async (statement: string) => (await post<Reply>(t, PROVIDER_PAY_PATH, { statement })).body
 const asUser = (u: TestUser) => ({ session: u.session, userid: u.user.userid })
 const giveCoupon = (userid: number, from = day0 - 86_400_000, to = day0 + 30 * 86_400_000) =>
   t.run('INSERT INTO coupons (userid, validfrom, validto, createtime) VALUES (?, ?, ?, ?)', userid, from, to, day0)

@@ -13,6 +13,23 @@ import { migration as primary } from './040_primary'
 import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
+import { migration as devices } from './085_devices'
 import { migration as publications } from './100_publications'
+import { migration as prizeWheel } from './310_prize_wheel'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints, publications]
+export const migrations: readonly Migration[] = [
+  accounts,
+  commonContent,
+  storesAndActivities,
+  documentPictures,
+  storeDetails,
+  wallet,
+  goodsSources,
+  primary,
+  orders,
+  activityPoints,
+  depositPoints,
+  devices,
+  publications,
+  prizeWheel,
+]

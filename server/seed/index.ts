@@ -9,6 +9,7 @@ import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
 import { seedDepositPoints } from './depositPoints'
+import { seedPrizeWheels } from './lottery'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedPromotionDetails } from './promotion'
@@ -47,3 +48,5 @@ export { seedPrimaryTypes }
 export { seedPublications }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
+/** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
+export { seedPrizeWheels }

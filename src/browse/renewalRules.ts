@@ -3,6 +3,7 @@
 // period and the price with the same functions and texts.
 import { typedFen } from '@/common/money'
 import { datePeriod, periodRefusal as publicationRefusal, type Period, type PickedDay } from '@/common/periods'
+import { LOAD_ERROR_TEXT } from '@/common/texts'
 
 export { MONTH_S, OFF_BEFORE_START, START_AFTER_END, TOO_LONG, pickedText, type Period, type PickedDay } from '@/common/periods'
 
@@ -11,7 +12,7 @@ export const NO_END = '请选择结束时间'
 export const OFF_BEFORE_END = '下架时间不得早于结束租售时间'
 export const NO_PRICE = '请现在租售价格'
 export const BAD_PRICE = '租售价格须大于0元，最多两位小数'
-export const NO_ID = '数据加载错误'
+export const NO_ID = LOAD_ERROR_TEXT
 export const NO_SCALE = '请输入展示规模'
 
 /** A renewal's period: the days of a publication's period (`datePeriod`). */

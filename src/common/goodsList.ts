@@ -27,7 +27,6 @@ export const GOODS_FIELD_REFUSED = separatorRefused('商品信息')
 /** The server's refusal of a goods list text that cannot be read one way only. */
 export const GOODS_LIST_MALFORMED = '商品信息格式不正确'
 
-
 /**
  * The one rule of every field that travels in a list joined by "," or "@@@" (a goods list, the goods
  * rows of a publication, a custom business type): neither separator inside, no "@" at either end.

@@ -8,7 +8,6 @@ import { formatDate } from '@/common/dates'
 import { getUserId } from '@/common/login'
 import { useNetworkPanel } from '@/common/netcheck'
 import { request } from '@/common/request'
-import { LOAD_FAILED_TEXT } from '@/common/texts'
 import { getDiscountCouponCount } from './api/coupon'
 import { COUPON_EVENT } from './publicationPay'
 
@@ -59,5 +58,5 @@ export function useCouponChoice() {
     win.close()
   }
 
-  return { panel, view, validity, load, take, LOAD_FAILED_TEXT }
+  return { panel, view, validity, load, take }
 }

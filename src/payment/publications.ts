@@ -4,6 +4,7 @@
 // the record does not carry goes as the empty text. The fees the record carries are for display:
 // the server sets each kind's fee itself.
 import { goodsListProblem, separatorProblem } from '@/common/goodsList'
+import { text } from '@/common/texts'
 import type { PayCode } from '@/common/payment'
 import type { UserRecord } from '@/common/userRecord'
 import {
@@ -192,7 +193,6 @@ interface Source {
 
 type Value = (s: Source) => string
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : v === undefined || v === null || v === '' ? [] : [text(v)])
 
 const member = (name: string): Value => (s) => text(s.record[name])

@@ -1,4 +1,6 @@
-// What other subsystems use of the shell: the hot search keywords of the search screens.
+// What other subsystems use of the shell: the hot search keywords of the search screens, a city's
+// record (the prize wheel finds its city's draw by its key), and the account operation the merchant
+// profile form saves through.
 export { selectRecommend, type HotKeyword } from './api/webpage'
-// the merchant profile form of publishing saves through the account operations
+export { selectByName, type CityRecord } from './api/shi'
 export { changeUserBusiness } from './account'

@@ -11,6 +11,7 @@ import { withMessage } from '../../envelope'
 import { form } from '../../form'
 import { NO_CHANNEL, ORDER_GONE, channelOfCode, orderBook, type OrderRow } from '../../orders'
 import { ownerRefusal } from '../../owners'
+import { payments } from '../../payments'
 import { BAD_REQUEST } from '../../paging'
 import { refusalFor, sessionUser } from '../../sessions'
 import { heldCoupon, spendCoupon } from './coupons'
@@ -34,6 +35,7 @@ interface PublicationRow {
 export function publicationRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
   const book = orderBook(ctx)
+  const paying = payments(ctx)
   const byRequest = db.prepare('SELECT * FROM publications WHERE userid = ? AND requestid = ?')
   const byOrder = db.prepare('SELECT * FROM publications WHERE orderid = ?')
   const insertPending = db.prepare(`
@@ -79,14 +81,24 @@ export function publicationRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   /** The statement of a publication to pay: its one open order, brought up to the fields posted now. */
-  const toPay = db.transaction((me: number, requestid: string, kind: DataType, parsed: unknown, channel: 'alipay' | 'wxpay'): Outcome<string> => {
+  const toPay = (me: number, requestid: string, kind: DataType, parsed: unknown, channel: 'alipay' | 'wxpay'): Outcome<string> => {
+    try {
+      return pendingToPay(me, requestid, kind, parsed, channel)
+    } catch (e) {
+      if (e instanceof Rollback) return { ok: false, text: e.message }
+      throw e
+    }
+  }
+  const pendingToPay = db.transaction((me: number, requestid: string, kind: DataType, parsed: unknown, channel: 'alipay' | 'wxpay'): Outcome<string> => {
     const pending = byRequest.get(me, requestid) as PublicationRow | undefined
     if (pending?.status === 1) return { ok: false, text: ALREADY_PUBLISHED }
     if (pending && pending.kind !== kind) return { ok: false, text: BAD_REQUEST }
     const feefen = PUBLICATION_FEE_FEN[kind]
     const fields = JSON.stringify(parsed)
     const publicationid = pending?.publicationid ?? Number(insertPending.run({ userid: me, requestid, kind, fields, feefen, now: ctx.now() }).lastInsertRowid)
-    const { orderid, statement } = book.publicationStatement(pending?.orderid ?? null, me, feefen, channel, KINDS[kind].subject, KINDS[kind].body(parsed))
+    const issued = paying.publicationStatement(pending?.orderid ?? null, me, feefen, channel, KINDS[kind].subject, KINDS[kind].body(parsed))
+    if (!issued.ok) throw new Rollback(issued.text)
+    const { orderid, statement } = issued.value
     if (pending) updatePending.run({ fields, feefen, orderid, publicationid })
     else setOrder.run(orderid, publicationid)
     return { ok: true, value: statement }

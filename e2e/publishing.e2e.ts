@@ -157,7 +157,7 @@ test('a merchant publishes a refrigerated warehouse with pictures, pays, and fin
   await shot(page, 'warehouse-on-map')
 })
 
-test('a merchant publishes a city activity with a picture, pays, and sees it first among the city activities of the 活动 tab', async ({ page }) => {
+test('a merchant publishes a city activity with a picture, pays, and sees it at the top of the city activities of the 活动 tab', async ({ page }) => {
   const phone = await registerUser(page, '活动商家')
   await logInFromMine(page, phone)
   const title = `周末市集${Date.now() % 10000}`
@@ -209,9 +209,10 @@ test('a merchant publishes a city activity with a picture, pays, and sees it fir
   await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
   await pageWin(page, 'tab-webview-seller').getByRole('link', { name: /店铺活动/ }).tap()
   await pageWin(page, 'huodong/activityList').getByRole('tab', { name: '同城活动' }).tap()
-  const first = pageWin(page, 'huodong/activityCity').locator('.row').first()
-  await expect(first).toContainText(title)
-  await expect(first).toContainText(`活动地址：${place}门前广场`)
+  // newest first: among the first rows (another journey may publish in the same city meanwhile)
+  const rows = pageWin(page, 'huodong/activityCity').locator('.row')
+  await expect(rows.filter({ hasText: title })).toContainText(`活动地址：${place}门前广场`)
+  expect((await rows.allInnerTexts()).findIndex((text) => text.includes(title))).toBeLessThan(3)
 })
 
 test('a merchant completes the merchant profile and sees it on the user page, and a second save keeps what was not touched', async ({ page }) => {

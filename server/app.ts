@@ -49,6 +49,9 @@ import { couponRoutes } from './routes/publications/coupons'
 import { publicationRoutes } from './routes/publications'
 import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
+import { circleRoutes } from './routes/circle'
+import { groupbuyRoutes } from './routes/groupbuy'
+import { cartRoutes } from './routes/cart'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -168,6 +171,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   standinPayRoutes(app, ctx)
   arrayProductRoutes(app, ctx)
   winningRoutes(app, ctx)
+  circleRoutes(app, ctx)
+  groupbuyRoutes(app, ctx)
+  cartRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -13,8 +13,10 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/mypintuan',
   'list/order',
   'list/pintuan',
-  'pintuan/index',
+  'pintuan/buy',
+  'pintuan/comment-main',
   // mine
+  'common/userMsgShow',
   'list/coupon',
   'list/deal',
   'list/dian',
@@ -27,7 +29,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/myVip',
   'user/usermsg',
   // life
-  'shenghuo/pay/livingExpenses',
-  'shenghuo/quan/business',
-  'shenghuo/wuliu/wuliucars',
 ]

@@ -25,7 +25,7 @@ export interface SlideRecord {
 }
 
 /** Asks the server for one slider's slides. */
-export type SlideLoader = () => Promise<MainReply<SlideRecord[]>>
+export type SlideLoader = () => Promise<MainReply<SlideRecord[] | null>>
 
 /** Shown until the slides have loaded, and for good when none came. */
 export const BLANK_SLIDE_TEXT = 'Tavirel'

@@ -3,7 +3,8 @@
 import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { NearbyFields } from '../src/browse/api/paging'
-import { parseCoordinate, type MapPoint } from '../src/platform/geocoder'
+import { readDegrees } from '../src/common/bounds'
+import type { MapPoint } from '../src/platform/geocoder'
 import { distance } from '../src/platform/mapView'
 import { withMessage } from './envelope'
 import { form, type Form } from './form'
@@ -34,9 +35,9 @@ export interface Nearby {
 
 /** The point, class and region of a map query; null when the point or the class is not one. */
 export function nearbyRequest(f: Form<NearbyFields>): Nearby | null {
-  const point = parseCoordinate(`${f.longitude ?? ''},${f.latitude ?? ''}`)
+  const point = readDegrees(f.longitude, f.latitude)
   const radius = DISTANCE_CLASS_M[(f.distancep ?? '').trim()]
-  if (!point || !radius || Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return null
+  if (!point || !radius) return null
   return {
     point,
     radius,

@@ -7,7 +7,7 @@ import { toast } from '@/platform/dialogs'
 import { currentWindow, expose, openWindow, type WindowHandle } from '@/platform/runtime'
 import { openStoreChain, selectFuzzyQuery, type GoodsStoreRow } from '@/browse'
 import { goodsMarkers } from './markers'
-import { around, createMarkerMap, mapFallback, replyRecords, type LoadQuery } from './markerMap'
+import { around, createMarkerMap, mapFallback, markersOf, type LoadQuery } from './markerMap'
 
 export const KEYWORD_BAR = { page: 'map/nearby_goods_input', id: 'nearby_goods_input.html' }
 export const NO_KEYWORD_TEXT = '请输入搜索商品'
@@ -33,10 +33,7 @@ export function useNearbyGoodsMap() {
     startPlace: null,
     fallback: mapFallback(6),
     loadOnStart: false,
-    async load(q) {
-      const rows = replyRecords<GoodsStoreRow>(await selectFuzzyQuery(nearbyGoodsQuery(keyword, q)))
-      return rows && goodsMarkers(rows, open)
-    },
+    load: (q) => markersOf<GoodsStoreRow>(() => selectFuzzyQuery(nearbyGoodsQuery(keyword, q)), (rows) => goodsMarkers(rows, open)),
   })
   onUnmounted(() => map.dispose())
 

@@ -53,6 +53,8 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
   container.classList.add('tv-map')
   ;(tileLayer(settings.tileUrl) ?? new Ground({ maxZoom: MAX_ZOOM })).addTo(map)
   L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map)
+  // a zoom about the middle keeps the centre: no reload, as a pinch would not either
+  L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   const markers = L.layerGroup().addTo(map)
   let located: MapPoint | null = null
   let showLocation = false
@@ -63,16 +65,43 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
     me = showLocation && located ? L.circleMarker(toLatLng(located), { radius: 7, color: '#fff', weight: 2, fillColor: '#2f80ed', fillOpacity: 1 }).addTo(map) : null
   }
 
+  // The centre last given or reported. Leaflet keeps its view on whole pixels, so the centre it
+  // hands back differs from the one it was given, and a zoom about the middle shifts it a little;
+  // a zoom out and back in magnifies that shift. So the map is still on this point while its
+  // centre lies within a pixel of it: a pixel of the coarsest zoom the view passed through since,
+  // when only zooms moved it, and of the current zoom after a drag.
+  let anchor: MapPoint = { ...(options.center ?? { lng: settings.mapFallback.longitude, lat: settings.mapFallback.latitude }) }
+  let anchorZoom = options.zoom ?? DEFAULT_ZOOM
+  let dragged = false
+  map.on('dragstart', () => void (dragged = true))
+  const onAnchor = (): boolean => {
+    const zoom = dragged ? map.getZoom() : Math.min(anchorZoom, map.getZoom())
+    return map.project(toLatLng(anchor), zoom).distanceTo(map.project(map.getCenter(), zoom)) < 1
+  }
+  const settleCentre = (): MapPoint => {
+    if (onAnchor()) anchorZoom = Math.min(anchorZoom, map.getZoom())
+    else {
+      anchor = toPoint(map.getCenter())
+      anchorZoom = map.getZoom()
+    }
+    dragged = false
+    return { ...anchor }
+  }
   const reports = new Set<(center: MapPoint) => void>()
   const settle = settler(STATUS_SETTLE_MS, (center) => reports.forEach((r) => r(center)))
-  map.on('moveend', () => settle.moved(toPoint(map.getCenter())))
-  map.setView(toLatLng(options.center ?? { lng: settings.mapFallback.longitude, lat: settings.mapFallback.latitude }), options.zoom ?? DEFAULT_ZOOM)
+  map.on('moveend', () => settle.moved(settleCentre()))
+  map.setView(toLatLng(anchor), anchorZoom)
   // the first view is the map's creation, not a move
   settle.cancel()
 
   return {
-    centerAndZoom: (point, zoom) => void map.setView(toLatLng(point), zoom, { animate: false }),
-    getCenter: () => toPoint(map.getCenter()),
+    centerAndZoom(point, zoom) {
+      anchor = { ...point }
+      anchorZoom = zoom
+      dragged = false
+      map.setView(toLatLng(point), zoom, { animate: false })
+    },
+    getCenter: () => (onAnchor() ? { ...anchor } : toPoint(map.getCenter())),
     getZoom: () => map.getZoom(),
     showUserLocation(show) {
       showLocation = show

@@ -21,6 +21,8 @@ const PLACES = {
   // the texts a place search hands the map
   保定市竞秀区东风路: fakePlace(BAODING, '河北省', '保定市', '竞秀区'),
   保定市莲池区: fakePlace({ lng: 115.5, lat: 38.86 }, '河北省', '保定市', '莲池区'),
+  // a centre as a map hands it back, with all its decimals
+  long: fakePlace({ lng: 114.54029202461244, lat: 38.03671234567891 }, '河北省', '石家庄市', '长安区'),
 }
 
 const store = (storeid: number, storename: string, merchant = 'physicalStore', coordinate = '114.53,38.01', activity: number | string = 0) => ({ storeid, storename, merchant, coordinate, activity })
@@ -96,7 +98,8 @@ describe('the start', () => {
     await later(LOCATE_DELAY_MS)
     expect(p.toasts()).toEqual([message])
     expect(view.center).toEqual(FALLBACK)
-    expect(storeCalls().map((c) => [c.fields.sheng, c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['河北省', '石家庄市', String(FALLBACK.lng), String(FALLBACK.lat)]])
+    // the centre keeps every decimal; the request sends six
+    expect(storeCalls().map((c) => [c.fields.sheng, c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['河北省', '石家庄市', '114.608904', '38.049004']])
     expect(headerCalls('backContent')).toEqual(['石家庄市'])
     m.wrapper.unmount()
   })
@@ -149,7 +152,7 @@ describe('loads and their waiting dialog', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, data: null, message: '参数错误' }, []],
+    ['a refusal', { code: 0, data: null, message: '参数错误' }, ['参数错误']],
     ['an empty reply', { code: 1, data: [] }, []],
     ['no data at all', { code: 1, data: null }, []],
     ['no reply', new HttpError('network'), ['数据加载失败']],
@@ -162,6 +165,26 @@ describe('loads and their waiting dialog', () => {
     expect(p.toasts()).toEqual(toasts)
     expect(maps.last().markers).toEqual([])
     m.wrapper.unmount()
+  })
+
+  it.each([
+    ['a refusal', { code: 0, data: null, message: '参数错误' }, '参数错误'],
+    ['no reply', new HttpError('network'), '数据加载失败'],
+  ])('keeps the markers it shows when the load of a pan meets %s, and says why', async (_name, reply, text) => {
+    const { view } = await openMap()
+    expect(view.markers).toHaveLength(3)
+    p.server.on(STORES, reply)
+    await pan(view, INSIDE)
+    expect(storeCalls()).toHaveLength(2)
+    expect(view.markers).toHaveLength(3)
+    expect(p.toasts()).toEqual([text])
+    expect(p.waitingOpen()).toBe(false)
+  })
+
+  it('sends the centre with six decimals, however many the map hands back', async () => {
+    const { view } = await openMap()
+    await pan(view, { lng: 114.54029202461244, lat: 38.03671234567891 })
+    expect(storeCalls().at(-1)?.fields).toMatchObject({ longitude: '114.540292', latitude: '38.036712' })
   })
 
   it('gives the dialog up after 15 s without a reply', async () => {
@@ -244,7 +267,7 @@ describe('what the satellites ask for', () => {
     await openMap()
     await fire('pagerefreshsGoods', { goods: '咖啡' })
     expect(headerCalls('resetContent')).toEqual(['咖啡'])
-    expect(p.server.lastCall(GOODS)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', parameter: '咖啡', longitude: DEVICE.lng, latitude: DEVICE.lat, distancep: 1 })
+    expect(p.server.lastCall(GOODS)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', parameter: '咖啡', longitude: String(DEVICE.lng), latitude: String(DEVICE.lat), distancep: 1 })
     expect(p.dialogs()).toContain('waiting: 加载中...')
   })
 
@@ -255,7 +278,7 @@ describe('what the satellites ask for', () => {
     await openMap()
     await fire('activityRefreshs', { activity: value })
     expect(headerCalls('resetContent')).toEqual([shown])
-    expect(p.server.lastCall(ACTIVITIES)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', starstop: '', parameter, longitude: DEVICE.lng, latitude: DEVICE.lat, distancep: 2 })
+    expect(p.server.lastCall(ACTIVITIES)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', starstop: '', parameter, longitude: String(DEVICE.lng), latitude: String(DEVICE.lat), distancep: 2 })
   })
 
   it.each([
@@ -304,7 +327,7 @@ describe('pans', () => {
     view.pan(INSIDE)
     await later(PAN_LOOKUP_MS)
     expect(geo.reversed.slice(looked)).toEqual([INSIDE])
-    expect(p.server.lastCall(ACTIVITIES)?.fields).toMatchObject({ parameter: '市集', longitude: INSIDE.lng, latitude: INSIDE.lat })
+    expect(p.server.lastCall(ACTIVITIES)?.fields).toMatchObject({ parameter: '市集', longitude: String(INSIDE.lng), latitude: String(INSIDE.lat) })
   })
 
   it('changes nothing for a report of the recorded centre', async () => {

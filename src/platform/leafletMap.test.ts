@@ -3,6 +3,7 @@ import { createLeafletMap } from './leafletMap'
 import { useLocator } from './geolocation'
 import { GeolocationError } from './geolocation'
 import { STATUS_SETTLE_MS, type MapView } from './mapView'
+import { settings } from '@/settings'
 
 let view: MapView
 let container: HTMLElement
@@ -69,5 +70,20 @@ describe('Leaflet map view', () => {
   it('draws a scale on the plain ground', () => {
     expect(container.querySelector('.leaflet-control-scale')).not.toBeNull()
     expect(container.querySelector('.tv-ground-tile, .leaflet-layer')).not.toBeNull()
+  })
+
+  it('draws the tiles of the tile setting with the line of their provider as text, and no outlines of its own', () => {
+    const kept = { url: settings.tileUrl, line: settings.tileAttribution }
+    Object.assign(settings, { tileUrl: 'https://tiles.example/{z}/{x}/{y}.png', tileAttribution: '© <b>地图</b> 提供者' })
+    const box = document.createElement('div')
+    const tiled = createLeafletMap(box, { center: { lng: 114.5, lat: 38.04 }, zoom: 17 })
+    try {
+      expect(box.querySelector('.tv-attribution')?.textContent).toBe('© <b>地图</b> 提供者')
+      expect(box.querySelector('.tv-attribution b')).toBeNull()
+      expect(box.querySelector('.tv-ground-tile, [data-role="place-caption"]')).toBeNull()
+    } finally {
+      tiled.destroy()
+      Object.assign(settings, { tileUrl: kept.url, tileAttribution: kept.line })
+    }
   })
 })

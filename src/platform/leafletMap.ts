@@ -1,9 +1,11 @@
-// The web map view on Leaflet. Tiles come from the tile setting; without one the map draws a plain
-// ground with faint grid lines (so a pan shows), a scale and the markers, and works offline.
+// The web map view on Leaflet. Tiles come from the tile setting, with the provider's line under
+// them; without one the map draws a plain ground with faint grid lines (so a pan shows) and the
+// regions' outlines and names (regionLayer.ts), and works offline. A scale, zoom buttons, markers.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './leafletMap.css'
 import { settings } from '@/settings'
+import { addRegionLayer } from './regionLayer'
 import { DEFAULT_ZOOM, STATUS_SETTLE_MS, locateUser, settler, type MapPoint, type MapView, type MapViewOptions, type MarkerOptions } from './mapView'
 
 const MAX_ZOOM = 19
@@ -48,10 +50,25 @@ function markerElement(options: MarkerOptions, size: [number, number]): HTMLElem
   return el
 }
 
+/** The provider's line under the tiles, as text (Leaflet would take it as markup). */
+function attribution(text: string): L.Control {
+  const control = new L.Control({ position: 'bottomright' })
+  control.onAdd = () => {
+    const el = L.DomUtil.create('div', 'leaflet-control-attribution tv-attribution')
+    el.textContent = text
+    return el
+  }
+  return control
+}
+
 export function createLeafletMap(container: HTMLElement, options: MapViewOptions): MapView {
   const map = L.map(container, { zoomControl: false, attributionControl: false, maxZoom: MAX_ZOOM, minZoom: 3 })
   container.classList.add('tv-map')
-  ;(tileLayer(settings.tileUrl) ?? new Ground({ maxZoom: MAX_ZOOM })).addTo(map)
+  const tiles = tileLayer(settings.tileUrl)
+  if (tiles) {
+    tiles.addTo(map)
+    if (settings.tileAttribution) attribution(settings.tileAttribution).addTo(map)
+  } else new Ground({ maxZoom: MAX_ZOOM }).addTo(map)
   L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map)
   // a zoom about the middle keeps the centre: no reload, as a pinch would not either
   L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
@@ -93,6 +110,7 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
   map.setView(toLatLng(anchor), anchorZoom)
   // the first view is the map's creation, not a move
   settle.cancel()
+  const dropRegions = tiles ? () => {} : addRegionLayer(map)
 
   return {
     centerAndZoom(point, zoom) {
@@ -129,6 +147,7 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
       return () => void reports.delete(report)
     },
     destroy() {
+      dropRegions()
       settle.cancel()
       reports.clear()
       map.remove()

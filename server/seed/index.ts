@@ -5,6 +5,7 @@
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
 import { seedActivityDetails } from './activityDetails'
+import { seedAroundFallback } from './aroundFallback'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
@@ -44,3 +45,5 @@ export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
 export { seedPrimaryTypes }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
+/** A store of every kind with goods and promotions, and two city activities, around the maps' fallback point. */
+export { seedAroundFallback }

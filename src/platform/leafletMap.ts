@@ -28,6 +28,29 @@ class Ground extends L.GridLayer {
   }
 }
 
+/** How many markers stand on each point so far. */
+function pointCounter(): { take(point: MapPoint): number; clear(): void } {
+  const taken = new Map<string, number>()
+  return {
+    take(point) {
+      const key = `${point.lng},${point.lat}`
+      const n = taken.get(key) ?? 0
+      taken.set(key, n + 1)
+      return n
+    },
+    clear: () => taken.clear(),
+  }
+}
+
+/** Markers on one point: the first stands on it, the others in rings of six around it, a finger apart at every zoom. */
+export function spread(n: number): [number, number] {
+  if (n === 0) return [0, 0]
+  const ring = Math.ceil(n / 6)
+  const angle = ((n - 1) % 6) * (Math.PI / 3) + (ring % 2 ? 0 : Math.PI / 6)
+  const r = 30 * ring
+  return [Math.round(r * Math.cos(angle)), Math.round(r * Math.sin(angle))]
+}
+
 function markerElement(options: MarkerOptions, size: [number, number]): HTMLElement {
   const el = document.createElement('div')
   el.className = 'tv-marker'
@@ -73,6 +96,7 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
   // a zoom about the middle keeps the centre: no reload, as a pinch would not either
   L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   const markers = L.layerGroup().addTo(map)
+  const sharing = pointCounter()
   let located: MapPoint | null = null
   let showLocation = false
   let me: L.CircleMarker | null = null
@@ -135,13 +159,17 @@ export function createLeafletMap(container: HTMLElement, options: MapViewOptions
     },
     addMarker(options) {
       const size = options.iconSize ?? DEFAULT_ICON_SIZE
-      const icon = L.divIcon({ html: markerElement(options, size), className: 'tv-marker-icon', iconSize: [size[0], size[1]], iconAnchor: [size[0] / 2, size[1]] })
+      const [dx, dy] = spread(sharing.take(options.point))
+      const icon = L.divIcon({ html: markerElement(options, size), className: 'tv-marker-icon', iconSize: [size[0], size[1]], iconAnchor: [size[0] / 2 - dx, size[1] - dy] })
       const marker = L.marker(toLatLng(options.point), { icon, keyboard: false })
       if (options.onTap) marker.on('click', () => options.onTap!())
       markers.addLayer(marker)
       return { remove: () => void markers.removeLayer(marker) }
     },
-    clearOverlays: () => void markers.clearLayers(),
+    clearOverlays() {
+      markers.clearLayers()
+      sharing.clear()
+    },
     onStatusChanged(report) {
       reports.add(report)
       return () => void reports.delete(report)

@@ -150,3 +150,18 @@ test('the region store map keeps its stores through a pan and a zoom', async ({ 
   await expectQueriesAnswered(seen, 1)
   await panAndZoom(page, map, seen)
 })
+
+test('the main store map opened offline shows its panel, and loads once the network returns', async ({ page }) => {
+  await startOnTabs(page)
+  await page.locator('[data-role="status-bar"] button').tap()
+  await page.locator('.van-action-sheet').getByText('未连接网络', { exact: true }).tap()
+  await pageWin(page, 'tab-webview-buyer').getByRole('link', { name: '附近共享店地图' }).tap()
+  const map = win(page, 'maplist.html')
+  await expect(map.getByText('网络连接失败，请检查网络设置')).toBeVisible()
+  await expect(markers(map)).toHaveCount(0)
+
+  await page.locator('[data-role="status-bar"] button').tap()
+  await page.locator('.van-action-sheet').getByText('WiFi网络', { exact: true }).tap()
+  await expect(map.getByText('网络连接失败，请检查网络设置')).toHaveCount(0)
+  await expect(markers(map).first()).toBeVisible()
+})

@@ -24,7 +24,7 @@ beforeEach(() => {
   p.server.on(WX, { code: 1, data: [] })
   p.server.on(CARDS, { code: 1, data: [CARD_ROW] })
   p.server.on(SAVE, { code: 1, data: null })
-  summary = p.runtime.openWindow('money/my_wallets', { id: 'money/my_wallets.html' }) as FakeWindow
+  summary = p.runtime.openWindow('money/my_wallets', { id: 'money/my_wallets' }) as FakeWindow
 })
 afterEach(() => vi.useRealTimers())
 

@@ -3,7 +3,7 @@
 import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { NearbyFields } from '../src/browse/api/paging'
-import { readDegrees } from '../src/common/bounds'
+import { KEYWORD_MAX, readDegrees } from '../src/common/bounds'
 import type { MapPoint } from '../src/platform/geocoder'
 import { distance } from '../src/platform/mapView'
 import { withMessage } from './envelope'
@@ -17,7 +17,7 @@ export const DISTANCE_CLASS_M: Readonly<Record<string, number>> = { '1': 10_000,
 export const MAP_MAX = 200
 
 /** Longest keyword a map query takes. */
-export const MAX_KEYWORD = 50
+export const MAX_KEYWORD = KEYWORD_MAX
 
 /** The box around a point that holds the circle of `radius` metres, as named SQL parameters. */
 export function boxAround(point: MapPoint, radius: number): { south: number; north: number; west: number; east: number } {

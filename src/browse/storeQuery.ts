@@ -2,7 +2,7 @@
 // their filter bars and side filter, the store maps with their filters, the deposit map) and as the
 // stand-in reads it back: both directions of the field mapping live here and nowhere else (the
 // stand-in server imports this module, so it imports only the shared bounds, which import nothing).
-import { readDegrees } from '../common/bounds'
+import { AREA_WHOLE_DIGITS, KEYWORD_MAX, PRICE_WHOLE_DIGITS, readDegrees } from '../common/bounds'
 
 /** The fields, each as decimal or plain text; a group of fields is sent only by the callers that have it. */
 export type SelectAllStoreFields = {
@@ -157,11 +157,11 @@ export interface StoreSearch {
   near: { lng: number; lat: number; distancep: string } | null
 }
 
-const AREA = /^\d{1,7}(\.\d{1,4})?$/
-const YUAN = /^(\d{1,7})(?:\.(\d{1,2}))?$/
+const AREA = new RegExp(`^\\d{1,${AREA_WHOLE_DIGITS}}(\\.\\d{1,4})?$`)
+const YUAN = new RegExp(`^(\\d{1,${PRICE_WHOLE_DIGITS}})(?:\\.(\\d{1,2}))?$`)
 const SPAN = /^(\d{1,12}),(\d{1,12})$/
 const MAX_KEYWORDS = 5
-const MAX_TEXT = 50
+const MAX_TEXT = KEYWORD_MAX
 
 /** Yuan text ("12", "12.5", "12.50") to whole fen without passing through floats; null for anything else. */
 export function yuanToFen(value: string): number | null {

@@ -53,3 +53,26 @@ export function readDegrees(lng: string | null | undefined, lat: string | null |
   if (x === null || y === null || Math.abs(x) > 180 || Math.abs(y) > 90) return null
   return { lng: x, lat: y }
 }
+
+// ---- the bound of each field ----
+
+/** A search keyword: the store and goods searches and the map searches read at most this many characters. */
+export const KEYWORD_MAX = 50
+export const KEYWORD_LABEL = '搜索内容'
+/** Null for a keyword the searches read whole, else its refusal. */
+export const keywordTooLong = (typed: string): string | null => overLength(KEYWORD_LABEL, KEYWORD_MAX, typed.trim())
+
+/** A shared area in m²: at most seven whole digits (and four decimals). */
+export const AREA_MAX = 9_999_999
+export const AREA_WHOLE_DIGITS = 7
+
+/** A daily price in yuan: at most seven whole digits and two decimals, 9999999.99 yuan a day. */
+export const PRICE_MAX_FEN = 999_999_999
+export const PRICE_WHOLE_DIGITS = 7
+export const priceTooBigText = (label: string): string => `${label}不能大于9999999.99元`
+
+/** Null when a typed whole number is within `max`, else its refusal (what is not a number is another check's). */
+export function overMax(label: string, max: number, typed: string): string | null {
+  const t = typed.trim()
+  return /^\d+(\.\d+)?$/.test(t) && Number(t) > max ? tooBigText(label, max) : null
+}

@@ -5,6 +5,7 @@ import { onUnmounted } from 'vue'
 import { immersedHeight } from '@/platform/device'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, expose, openWindow, type WindowHandle } from '@/platform/runtime'
+import { keywordTooLong } from '@/common/bounds'
 import { openStoreChain, selectFuzzyQuery, type GoodsStoreRow } from '@/browse'
 import { goodsMarkers } from './markers'
 import { around, createMarkerMap, mapFallback, markersOf, type LoadQuery } from './markerMap'
@@ -40,6 +41,8 @@ export function useNearbyGoodsMap() {
   expose('backContent', (typed) => {
     const wanted = typeof typed === 'string' ? typed.trim() : ''
     if (!wanted) return toast(NO_KEYWORD_TEXT)
+    const tooLong = keywordTooLong(wanted)
+    if (tooLong) return toast(tooLong)
     keyword = wanted
     map.reload({ title: SEARCHING_TITLE })
   })

@@ -149,7 +149,7 @@ describe('我的 tab', () => {
     const w = await tap('我的钱包')
     expect(w).toMatchObject({ page, id, extras: {} })
     // both close on the back gesture
-    expect(w.options.swipeBack).toBe(true)
+    expect(w?.options.swipeBack).toBe(true)
   })
 
   it('a second tap within 1500 ms opens nothing', async () => {

@@ -1,13 +1,5 @@
-// The app's own placeholder pictures, drawn as SVG, and the rows' placeholder photo.
-import goodsbg from './images/goodsbg.jpg?inline'
+// The app's own placeholder pictures, drawn as SVG.
 import { svgData } from './svg'
-
-/**
- * `images/goodsbg.jpg`: the picture a list row shows until its own comes. Built into the code, so
- * the frame that first draws the rows fetches nothing more, and a photo, so it costs no drawing of
- * a document of its own as an SVG picture would.
- */
-export const GOODSBG = goodsbg
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)

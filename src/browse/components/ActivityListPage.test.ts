@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageStorage } from '@/platform/storage'
 import { fakePlatform, mountPage, type FakePlatform } from '@/platform/testing'
-import { GOODSBG } from '@/data/pictures'
+import { GOODSBG } from '@/data/goodsbg'
 import type { ActivityKind } from '../activities'
 import ActivityListPage from './ActivityListPage.vue'
 

@@ -32,6 +32,8 @@ export const ACCOUNT_KINDS: Record<AccountKind, KindInfo> = {
 
 /** A withdrawal without an account of the user's to go to. */
 export const NO_ACCOUNT_CHOSEN = '请选择支付方式'
+/** What a kind without a bound account says under its heading on the withdrawal screen. */
+export const noAccountText = (kind: AccountKind): string => `您还没有绑定${ACCOUNT_KINDS[kind].text}，请点击下方“添加支付方式”绑定`
 
 /** The order of the account lists and of the kind icons. */
 export const KIND_ORDER: readonly AccountKind[] = ['alipay', 'wechat', 'bankcard']

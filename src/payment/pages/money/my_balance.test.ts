@@ -117,6 +117,18 @@ describe('提取现金: the account', () => {
     expect(wrapper.text()).not.toContain(CARD_ROW.cardNumber)
   })
 
+  it('a kind without a bound account says how to bind one, and one whose list failed says nothing', async () => {
+    p.server.on(ALI, { code: 1, data: [] })
+    p.server.on(WX, { code: 0, msg: '查询失败' })
+    const { wrapper } = await toAccounts()
+    await pickKind(wrapper, '1')
+    expect(wrapper.find('[data-section="alipay"] [data-role="no-account"]').text()).toBe('您还没有绑定支付宝，请点击下方“添加支付方式”绑定')
+    await pickKind(wrapper, '2')
+    expect(wrapper.find('[data-section="wechat"] [data-role="no-account"]').exists()).toBe(false)
+    await pickKind(wrapper, '3')
+    expect(wrapper.find('[data-role="no-account"]').exists()).toBe(false)
+  })
+
   it('"确认" with no row tapped answers "请选择支付方式", also after a kind icon', async () => {
     const { wrapper } = await toAccounts()
     await tap(wrapper, '确认')

@@ -30,7 +30,9 @@ test('a buyer books two days of a store, cancels the payment once, pays, and see
   await detail.getByRole('button', { name: '我要租售摊位' }).tap()
   const panel = detail.locator('[data-role="rent-panel"]')
   const forSale = panel.locator('.day[data-state="sale"]')
-  const picked = [(await forSale.nth(0).innerText()).trim(), (await forSale.nth(1).innerText()).trim()]
+  const picked = [(await forSale.nth(0).locator('.day-date').innerText()).trim(), (await forSale.nth(1).locator('.day-date').innerText()).trim()]
+  // each day shows what it costs
+  await expect(forSale.nth(0).locator('.day-price')).toHaveText(/^\d+\.\d{2}元$/)
   await forSale.nth(0).tap()
   await forSale.nth(1).tap()
   await expect(panel.locator('.day.choiced')).toHaveCount(2)

@@ -10,7 +10,7 @@ import {
   type ActivityPlaceRow, type GoodsStoreRow, type StoreListRow,
 } from '@/browse'
 import { ALL_ACTIVITIES, closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
-import { activityMarkers, goodsMarkers, storeMarkers } from './markers'
+import { activityMarkers, goodsMarkers, NO_GOODS_FOUND_TEXT, storeMarkers } from './markers'
 import { around, createMarkerMap, mapFallback, markersOf, readMapCity, type LoadQuery } from './markerMap'
 
 export type MapMode = 'stores' | 'goods' | 'activities'
@@ -112,7 +112,7 @@ export function useMainMap() {
     goodsVal = goods
     showKeyword(header(), goods)
     mode.value = 'goods'
-    map.reload({ dialog: true })
+    map.reload({ dialog: true, empty: NO_GOODS_FOUND_TEXT })
   })
 
   onEvent(MAP_EVENTS.activity, (p) => {

@@ -108,8 +108,8 @@ export interface MarkerMap {
   attach(view: MapView): void
   /** Goes back to the start place, or locates the device again (a filter, a pan into another city). */
   restart(options?: { dialog?: boolean }): void
-  /** Loads at the recorded centre with the stored place, as a search does; the dialog says "加载中..." unless given a title. */
-  reload(options?: { dialog?: boolean; title?: string }): void
+  /** Loads at the recorded centre with the stored place, as a search does; the dialog says "加载中..." unless given a title; `empty` is toasted when nothing is found. */
+  reload(options?: { dialog?: boolean; title?: string; empty?: string }): void
   /** Geocodes a place text and loads there; the newest search wins. */
   searchPlace(text: string): Promise<void>
   onStatus(centre: MapPoint): void
@@ -187,7 +187,7 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
    * own district. The markers are replaced only by an answer: a refused or failed load leaves what
    * the map shows and says why.
    */
-  async function load(withDialog: boolean, title?: string, names: MapPlace = place): Promise<void> {
+  async function load(withDialog: boolean, title?: string, names: MapPlace = place, empty?: string): Promise<void> {
     if (!view) return
     const mine = ++loadRun
     if (withDialog) openDialog(title)
@@ -205,7 +205,11 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     }
     view.clearOverlays()
     const markers = answer.data
-    if (!markers.length) return closeDialog()
+    if (!markers.length) {
+      closeDialog()
+      if (empty) toast(empty)
+      return
+    }
     for (const m of markers) view.addMarker(m)
     closeDialog((options.holdDialogMs ?? holdForMany)(markers.length))
   }
@@ -296,7 +300,7 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
       start(o.dialog ?? false)
     },
     reload(o = {}) {
-      void load(o.dialog ?? true, o.title)
+      void load(o.dialog ?? true, o.title, place, o.empty)
     },
     async searchPlace(text) {
       if (!checkNetwork()) return

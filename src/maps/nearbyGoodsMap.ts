@@ -7,7 +7,7 @@ import { toast } from '@/platform/dialogs'
 import { currentWindow, expose, openWindow, type WindowHandle } from '@/platform/runtime'
 import { keywordTooLong } from '@/common/bounds'
 import { openStoreChain, selectFuzzyQuery, type GoodsStoreRow } from '@/browse'
-import { goodsMarkers } from './markers'
+import { goodsMarkers, NO_GOODS_FOUND_TEXT } from './markers'
 import { around, createMarkerMap, mapFallback, markersOf, type LoadQuery } from './markerMap'
 
 export const KEYWORD_BAR = { page: 'map/nearby_goods_input', id: 'nearby_goods_input.html' }
@@ -44,7 +44,7 @@ export function useNearbyGoodsMap() {
     const tooLong = keywordTooLong(wanted)
     if (tooLong) return toast(tooLong)
     keyword = wanted
-    map.reload({ title: SEARCHING_TITLE })
+    map.reload({ title: SEARCHING_TITLE, empty: NO_GOODS_FOUND_TEXT })
   })
 
   const goBack = () => win.close('slide-out-right', 200)

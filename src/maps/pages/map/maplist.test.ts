@@ -219,6 +219,15 @@ describe('markers', () => {
     expect(chain.options.titleBar).toMatchObject({ title: '商品详情', type: 'transparent', buttons: [{ icon: 'share', callback: 'clickButton' }] })
   })
 
+  it('a goods search that finds nothing says so; a pan in goods mode that finds nothing says nothing', async () => {
+    const { view } = await openMap()
+    p.server.on(GOODS, { code: 1, data: [] })
+    await fire('pagerefreshsGoods', { goods: '不存在的商品' })
+    expect(p.toasts()).toEqual(['附近没有找到相关商品'])
+    await pan(view, INSIDE)
+    expect(p.toasts()).toEqual(['附近没有找到相关商品'])
+  })
+
   it('labels goods by their store, cut after 7 characters, and opens the store with sharing', async () => {
     const { view } = await openMap()
     p.server.on(GOODS, { code: 1, data: [{ storeid: 7, storename: '七个字的店铺名', coordinate: '114.5,38' }, { storeid: 8, storename: '八个字的店铺名字', coordinate: '114.6,38' }] })

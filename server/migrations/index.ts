@@ -14,5 +14,6 @@ import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
 import { migration as aroundFallback } from './081_records_around_fallback'
+import { migration as contentPictures } from './082_content_pictures'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints, aroundFallback]
+export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints, aroundFallback, contentPictures]

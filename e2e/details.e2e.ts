@@ -47,6 +47,7 @@ test('a city activity opened from the 活动 tab shows its content, and hostile 
   // every picture of the content comes
   await expect.poll(() => content.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true])
   expect(alerts).toEqual([])
+  await expectAccessible(page, 'a publisher\'s hostile markup', '[data-page="huodong/listdetail"]')
   expect(page.url()).toContain('/?')
 })
 

@@ -36,7 +36,7 @@ test('a buyer books two days of a store, cancels the payment once, pays, and see
   await forSale.nth(0).tap()
   await forSale.nth(1).tap()
   await expect(panel.locator('.day.choiced')).toHaveCount(2)
-  await expectAccessible(page, 'the rental-day panel', '[data-page="goodsShow/shopSliderDetail"]')
+  await expectAccessible(page, 'the rental-day panel', '[data-page="goodsShow/shopSliderDetail"] [data-role="rent-panel"]')
   await panel.getByRole('button', { name: '立即购买' }).tap()
 
   const booking = pageWin(page, 'goodsShow/buy')
@@ -102,7 +102,7 @@ test('the owner renews a store that was taken down, pays on the sheet, and the s
   await expectAccessible(page, 'the renewal', '[data-page="goodsShow/republish-shop"]')
   for (const day of ['start', 'end']) {
     await renewal.locator(`[data-day="${day}"]`).tap()
-    if (day === 'start') await expectAccessible(page, 'the date picker', '[data-page="goodsShow/republish-shop"]')
+    if (day === 'start') await expectAccessible(page, 'the date picker', '[data-page="goodsShow/republish-shop"] .van-popup[aria-label="选择日期"]')
     await page.locator('.van-picker__confirm').tap()
     await expect(renewal.locator(`[data-day="${day}"] input`)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
   }

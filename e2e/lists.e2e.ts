@@ -57,7 +57,6 @@ test('search 商品源 for a keyword, back out, then search again from the histo
   await host.getByRole('search').tap()
   const search = pageWin(page, 'toSearch')
   await expect(search).toContainText('热门搜索')
-  await expectTouchArea(search.locator('.chip').first())
 
   await search.locator('[data-role="kind"]').tap()
   await page.getByRole('menuitem', { name: '商品源' }).tap()
@@ -76,7 +75,7 @@ test('search 商品源 for a keyword, back out, then search again from the histo
   await expect(again.getByRole('button', { name: /服装.\(商品源\)/ })).toBeVisible()
   await shot(page, 'history')
   await expectAccessible(page, 'the search screen', '[data-page="toSearch"]')
-  await expectTouchArea(again.getByRole('button', { name: '清除记录' }))
+  for (const control of [again.getByRole('button', { name: '清除记录' }), again.locator('.chip').first()]) await expectTouchArea(control)
   // a list opened by a search shows what was searched
   await expect(pageWin(page, 'goodsShow/goodsmain').getByRole('search').locator('input')).toHaveValue('服装')
   await back(page)

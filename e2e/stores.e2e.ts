@@ -13,6 +13,13 @@ test('a store opened from the home tab shows its days, its call box and its posi
   await expect(detail.locator('[data-role="store-title"]')).not.toBeEmpty()
   await expect(detail).toContainText('名称：')
   await expect(detail.locator('[data-section="discounts"] .item').first()).toBeVisible()
+  // the transparent title bar takes its colour once the page scrolls under it
+  const titleBar = detail.locator('[data-role="title-bar"]')
+  await expect(titleBar).not.toHaveClass(/covered/)
+  await detail.locator('.scroller').evaluate((el) => el.scrollTo({ top: 400 }))
+  await expect(titleBar).toHaveClass(/covered/)
+  await detail.locator('.scroller').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(titleBar).not.toHaveClass(/covered/)
 
   await detail.getByRole('button', { name: '我要租售摊位' }).tap()
   const panel = detail.locator('[data-role="rent-panel"]')

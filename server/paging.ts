@@ -24,6 +24,11 @@ export function parseStarstop(text: string | undefined): Page | null {
   return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
 }
 
+/** A page asked as a row offset and a size in two fields (the circle's `page` and `pageSize`), on the same terms as `starstop`. */
+export function parseOffsetPage(offset: string | undefined, size: string | undefined): Page | null {
+  return offset === undefined || size === undefined ? null : parseStarstop(`${offset},${size}`)
+}
+
 export interface Region {
   sheng: string
   shi: string
@@ -43,18 +48,32 @@ export function regionCondition(table: string): string {
 /** Whole fen to the yuan text the wire carries, without passing through floats. */
 export const yuan = yuanText
 
-/** The region and page of a list request as SQL parameters, or null when the paging text is not "offset,size". */
-function listRequest(req: FastifyRequest): (Region & { limit: number; offset: number }) | null {
-  const f = form<RegionPageFields>(req)
-  const page = parseStarstop(f.starstop)
+/** `star` (the offset) and `stop` (the rows) of the group-buy lists, decimal each; null for anything else, a size of 0 or one above the limit. */
+export function parseStarAndStop(star: string | undefined, stop: string | undefined): Page | null {
+  const offset = /^\s*(\d{1,9})\s*$/.exec(star ?? '')
+  const size = /^\s*(\d{1,3})\s*$/.exec(stop ?? '')
+  if (!offset || !size) return null
+  const page = { offset: Number(offset[1]), size: Number(size[1]) }
+  return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
+}
+
+/** How a list asks for its page: `starstop` "offset,size", or `star` and `stop`. */
+export type Paging = 'starstop' | 'star-stop'
+
+/** The region and page of a list request as SQL parameters, or null when the page is malformed. */
+function listRequest(req: FastifyRequest, paging: Paging): (Region & { limit: number; offset: number }) | null {
+  const f = form<RegionPageFields & { star: string; stop: string }>(req)
+  const page = paging === 'starstop' ? parseStarstop(f.starstop) : parseStarAndStop(f.star, f.stop)
   return page ? { ...regionOf(f), limit: page.size, offset: page.offset } : null
 }
 
 export interface PagedList<Row, Fields = RegionPageFields> {
   /** `SELECT ... FROM ...` with its joins; the region condition, `where`, the order and the page are added. */
   select: string
-  /** Alias of the table whose `sheng`, `shi`, `qu` place a record. */
-  region: string
+  /** Alias of the table whose `sheng`, `shi`, `qu` place a record; none for a list that `where` narrows by itself (@shi is bound all the same). */
+  region?: string
+  /** `starstop` unless given. */
+  paging?: Paging
   /** A fixed order, ending in the key, so that pages neither overlap nor leave gaps. */
   orderBy: string
   /** Further conditions, on named parameters that `params` answers. */
@@ -71,7 +90,7 @@ export interface PagedList<Row, Fields = RegionPageFields> {
 export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>): string {
   return `
     ${list.select}
-    WHERE ${regionCondition(list.region)}${list.where ? ` AND (${list.where})` : ''}
+    WHERE ${[list.region ? regionCondition(list.region) : '', list.where ? `(${list.where})` : ''].filter(Boolean).join(' AND ') || '1'}
     ORDER BY ${list.orderBy}
     LIMIT @limit OFFSET @offset
   `
@@ -82,16 +101,21 @@ export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>): string 
  * asks for more than 50 answers "参数错误", and the region narrows as `regionCondition` says.
  */
 export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields>): void {
+  app.post(path, pagedListHandler(ctx, list))
+}
+
+/** The handler of `pagedListRoute`, for an operation that answers from one of several lists by its fields. */
+export function pagedListHandler<Row, Fields = RegionPageFields>(ctx: Context, list: PagedList<Row, Fields>): (req: FastifyRequest) => Promise<unknown> {
   const envelope = list.envelope ?? withMessage
   const statement = ctx.db.prepare(pagedListSql(list))
-  app.post(path, async (req) => {
-    const q = listRequest(req)
+  return async (req) => {
+    const q = listRequest(req, list.paging ?? 'starstop')
     if (!q) return envelope.fail(BAD_REQUEST)
     const extra = list.params?.(form<Fields>(req)) ?? {}
     if (typeof extra === 'string') return envelope.fail(extra)
     const rows = statement.all({ ...extra, ...q }) as Row[]
     return envelope.ok(rows.map((r) => list.row(r, req)))
-  })
+  }
 }
 
 /**

@@ -19,7 +19,7 @@ function walk(dir: string): string[] {
 
 /** The opening tags of the pop-ups in a file's text that miss a name or the dim's name. */
 export function unnamedPopups(text: string): string[] {
-  return [...text.matchAll(/<van-popup\b[^>]*>/g)].map((m) => m[0]).filter((tag) => !/\saria-label=/.test(tag) || !/:overlay-props="POPUP_OVERLAY"/.test(tag))
+  return [...text.matchAll(/<van-popup\b[^>]*>/g)].map((m) => m[0]).filter((tag) => !/\s:?aria-label=/.test(tag) || !/:overlay-props="POPUP_OVERLAY"/.test(tag))
 }
 
 /** The opening tags of fields in a file's text drawn as link rows. */

@@ -15,5 +15,29 @@ import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
 import { migration as aroundFallback } from './081_records_around_fallback'
 import { migration as contentPictures } from './082_content_pictures'
+import { migration as devices } from './085_devices'
+import { migration as publications } from './100_publications'
+import { migration as groupBuys } from './200_group_buys'
+import { migration as circle } from './300_circle'
+import { migration as prizeWheel } from './310_prize_wheel'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints, aroundFallback, contentPictures]
+export const migrations: readonly Migration[] = [
+  accounts,
+  commonContent,
+  storesAndActivities,
+  documentPictures,
+  storeDetails,
+  wallet,
+  goodsSources,
+  primary,
+  orders,
+  activityPoints,
+  depositPoints,
+  aroundFallback,
+  contentPictures,
+  devices,
+  publications,
+  groupBuys,
+  circle,
+  prizeWheel,
+]

@@ -11,6 +11,7 @@ const IMAGES: Record<string, [label: string, width: number, height: number, back
   'dailyactivitybg.jpg': ['每日特价', 750, 180, '#fff0cf'],
   'featureactivitybg.jpg': ['特色商品', 750, 180, '#e6e4f7'],
   'sellerbg.png': ['活动 · 优惠 · 同城', 750, 300, '#cfe9f8'],
+  'pindelively.png': ['送货到家 · 同城配送', 750, 240, '#e6f6ec'],
 }
 
 /** The SVG text of a fixed picture, or null for a name the stand-in does not know. */

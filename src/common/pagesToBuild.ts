@@ -6,14 +6,23 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   // maps
   // publish
-  'supply/agentChoice',
-  'supply/sendChoice',
+  'supply/sendCityActivity',
+  'supply/sendGoodsSource',
+  'supply/sendShiBuilding',
+  'supply/sendShiDang',
+  'supply/sendShiMall',
+  'supply/sendShiStore',
+  'supply/sendShiWarehouse',
+  'supply/sendShopGoods',
   // groupbuy
+  'supply/groupsAgreement',
   'list/mypintuan',
   'list/order',
   'list/pintuan',
-  'pintuan/index',
+  'pintuan/buy',
+  'pintuan/comment-main',
   // mine
+  'common/userMsgShow',
   'list/coupon',
   'list/deal',
   'list/dian',
@@ -27,7 +36,5 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/usermsg',
   // life
   'shenghuo/pay/livingExpenses',
-  'shenghuo/quan/business',
   'shenghuo/wuliu/wuliucars',
-  'yaojiang/luckDraw',
 ]

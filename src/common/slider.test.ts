@@ -201,4 +201,30 @@ describe('BannerSlider', () => {
     expect(wrapper.findAll('.slide img').map((i) => i.attributes('src'))).toEqual(['new'])
     expect(loaded).toEqual([true])
   })
+
+  it('empties itself for a new loader, so a failure of the new city never shows the old city\'s slides', async () => {
+    p.server.on(PAGES, { code: 1, data: [slide({ picture: 'old' })] })
+    const props = reactive({ load: slidesOf('A市') })
+    const Tab = defineComponent(() => () => h(BannerSlider, { load: props.load }))
+    const { wrapper } = await mountPage(Tab, { page: 'tab-webview-seller' })
+    await vi.advanceTimersByTimeAsync(20)
+    p.server.on(PAGES, { code: 0, message: '失败' })
+    props.load = slidesOf('B市')
+    await flushPromises()
+    expect(wrapper.findAll('.slide img').map((i) => i.attributes('src'))).toEqual([BLANK_SLIDE])
+  })
+
+  it.each([
+    ['one slide: no dot, no play', ['A'], 0, 0],
+    ['two slides: a dot each, every 2 s', ['A', 'B'], 2, 2000],
+  ])('with its own interval and no dot for one slide, %s', async (_name, pictures, dots, autoplay) => {
+    p.server.on(PAGES, { code: 1, data: pictures.map((picture) => slide({ picture })) })
+    const load = slidesOf('石家庄市')
+    const Tab = defineComponent(() => () => h(BannerSlider, { load, interval: 2000, singleDot: false }))
+    const { wrapper } = await mountPage(Tab, { page: 'pintuan/index' })
+    await vi.advanceTimersByTimeAsync(20)
+    await flushPromises()
+    expect(wrapper.findAll('.dot')).toHaveLength(dots)
+    expect(wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(autoplay)
+  })
 })

@@ -4,6 +4,7 @@ import type { MainReply } from '@/platform/reply'
 import { placeholderPicture } from '@/data/pictures'
 import type { LinkAttrs, LinkKind } from './links'
 import { request } from './request'
+import { text } from './texts'
 
 export interface SlideRecord {
   /** Full address of the slide's picture. */
@@ -24,7 +25,7 @@ export interface SlideRecord {
 }
 
 /** Asks the server for one slider's slides. */
-export type SlideLoader = () => Promise<MainReply<SlideRecord[]>>
+export type SlideLoader = () => Promise<MainReply<SlideRecord[] | null>>
 
 /** Shown until the slides have loaded, and for good when none came. */
 export const BLANK_SLIDE_TEXT = 'Tavirel'
@@ -45,8 +46,6 @@ export interface SlideItem {
 }
 
 export const UNTITLED_SLIDE = '轮播图'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Attributes that a slide's `jumpstyle` adds to its link, beside `href`. */
 function styleAttrs(slide: SlideRecord): Partial<SlideLink> {

@@ -11,6 +11,7 @@ import type { MapView } from '@/platform/mapView'
 import { fire, openWindow, type WindowHandle } from '@/platform/runtime'
 import { locateFailedText } from '@/common/texts'
 import { plainScreen } from '@/common/presets'
+import { text } from '@/common/texts'
 import { LOCATE_FAILED_TEXT } from './cityList'
 import { lookupDeviceAddress, type DeviceAddress } from './deviceAddress'
 import { NO_COMPONENTS_TEXT } from './regionPick'
@@ -68,7 +69,6 @@ export async function centrePlace(point: MapPoint): Promise<PlaceNames | null> {
 
 /** A place chosen by search: its address followed by its name in parentheses. */
 export function searchedPlace(p: { province?: unknown; city?: unknown; district?: unknown; add?: unknown; name?: unknown }): PlaceNames {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return { sheng: text(p.province), shi: text(p.city), qu: text(p.district), add: `${text(p.add)}(${text(p.name)})` }
 }
 

@@ -1,11 +1,11 @@
 // The province, city and county lists of the region pickers: their rows from the region table and
 // how each list opens the next. A list that has done its part closes (never only hides), so no
 // window of the chain is left behind and the next pass opens fresh windows under the same ids.
-import { onUnmounted } from 'vue'
-import { openWindow, type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
+import { type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
 import { cityData3, regionText, type RegionNode } from '@/data/regions'
 import { usePreventMultipleOpen } from '@/common/guard'
-import { plainScreen, titledScreen } from '@/common/presets'
+import { useLater } from '@/common/later'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { announceRegion, geocodePick, regionOf, usePick, type ChosenNames } from './regionPick'
 
 export const CHOICE_CITY_PAGE = 'choice/choiceCity'
@@ -17,6 +17,8 @@ export const SHOW_COUNTY_PAGE = 'show/choice/choiceCounty'
 export const CLOSE_BEHIND_MS = 700
 /** A county list closes this long after a successful pick, sliding out in 150 ms. */
 export const CLOSE_AFTER_PICK_MS = 50
+
+export { useLater }
 
 export const WHOLE_CITY = '全市'
 
@@ -55,7 +57,7 @@ export function countyRows(pi: unknown, ci: unknown): CountyRow[] {
 
 /** The title bar over a county list, its keyword search and the region store map: the city's name. */
 export function cityTitleBar(title: string): TitleBarOptions {
-  return { title, backgroundColor: '#2fb5f6', titleColor: '#ffffff', titleSize: '15px' }
+  return blueTitleBar({ title, titleSize: '15px' })
 }
 
 export function cityListOptions(pi: number, province: string): OpenOptions {
@@ -64,19 +66,6 @@ export function cityListOptions(pi: number, province: string): OpenOptions {
 
 export function countyListOptions(pi: number, ci: number, provinceName: string, cityName: string): OpenOptions {
   return { id: 'choiceCounty', extras: { pi, ci, provinceName, cityName }, ...titledScreen(cityTitleBar(cityName)) }
-}
-
-/** Runs `step` later unless the page has gone by then. Call in setup. */
-export function useLater(): (ms: number, step: () => void) => void {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnmounted(() => timers.forEach(clearTimeout))
-  return (ms, step) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      step()
-    }, ms)
-    timers.add(t)
-  }
 }
 
 /**

@@ -1,0 +1,13 @@
+// The group-buy resources: the city lists and the search, one group buy with its specs, members and
+// evaluations, and the city list's slides, categories and rules.
+import type { FastifyInstance } from 'fastify'
+import type { Context } from '../../context'
+import { contentRoutes } from './content'
+import { detailRoutes } from './detail'
+import { listRoutes } from './lists'
+
+export function groupbuyRoutes(app: FastifyInstance, ctx: Context): void {
+  listRoutes(app, ctx)
+  detailRoutes(app, ctx)
+  contentRoutes(app, ctx)
+}

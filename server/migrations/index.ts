@@ -20,6 +20,7 @@ import { migration as publications } from './100_publications'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
+import { migration as vehicles } from './320_vehicles'
 
 export const migrations: readonly Migration[] = [
   accounts,
@@ -40,4 +41,5 @@ export const migrations: readonly Migration[] = [
   groupBuys,
   circle,
   prizeWheel,
+  vehicles,
 ]

@@ -35,6 +35,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/myVip',
   'user/usermsg',
   // life
-  'shenghuo/pay/livingExpenses',
-  'shenghuo/wuliu/wuliucars',
 ]

@@ -16,6 +16,9 @@ import { migration as depositPoints } from './080_deposit_points'
 import { migration as aroundFallback } from './081_records_around_fallback'
 import { migration as contentPictures } from './082_content_pictures'
 import { migration as devices } from './085_devices'
+import { migration as listOrders } from './090_list_orders'
+import { migration as mapPoints } from './091_map_points'
+import { migration as fulltext } from './092_fulltext'
 import { migration as publications } from './100_publications'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as circle } from './300_circle'
@@ -37,6 +40,9 @@ export const migrations: readonly Migration[] = [
   aroundFallback,
   contentPictures,
   devices,
+  listOrders,
+  mapPoints,
+  fulltext,
   publications,
   groupBuys,
   circle,

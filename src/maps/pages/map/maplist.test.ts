@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useGeocoder, type MapPoint } from '@/platform/geocoder'
 import { GeolocationError, useLocator } from '@/platform/geolocation'
 import { HttpError } from '@/platform/http'
@@ -160,8 +160,10 @@ describe('loads and their waiting dialog', () => {
     mapCity(BAODING, '保定市', '竞秀区')
     p.server.on(STORES, reply)
     const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
-    // the start's answers come over several turns; a busy machine needs more than one flush
-    await vi.waitFor(() => expect(p.waitingOpen()).toBe(false))
+    // the start's answers come over several turns; a busy machine needs more than one flush (and
+    // moving the clock meanwhile would let a pan's look-up load again)
+    for (let turn = 0; turn < 50 && p.waitingOpen(); turn++) await flushPromises()
+    expect(p.waitingOpen()).toBe(false)
     expect(p.toasts()).toEqual(toasts)
     expect(maps.last().markers).toEqual([])
     m.wrapper.unmount()

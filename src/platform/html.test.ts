@@ -34,7 +34,7 @@ describe('sanitizePlainRich', () => {
     ['a link, keeping its text', '<p><a href="../owner/goLogin.html">登录</a></p>', '<p>登录</p>'],
     ['headings, styles and classes', '<h1 class="x" style="color:red">大</h1><p style="font-size:90px">小</p>', '大<p>小</p>'],
     ['a script with its content', '<p>a</p><script>alert(1)</script><style>p{}</style>', '<p>a</p>'],
-    ['a picture that is no picture address, and its handler', '<img src="javascript:alert(1)" onerror="alert(2)">', '<img>'],
+    ['a picture that is no picture address, and its handler: no broken picture', '<img src="javascript:alert(1)" onerror="alert(2)">ok', 'ok'],
     ['a frame', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
   ])('keeps only %s', (_name, html, safe) => {
     expect(sanitizePlainRich(html)).toBe(safe)

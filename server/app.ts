@@ -43,6 +43,7 @@ import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
 import { renewalRoutes } from './routes/renewal'
 import { groupbuyRoutes } from './routes/groupbuy'
+import { goodssiteRoutes } from './routes/goodssite'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -150,6 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
+  goodssiteRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

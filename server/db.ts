@@ -16,6 +16,12 @@ export interface Migration {
   up(db: DB): void
   /** Demo records for the tables the migration made; runs only when the migration is applied. */
   seed?(db: DB, ctx: SeedContext): void
+  /**
+   * The migration rebuilds a table that others refer to (SQLite changes no CHECK in place): it runs
+   * with foreign keys off, so dropping the old table cascades to nothing, and every reference is
+   * checked before it commits.
+   */
+  rebuildsTables?: boolean
 }
 
 const statements = new WeakMap<DB, Map<string, Database.Statement>>()
@@ -48,11 +54,18 @@ export function migrate(db: DB, migrations: readonly Migration[], ctx: SeedConte
   const applied: number[] = []
   for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
     if (done.has(m.version)) continue
-    db.transaction(() => {
-      m.up(db)
-      if (options.seed !== false) m.seed?.(db, ctx)
-      db.prepare('INSERT INTO schema_migrations (version, name, applied) VALUES (?, ?, ?)').run(m.version, m.name, ctx.now)
-    })()
+    const keys = db.pragma('foreign_keys', { simple: true }) as number
+    if (m.rebuildsTables) db.pragma('foreign_keys = OFF')
+    try {
+      db.transaction(() => {
+        m.up(db)
+        if (m.rebuildsTables && (db.pragma('foreign_key_check') as unknown[]).length) throw new Error(`migration ${m.version} leaves broken references`)
+        if (options.seed !== false) m.seed?.(db, ctx)
+        db.prepare('INSERT INTO schema_migrations (version, name, applied) VALUES (?, ?, ?)').run(m.version, m.name, ctx.now)
+      })()
+    } finally {
+      if (m.rebuildsTables) db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`)
+    }
     applied.push(m.version)
   }
   return applied

@@ -50,6 +50,10 @@ export interface Limits {
   walletWritesPerUser: Cap
   /** Withdrawal accounts added, changed or deleted from one client. */
   walletWritesPerClient: Cap
+  /** Delivery addresses added, changed or deleted by one user. */
+  addressWritesPerUser: Cap
+  /** Delivery addresses added, changed or deleted from one client. */
+  addressWritesPerClient: Cap
   /** Withdrawals asked for by one user. */
   withdrawalsPerUser: Cap
   /** Withdrawals asked for from one client. */
@@ -75,6 +79,8 @@ export const DEFAULT_LIMITS: Limits = {
   duplicateWindowMs: 10 * MINUTE,
   walletWritesPerUser: { max: 30, windowMs: HOUR },
   walletWritesPerClient: { max: 100, windowMs: HOUR },
+  addressWritesPerUser: { max: 30, windowMs: HOUR },
+  addressWritesPerClient: { max: 100, windowMs: HOUR },
   withdrawalsPerUser: { max: 20, windowMs: DAY },
   withdrawalsPerClient: { max: 60, windowMs: HOUR },
   ordersPerUser: { max: 60, windowMs: HOUR },
@@ -92,6 +98,7 @@ export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
   codesPerClient: { max: 10_000 },
   postsPerClient: { max: 10_000 },
   walletWritesPerClient: { max: 10_000 },
+  addressWritesPerClient: { max: 10_000 },
   withdrawalsPerClient: { max: 10_000 },
   ordersPerClient: { max: 10_000 },
 }

@@ -39,7 +39,7 @@ export type Channel = 'alipay' | 'wxpay'
 export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
 const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
 
-export type Kind = 'days' | 'store' | 'commodify'
+export type Kind = 'days' | 'store' | 'commodify' | 'groupbuy'
 
 export interface OrderRow {
   orderid: number
@@ -260,15 +260,40 @@ function makeBook(ctx: Context) {
     }
   }
 
+  /** A new open order of `kind` for `userid`, held like an order of days; its id. Call inside the caller's transaction. */
+  function openOrder(kind: 'groupbuy', userid: number, totalfen: number): number {
+    const now = ctx.now()
+    return Number(insertOrder.run({
+      kind, userid, storeid: null, commodifyid: null, totalfen, now, holduntil: now + HOLD_MS,
+      startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
+    }).lastInsertRowid)
+  }
+
+  /** The newest statement of the buyer's open order of `kind`, or why there is none. */
+  function statementOf(orderid: number, userid: number, kind: 'groupbuy', channel: Channel, subject: string, body: string): Outcome<string> {
+    const found = payable(orderid, userid, kind)
+    return found.ok ? { ok: true, value: issue(found.value, channel, subject, body) } : found
+  }
+
+  /** An open order that a newer one replaces: cancelled, its statements voided. */
+  function cancelOrder(orderid: number): void {
+    cancel.run(orderid)
+    voidStatements.run(orderid)
+  }
+
   return {
     caps,
+    openOrder,
+    statementOf,
+    cancelOrder,
+    orderStatus: (orderid: number) => (order.get(orderid) as OrderRow | undefined)?.status ?? null,
     bookDays,
     daysStatement,
     renewalStatement,
     notify,
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
     /** How a paid renewal of `kind` is applied; registered by the record's resource. */
-    settleWith(kind: 'store' | 'commodify', settler: Settler) {
+    settleWith(kind: 'store' | 'commodify' | 'groupbuy', settler: Settler) {
       settlers[kind] = settler
     },
   }

@@ -47,3 +47,37 @@ export function specLine(name1: string, value1: string, name2: string, value2: s
   if (!name2 || !value2) return name1 && value1 ? `${name1}：${value1}` : ''
   return `${name1}：${value1}\u2002${name2}：${value2}`
 }
+
+/** The extras of the payment screen `pintuan/buyPay`; every value is text. */
+export interface PayExtras {
+  groupbuyid: string
+  amount: string
+  typeVal1: string
+  typeVal2: string
+  buyNum: string
+  /** The spec id. */
+  typeid: string
+  unitprice: string
+  freight: string
+  /** The total as the purchase screen showed it. */
+  price: string
+  buyType: string
+  /** The delivery address record as JSON text. */
+  songAddress: string
+  delivertype: string
+}
+
+/** The address fields an order takes, from the address text; empty fields for an empty or broken text. */
+export function consigneeOf(songAddress: string): { sheng: string; shi: string; qu: string; site: string; coordinate: string; postcode: string; linkname: string; linkphone: string } {
+  let r: Record<string, unknown> = {}
+  try {
+    r = (JSON.parse(songAddress || '{}') as Record<string, unknown> | null) ?? {}
+  } catch {
+    r = {}
+  }
+  const t = (k: string) => (r[k] === null || r[k] === undefined ? '' : String(r[k]))
+  return {
+    sheng: t('goodssheng'), shi: t('goodsshi'), qu: t('goodsqu'), site: t('goodssite'), coordinate: t('goodscoordinate'),
+    postcode: t('postcode'), linkname: t('username'), linkphone: t('goodphone'),
+  }
+}

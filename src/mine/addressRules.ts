@@ -16,6 +16,7 @@ export interface AddressForm {
   goodscoordinate: string
 }
 
+export const MAP_UNSUPPORTED_TEXT = '当前环境暂不支持地图插件'
 export const POSTCODE_PATTERN = /^\d{6}$/
 /** The longest texts the stand-in keeps. */
 export const ADDRESS_LIMITS = { address: 100, detail: 100 } as const
@@ -44,4 +45,24 @@ export function addressFields(userid: string, f: AddressForm): AddressFields {
 export function maskedPhone(phone: string | null | undefined): string {
   const p = phone ?? ''
   return p ? `${p.slice(0, 3)}****${p.slice(7, 11)}` : ''
+}
+
+export function emptyAddress(): AddressForm {
+  return { address: '', detail: '', username: '', goodphone: '', postcode: '', goodssheng: '', goodsshi: '', goodsqu: '', goodscoordinate: '' }
+}
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The change screen's form from the address text it was handed; null when it is no address. */
+export function formOfAddress(data: unknown): { goodssiteid: string; form: AddressForm } | null {
+  let r: Record<string, unknown>
+  try {
+    r = JSON.parse(String(data ?? ''))
+  } catch {
+    return null
+  }
+  if (!r || typeof r !== 'object' || textOf(r.goodssiteid) === '') return null
+  const form = emptyAddress()
+  for (const k of Object.keys(form) as Array<keyof AddressForm>) form[k] = textOf(r[k])
+  return { goodssiteid: textOf(r.goodssiteid), form }
 }

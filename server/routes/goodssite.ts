@@ -26,6 +26,8 @@ const SHAPE: Shape<AddressFields> = {
 }
 
 const COLUMNS = 'goodssiteid, userid, address, detail, goodssite, goodssheng, goodsshi, goodsqu, goodscoordinate, username, goodphone, postcode'
+/** A user's addresses, the oldest first. */
+export const ADDRESS_LIST_SQL = `SELECT ${COLUMNS} FROM goodssite WHERE userid = ? ORDER BY goodssiteid`
 
 /** The stored values of a sent address, or why it is refused. */
 function checked(f: Form<AddressFields>, now: number): AddressForm | string {
@@ -43,7 +45,7 @@ export function goodssiteRoutes(app: FastifyInstance, ctx: Context): void {
     { cap: ctx.guards.limits.addressWritesPerUser, per: 'subject', text: TOO_MANY_POSTS },
     { cap: ctx.guards.limits.addressWritesPerClient, per: 'client', text: TOO_MANY_POSTS },
   )
-  const list = db.prepare(`SELECT ${COLUMNS} FROM goodssite WHERE userid = ? ORDER BY goodssiteid`)
+  const list = db.prepare(ADDRESS_LIST_SQL)
   const count = db.prepare('SELECT COUNT(*) FROM goodssite WHERE userid = ?').pluck()
   const owner = db.prepare('SELECT userid FROM goodssite WHERE goodssiteid = ?').pluck()
   const insert = db.prepare(`

@@ -30,6 +30,13 @@ const PICTURE = pattern('评价图片', /^(https?:\/\/|\/)[^\s,]{1,500}$/)
 const EVALUATION: Shape<InsertEvaluateFields> = { details: text('评论内容', 500), picture: list('评价图片', EVALUATION_PICTURES, PICTURE, '张') }
 const FOLLOW_UP: Shape<UpdateEvaluateFields> = { appenddetails: text('评论内容', 500), appendpicture: list('评价图片', EVALUATION_PICTURES, PICTURE, '张') }
 
+/** A page of a group buy's evaluations, newest first: (targetid, size, offset). */
+export const EVALUATION_PAGE_SQL = `
+  SELECT evaluateid, targetid, groupuserid, userid, name, portrait, grade, details, picture, createtime, appenddetails, appendpicture,
+    appendtime, replydetails, primaryname, primaryattribute, minorname, minorattribute
+  FROM evaluate WHERE targetid = ? ORDER BY createtime DESC, evaluateid DESC LIMIT ? OFFSET ?
+`
+
 const cleanPictures = (v: string | undefined) => (v ?? '').split(',').filter((p) => p !== '').join(',')
 
 export function evaluationRoutes(app: FastifyInstance, ctx: Context): void {
@@ -115,11 +122,7 @@ export function evaluationRoutes(app: FastifyInstance, ctx: Context): void {
     const [first, last] = [f.star, f.stop].map((v) => (/^\d{1,9}$/.test(v ?? '') ? Number(v) : -1))
     if (first < 0 || last < first || last - first >= MAX_PAGE_SIZE) return withMessage.fail(BAD_REQUEST)
     const count = prepared(db, 'SELECT COUNT(*) FROM evaluate WHERE targetid = ?').pluck().get(shown.groupbuyid) as number
-    const rows = prepared(db, `
-      SELECT evaluateid, targetid, groupuserid, userid, name, portrait, grade, details, picture, createtime, appenddetails, appendpicture,
-        appendtime, replydetails, primaryname, primaryattribute, minorname, minorattribute
-      FROM evaluate WHERE targetid = ? ORDER BY createtime DESC, evaluateid DESC LIMIT ? OFFSET ?
-    `).all(shown.groupbuyid, last - first + 1, first) as EvaluationColumns[]
+    const rows = prepared(db, EVALUATION_PAGE_SQL).all(shown.groupbuyid, last - first + 1, first) as EvaluationColumns[]
     return withMessage.ok(rows.map((e) => evaluationRecord(e, count, req)))
   })
 }

@@ -23,6 +23,13 @@ import { BAD_REQUEST } from '../../paging'
 import { refusalFor } from '../../sessions'
 import { checkShape, pattern, text, type Shape } from '../../shapes'
 
+/** The buyer's unpaid orders of a group buy whose payment is still open: (userid, groupbuyid). */
+export const OPEN_ORDERS_SQL = `
+  SELECT g.groupuserid, g.orderid, g.attributeid, g.buycount, g.alone, g.sheng, g.shi, g.qu, g.site, g.coordinate, g.postcode, g.linkname, g.linkphone
+  FROM groupuser g JOIN orders o ON o.orderid = g.orderid
+  WHERE g.userid = ? AND g.groupbuyid = ? AND g.paidtime IS NULL AND o.status = 0
+`
+
 const COORDINATE = /^-?\d{1,3}(\.\d{1,15})?,-?\d{1,2}(\.\d{1,15})?$/
 
 /** The consignee of an order, as the buyer's delivery address gives it. */
@@ -104,11 +111,7 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
 
   const specOf = db.prepare('SELECT attributeid, groupbuyid, primaryattribute, minorattribute, grouppricefen, originalpricefen, stock - sold AS remaining FROM attribute WHERE attributeid = ?')
   const groupbuyOf = db.prepare('SELECT groupbuyid, groupcity, groupnumber, activityname FROM groupbuy WHERE groupbuyid = ?')
-  const openOrders = db.prepare(`
-    SELECT g.groupuserid, g.orderid, g.attributeid, g.buycount, g.alone, g.sheng, g.shi, g.qu, g.site, g.coordinate, g.postcode, g.linkname, g.linkphone
-    FROM groupuser g JOIN orders o ON o.orderid = g.orderid
-    WHERE g.userid = ? AND g.groupbuyid = ? AND g.paidtime IS NULL AND o.status = 0
-  `)
+  const openOrders = db.prepare(OPEN_ORDERS_SQL)
   const dropOrder = db.prepare('DELETE FROM groupuser WHERE groupuserid = ?')
   const insertOrder = db.prepare(`
     INSERT INTO groupuser (grouporderid, groupbuyid, userid, attributeid, orderid, accomplish, alone, delivertype, primaryattribute, minorattribute,

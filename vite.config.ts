@@ -50,5 +50,5 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', proxy: { '/stall': 'http://127.0.0.1:8080', '/courier_api': 'http://127.0.0.1:8080', '/phone': 'http://127.0.0.1:8080' } },
+  server: { host: '127.0.0.1', proxy: { '/stall': 'http://127.0.0.1:8080', '/courier_api': 'http://127.0.0.1:8080', '/phone': 'http://127.0.0.1:8080', '/standin-pay': 'http://127.0.0.1:8080' } },
 })

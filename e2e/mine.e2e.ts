@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible, expectToast, pageWin } from './support'
+import { expectAccessible, pageWin } from './support'
 import { logIn, openMine } from './users'
 
 const DEMO_PASSWORD = 'tavirel123'

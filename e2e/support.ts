@@ -105,3 +105,16 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 80)} ${n.failureSummary?.split('\n')[1] ?? ''}`).join(' | ')}`)
   expect(grave, `accessibility of ${screen}`).toEqual([])
 }
+
+/** A finger pulling down from the middle of `target`. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 3
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] })
+  await touch('touchStart', 0)
+  for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy)
+  await touch('touchEnd', 150)
+}

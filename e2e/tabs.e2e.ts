@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, expectAccessible, openApp, pageWin, startOnTabs, toast } from './support'
+import { back, expectAccessible, pageWin, pullDown, startOnTabs, toast } from './support'
 
 const SECTIONS = ['shop', 'city', 'daily', 'feature']
 
@@ -60,19 +60,6 @@ async function setNetwork(page: Page, name: string): Promise<void> {
   await page.locator('[data-role="status-bar"] button').tap()
   await page.locator('.van-action-sheet').getByText(name, { exact: true }).tap()
   await expect(page.locator('.van-action-sheet')).toBeHidden()
-}
-
-/** A finger pulling down from the middle of `target`. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 3
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] })
-  await touch('touchStart', 0)
-  for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy)
-  await touch('touchEnd', 150)
 }
 
 test('a list opened offline pulls down through its cover and loads by itself when the network returns', async ({ page }) => {

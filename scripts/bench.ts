@@ -21,6 +21,7 @@ import { assertPortFree, startNode, stopAll } from './bench/processes'
 import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
 import { DEMO_PASSWORD } from '../server/seed'
+import { ONE_ADDRESS_FOR_ALL } from '../server/limits'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3)
@@ -394,7 +395,8 @@ async function run(): Promise<void> {
   const serveDir = await prepareServeDir(dir, join(process.cwd(), 'dist'))
   const server = await startNode(
     'server/main.ts',
-    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LOG_REQUESTS: '0' },
+    // the load and every page come from this one address
+    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LOG_REQUESTS: '0', LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL) },
     new RegExp(`Server listening at http://127\\.0\\.0\\.1:${port}\\b`),
   )
   const bareRoute = await startNode('scripts/bench/bareRoute.ts', { DB_FILE: world.dbFile, PORT: '0' }, /listening (\d+)/)

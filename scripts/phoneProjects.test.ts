@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import config from '../capacitor.config'
 import pkg from '../package.json'
 import { settings } from '../src/settings'
-import { cap } from './cap'
+import { cap, isServerCopy } from './cap'
 
 const root = join(import.meta.dirname, '..')
 let work = ''
@@ -93,12 +93,13 @@ describe('the phone projects and the web build', () => {
   it.each([
     ['android/app/src/main/assets/public', 'android/app/src/main/assets/capacitor.config.json'],
     ['ios/App/App/public', 'ios/App/App/capacitor.config.json'],
-  ])('%s holds the fresh build, and its config is capacitor.config.ts', (web, json) => {
+  ])('%s holds the fresh build without its server copies, and its config is capacitor.config.ts', (web, json) => {
     const built = tree(join(work, 'dist'))
     expect(built['index.html']).toBeDefined()
+    expect(Object.keys(built).some(isServerCopy)).toBe(true)
     // beside the build the CLI puts the two empty scripts of Cordova plugins, of which there are none
     const { 'cordova.js': _, 'cordova_plugins.js': __, ...copied } = tree(join(work, web))
-    expect(copied).toEqual(built)
+    expect(copied).toEqual(Object.fromEntries(Object.entries(built).filter(([file]) => !isServerCopy(file))))
     // iOS finds its plugins by the class list the CLI adds to the copied config
     const { packageClassList, ...own } = JSON.parse(read(work, json)) as { packageClassList?: string[] }
     expect(own).toEqual(JSON.parse(JSON.stringify(config)))
@@ -123,6 +124,9 @@ describe('the phone projects and the settings', () => {
     ['ios/App/App.xcodeproj/project.pbxproj', /MARKETING_VERSION = ([^;]+);/g, settings.launch.versionName],
     ['ios/App/App.xcodeproj/project.pbxproj', /CURRENT_PROJECT_VERSION = ([^;]+);/g, settings.launch.versionCode],
     ['ios/App/App/Info.plist', /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</, config.appName],
+    // the app speaks Chinese: the system's own texts (the photo picker's, the alerts') too
+    ['ios/App/App.xcodeproj/project.pbxproj', /developmentRegion = "?([^";]+)"?;/, 'zh-Hans'],
+    ['ios/App/App/Info.plist', /<key>CFBundleDevelopmentRegion<\/key>\s*<string>([^<]+)</, 'zh-Hans'],
   ])('%s: %s is %s', (file, pattern, expected) => {
     const text = read(root, file)
     const found = pattern.global ? [...text.matchAll(pattern)].map((m) => m[1]) : [pattern.exec(text)?.[1]]

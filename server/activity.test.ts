@@ -51,7 +51,7 @@ describe.each(KINDS)('$path', (kind) => {
     for (const row of res.data!) {
       expect(Object.keys(row).sort()).toEqual([...kind.fields])
       const picture = String(row[kind.picture])
-      expect(picture).toMatch(/^http:\/\/localhost:80\/uploads\//)
+      expect(picture).toMatch(/^http:\/\/localhost\/uploads\//)
       expect((await t.app.inject({ url: new URL(picture).pathname })).statusCode).toBe(200)
     }
   })

@@ -40,7 +40,8 @@ const injected: Transport = async (req) => {
   return { status: res.statusCode, text: res.body }
 }
 
-beforeAll(async () => { t = await testApp() })
+// the server the app's settings name
+beforeAll(async () => { t = await testApp({ publicUrl: 'http://127.0.0.1:8080' }) })
 afterAll(() => t.close())
 afterEach(() => { useTransport(null); jar.clear() })
 

@@ -1,6 +1,7 @@
 // The stand-in services on one Fastify app: the built app at /, the main server protocol under
 // /stall, the courier service under /courier_api and the vehicle service under /phone, with uploaded
 // pictures under /uploads.
+import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
@@ -12,7 +13,7 @@ import { Refusal, refuse } from './envelope'
 import { formBodies } from './form'
 import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
-import { ownOriginWrites } from './origins'
+import { originRules, originsOf } from './origins'
 import { HashGate } from './passwords'
 import { appFiles } from './static'
 import { MAX_UPLOAD_BYTES, pictureRoutes } from './uploads'
@@ -41,7 +42,10 @@ import { storeSearchRoutes } from './routes/storeSearch'
 import { commodifyRoutes } from './routes/commodify'
 import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
+import { standinPayRoutes } from './routes/standinPay'
 import { renewalRoutes } from './routes/renewal'
+import { arrayProductRoutes } from './routes/arrayProduct'
+import { winningRoutes } from './routes/winning'
 import { groupbuyRoutes } from './routes/groupbuy'
 import { goodssiteRoutes } from './routes/goodssite'
 
@@ -64,18 +68,24 @@ export interface AppOptions {
   versionName?: string
   /** Seed demo records when a migration creates their tables (default true). */
   seed?: boolean
-  /** Origins besides the server's own whose pages may write (ALLOWED_ORIGINS), e.g. the app in a phone's web view. */
+  /** The address the server is reached at (PUBLIC_URL): its own origin, and the start of every picture and share address it answers. */
+  publicUrl?: string
+  /** Origins besides the server's own whose pages may write and read with the session (ALLOWED_ORIGINS), e.g. the app in a phone's web view. */
   allowedOrigins?: readonly string[]
   /** Trust the proxy in front (TRUST_PROXY): its forwarded scheme makes the cookie Secure, its forwarded address is the client. */
   trustProxy?: boolean | string
   /** Limits on guessing and floods (LIMITS); the defaults of limits.ts when not given. */
   limits?: Limits
+  /** The key the stand-in payment provider signs its notices with (PAY_KEY); a fresh random one for each start when not given. */
+  payKey?: string
 }
 
 /** Any body but an upload: the longest form the app sends is a few kilobytes. */
 export const BODY_LIMIT = 64 * 1024
 export const TOO_LARGE = '提交内容过大'
 export const NO_SUCH_OPERATION = '接口不存在'
+/** The public address of a server that was given none (the tests': inject's own host). */
+export const DEFAULT_PUBLIC_URL = 'http://localhost:80'
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -95,8 +105,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   mkdirSync(dirname(options.dbFile), { recursive: true })
   const now = options.now ?? Date.now
   const limits = options.limits ?? DEFAULT_LIMITS
+  await originRules(app, originsOf(options.publicUrl ?? DEFAULT_PUBLIC_URL, options.allowedOrigins ?? []))
   const guards = await limitGuards(app, limits, now)
-  ownOriginWrites(app, options.allowedOrigins ?? [])
   const db = openDatabase(options.dbFile)
   app.addHook('onClose', async () => db.close())
   const applied = migrate(db, migrations, { uploadsDir: options.uploadsDir, now: now() }, { seed: options.seed })
@@ -111,6 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     log: (message) => app.log.info(message),
     guards,
     hashes: new HashGate(limits.hashes),
+    payKey: options.payKey || randomBytes(32).toString('hex'),
   }
 
   // Refusals, client mistakes (keeping their 4xx status) and faults (logged) all answer in the
@@ -150,6 +161,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
   payRoutes(app, ctx)
+  standinPayRoutes(app, ctx)
+  arrayProductRoutes(app, ctx)
+  winningRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
   goodssiteRoutes(app, ctx)
 

@@ -28,7 +28,7 @@ describe('/stall/commodify/selectByCommodifyid', () => {
     expect(data!.tenantrys.map((g: Record_) => g.name)).toEqual(['三鲜速冻水饺', '手工汤圆', '速冻馄饨'])
     expect(data!.prints).toHaveLength(3)
     for (const address of [data!.bannerImg, data!.listimage, data!.companylicenseprint, data!.businessLicense, ...data!.prints.map((p: Record_) => p.print)]) {
-      expect(address).toMatch(/^http:\/\/localhost:80\/uploads\//)
+      expect(address).toMatch(/^http:\/\/localhost\/uploads\//)
       expect(await served(address)).toBe(200)
     }
     expect(data!.commodifyendtime).toBeGreaterThan(data!.commodifystartime)

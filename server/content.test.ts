@@ -12,7 +12,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const ORIGIN = 'http://localhost:80'
+const ORIGIN = 'http://localhost'
 
 describe('version check', () => {
   it.each([['POST', post], ['GET', get]] as const)('answers the seeded version by %s as text', async (_, send) => {

@@ -16,4 +16,16 @@ export interface Context {
   guards: Guards
   /** Every password hash and check runs through it. */
   hashes: HashGate
+  /** The key the stand-in payment provider signs its notices with (PAY_KEY). */
+  payKey: string
+}
+
+/** What `make` makes from an app's context, made once per app (a module's statements and state). */
+export function perApp<T>(make: (ctx: Context) => T): (ctx: Context) => T {
+  const made = new WeakMap<Context, T>()
+  return (ctx) => {
+    let value = made.get(ctx)
+    if (value === undefined) made.set(ctx, (value = make(ctx)))
+    return value
+  }
 }

@@ -74,9 +74,9 @@ export function refuse(req: FastifyRequest, reply: FastifyReply, status: number,
   return config.asText ? sendText(reply, body) : reply.send(body)
 }
 
-/** Scheme, host and port the request came in on; picture addresses in replies start with it. */
+/** The server's public address (PUBLIC_URL), never the Host the request names; picture and share addresses in replies start with it. */
 export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`
+  return req.server.origins.own
 }
 
 /** A path stored for a server-owned picture or file, as a full address. */

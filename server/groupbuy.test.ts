@@ -33,7 +33,7 @@ describe('the city list, its categories and the search', () => {
     const [first, second, third] = await Promise.all([0, 10, 20].map((star) => cityList({ star, stop: 10 })))
     expect(first.data).toHaveLength(10)
     expect(Object.keys(first.data[0]).sort()).toEqual(['activityname', 'groupPrice', 'groupbuyid', 'listimage', 'originalPrice'])
-    expect(first.data[1]).toMatchObject({ groupbuyid: 1, groupPrice: '59.90', originalPrice: '79.00', listimage: expect.stringMatching(/^http:\/\/localhost:80\/uploads\//) })
+    expect(first.data[1]).toMatchObject({ groupbuyid: 1, groupPrice: '59.90', originalPrice: '79.00', listimage: expect.stringMatching(/^http:\/\/localhost\/uploads\//) })
     const all = [...ids(first.data), ...ids(second.data)]
     expect([...all].sort((a, b) => a - b)).toEqual(SJZ_OFFERED)
     expect(all.map(endOf)).toEqual([...all.map(endOf)].sort((a, b) => a - b))
@@ -201,7 +201,7 @@ describe('one group buy', () => {
   it('answers the evaluations newest first with their count and full picture addresses', async () => {
     const list = (await post<Reply<Array<Record<string, any>>>>(t, '/stall/evaluate/selectGroupEvaluate', { targetid: 1 })).body.data
     expect(list.map((e) => [e.name, e.count])).toEqual([['普通用户', 2], ['审核中用户', 2]])
-    expect(list[0].picturemap).toEqual([1, 2].map((id) => ({ id, print: expect.stringMatching(/^http:\/\/localhost:80\/uploads\/seed-evaluate-/) })))
+    expect(list[0].picturemap).toEqual([1, 2].map((id) => ({ id, print: expect.stringMatching(/^http:\/\/localhost\/uploads\/seed-evaluate-/) })))
     expect(list[0].picture.split(',')).toEqual(list[0].picturemap.map((p: { print: string }) => p.print))
     expect(list[0]).toMatchObject({ appenddetails: '洗了两次也没有变形。', replydetails: '感谢支持，欢迎再来拼团！' })
     expect((await post(t, '/stall/evaluate/selectGroupEvaluate', { targetid: 3 })).body).toEqual({ code: 1, data: [] })

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The limits on guessing and floods, each as a table of steps on the server's clock.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TOO_MANY_TRIES } from './envelope'
-import { DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, withLimits, type LimitSettings } from './limits'
+import { Backoff, clockStore, DEFAULT_LIMITS, TOO_MANY_CODES_FOR_PHONE, TOO_MANY_REQUESTS, withLimits, type LimitSettings } from './limits'
 import { BUSY, HashGate } from './passwords'
 import { WRONG_LOGIN } from './routes/user'
 import { CODE_WRONG, TOO_MANY_WRONG_CODES } from './sms'
@@ -177,6 +177,161 @@ describe('SMS codes', () => {
   })
 })
 
+describe('strangers and the owner of a known phone', () => {
+  const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
+  /** A device of its own, as another browser: the cookie its first code request gave it. */
+  const newDevice = async () => (await post(t, '/stall/user/authcode', { phone: newPhone() }, undefined, { device: '', client: '10.4.9.9' })).device!
+
+  // The owner registered (and so logged in) on the test app's own device; strangers come from six addresses.
+  type Who = 'stranger' | 'owner' | 'owner elsewhere'
+  it.each<[string, Array<[Who, boolean, Expect]>]>([
+    ['six wrong passwords from strangers leave the owner\'s right one working on a device that logged in before',
+      [...Array.from({ length: 5 }, (): [Who, boolean, Expect] => ['stranger', false, wrong]), ['stranger', false, tooMany], ['owner', true, ok]]],
+    ['the strangers are held back as before', [...Array.from({ length: 5 }, (): [Who, boolean, Expect] => ['stranger', false, wrong]), ['stranger', true, tooMany], ['owner elsewhere', true, tooMany]]],
+    ['the owner\'s device is held back by its own wrong passwords', [...Array.from({ length: 5 }, (): [Who, boolean, Expect] => ['owner', false, wrong]), ['owner', true, tooMany], ['stranger', true, ok]]],
+  ])('%s', async (_, steps) => {
+    await withReal()
+    const u = await registerUser(t)
+    for (const [i, [who, right, expected]] of steps.entries()) {
+      const device = who === 'owner' ? undefined : ''
+      const res = await post(t, '/stall/user/passwordlogin', { phone: u.phone, password: right ? u.password : 'wrong-pass' }, undefined, { client: `10.4.0.${i}`, device })
+      expect([i, who, seen(res)]).toEqual([i, who, expected])
+    }
+  })
+
+  it('ten wrong codes from a stranger leave the owner\'s reset working', async () => {
+    await withReal()
+    const u = await registerUser(t)
+    const stranger = await newDevice()
+    for (let round = 0; round < 2; round++) {
+      t.advance(61 * SECOND)
+      await post(t, '/stall/user/authcode', { phone: u.phone }, undefined, { device: stranger })
+      for (let i = 0; i < 5; i++) await post(t, '/stall/user/judgeExist', { phone: u.phone, authcode: otherCode(smsCode(t, u.phone)) }, undefined, { device: stranger })
+    }
+    expect(seen(await post(t, '/stall/user/judgeExist', { phone: u.phone, authcode: '0000' }, undefined, { device: stranger }))).toEqual({ status: 429, text: TOO_MANY_WRONG_CODES })
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone: u.phone })
+    const code = smsCode(t, u.phone)
+    expect(seen(await post(t, '/stall/user/judgeExist', { phone: u.phone, authcode: code }))).toEqual(ok)
+    expect(seen(await post(t, '/stall/user/forgetpassword', { phone: u.phone, password: 'new-pass-1', authcode: code }))).toEqual(ok)
+  })
+
+  it.each<[string, (phone: string, code: string, stranger: string) => Promise<Expect>]>([
+    ['a stranger cannot use the owner\'s code, even the right one', async (phone, code, stranger) =>
+      seen(await post(t, '/stall/user/judgeExist', { phone, authcode: code }, undefined, { device: stranger }))],
+    ['a device without a device cookie cannot use it', async (phone, code) =>
+      seen(await post(t, '/stall/user/judgeExist', { phone, authcode: code }, undefined, { device: '' }))],
+    ['a stranger\'s code request leaves the owner\'s code as it was', async (phone, code, stranger) => {
+      t.advance(61 * SECOND)
+      await post(t, '/stall/user/authcode', { phone }, undefined, { device: stranger })
+      const res = seen(await post(t, '/stall/user/judgeExist', { phone, authcode: code }))
+      return res.text === '' ? { status: 200, text: '验证码已失效，请重新获取' } : { status: 0, text: 'the owner\'s code was voided' }
+    }],
+  ])('%s', async (_, attempt, ) => {
+    await withReal()
+    const u = await registerUser(t)
+    const stranger = await newDevice()
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone: u.phone })
+    expect(await attempt(u.phone, smsCode(t, u.phone), stranger)).toEqual({ status: 200, text: '验证码已失效，请重新获取' })
+  })
+})
+
+describe('registrations and password resets', () => {
+  const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
+  const register = (phone: string, authcode: string, client = '10.3.0.1') =>
+    post(t, '/stall/user/register', { usernickname: '新用户', password: 'secret-123', phone, authcode }, undefined, { client })
+  const reset = (phone: string, authcode: string, client = '10.3.0.1') =>
+    post(t, '/stall/user/forgetpassword', { phone, password: 'new-pass-1', authcode }, undefined, { client })
+  const busy = { status: 429, text: BUSY }
+
+  // No hash is ever free here: a request that reaches the hashing is answered "busy".
+  it.each<[string, () => Promise<{ status: number; body: any }>, Expect]>([
+    ['a registration with a wrong code', async () => { const p = newPhone(); const c = await sendCode(p); return register(p, otherCode(c)) }, { status: 200, text: CODE_WRONG }],
+    ['a registration without a code sent', () => register(newPhone(), '1234'), { status: 200, text: '验证码已失效，请重新获取' }],
+    ['a registration of a registered phone', async () => { const p = (await existingUser()).phone; return register(p, '1234') }, { status: 200, text: '该手机号已注册' }],
+    ['a reset with a wrong code', async () => { const u = await existingUser(); const c = await sendCode(u.phone); return reset(u.phone, otherCode(c)) }, { status: 200, text: CODE_WRONG }],
+    ['a registration with the right code (hashed)', async () => { const p = newPhone(); return register(p, await sendCode(p)) }, busy],
+    ['a reset with the right code (hashed)', async () => { const u = await existingUser(); return reset(u.phone, await sendCode(u.phone)) }, busy],
+  ])('%s is answered before any hash is computed', async (_, send, expected) => {
+    await withReal({ hashes: { running: 0, waiting: 0 } })
+    expect(seen(await send())).toEqual(expected)
+  })
+
+  it.each<[string, (phone: string, i: number) => Promise<unknown>]>([
+    ['registrations', (phone, i) => register(phone, String(i).padStart(4, '0'))],
+    ['password resets', (phone, i) => reset(phone, String(i).padStart(4, '0'))],
+    ['code checks (judgeExist)', (phone) => post(t, '/stall/user/judgeExist', { phone, authcode: '0000' }, undefined, { client: '10.3.0.1' })],
+  ])('takes 30 %s an hour from one client, together', async (_, send) => {
+    await withReal()
+    for (let i = 0; i < 30; i++) await send(newPhone(), i)
+    expect(seen(await register(newPhone(), '0000'))).toEqual(tooMany)
+    expect(seen(await post(t, '/stall/user/judgeExist', { phone: newPhone(), authcode: '0000' }, undefined, { client: '10.3.0.1' }))).toEqual(tooMany)
+    // another client is not held back
+    expect(seen(await register(newPhone(), '0000', '10.3.0.2')).text).toBe('验证码已失效，请重新获取')
+    t.advance(HOUR)
+    expect(seen(await register(newPhone(), '0000')).text).toBe('验证码已失效，请重新获取')
+  })
+
+  /** Sends a code to the phone and answers it. */
+  async function sendCode(phone: string): Promise<string> {
+    t.advance(61 * SECOND)
+    await post(t, '/stall/user/authcode', { phone })
+    return smsCode(t, phone)
+  }
+  /** A registered user, put straight into the database (the hashing is blocked). */
+  async function existingUser() {
+    const phone = newPhone()
+    t.run("INSERT INTO users (phone, passwordhash, usernickname, registercity, created) VALUES (?, 'scrypt$x', '用户', '', 0)", phone)
+    return { phone }
+  }
+})
+
+describe('requests of any kind', () => {
+  const picture = (client: string) => t.app.inject({ url: '/uploads/seed-slide-1-1.svg', remoteAddress: client })
+  const operation = (client: string) => post(t, '/stall/webpage/selectRecommend', {}, undefined, { client })
+  const unknown = (client: string) => t.app.inject({ url: '/no/such/path', remoteAddress: client })
+  const statusOf = async (r: Promise<{ statusCode?: number; status?: number }>) => { const res = await r; return res.statusCode ?? res.status }
+
+  it.each([
+    ['pictures', picture],
+    ['operations', operation],
+    ['unknown paths', unknown],
+  ] as const)('takes 1200 a minute from one client (%s), the rest 429', async (_, send) => {
+    await withReal({ refusalDelayMs: 0 })
+    for (let i = 0; i < 1199; i++) await picture('10.5.0.1')
+    expect(await statusOf(send('10.5.0.1'))).not.toBe(429)
+    const refused = await operation('10.5.0.1')
+    expect([refused.status, refused.body.message, Number(refused.headers['retry-after'])]).toEqual([429, TOO_MANY_REQUESTS, 60])
+    expect(await statusOf(send('10.5.0.1'))).toBe(429)
+    // another client is served; the first again once the minute is over
+    expect(await statusOf(send('10.5.0.2'))).not.toBe(429)
+    t.advance(MINUTE)
+    expect(await statusOf(send('10.5.0.1'))).not.toBe(429)
+  })
+
+  it('holds a refusal a second before it answers, a hundred of a client at a time', async () => {
+    await withReal({ requestsPerClient: { max: 1 } })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await operation('10.5.1.1')
+      const answered: number[] = []
+      const held = Array.from({ length: 101 }, (_, i) => operation('10.5.1.1').then((r) => { answered.push(i); return r.status }))
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
+      // the 101st is answered at once, the others wait
+      expect(answered).toEqual([100])
+      vi.advanceTimersByTime(999)
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
+      expect(answered).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(new Set(await Promise.all(held))).toEqual(new Set([429]))
+      expect(answered).toHaveLength(101)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('password hashing', () => {
   it('computes a few hashes at a time, answers the rest 429, and serves a picture while they run', async () => {
     await withReal({ loginsPerClient: { max: 1000 }, loginPerClient: { free: 1000 } })
@@ -221,5 +376,50 @@ describe('password hashing', () => {
     }
     expect(await Promise.all([...runs, late])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
     expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
+  })
+})
+
+describe('counters of many phones and clients', () => {
+  /** A clock that counts how often it is read: each counter a request looks at reads it once. */
+  const countingClock = () => {
+    const clock = { at: 0, reads: 0, now: () => { clock.reads += 1; return clock.at } }
+    return clock
+  }
+  const noop = () => {}
+  /** The two kinds of counter behind the limits, each with `n` live keys, and how to add one more and to let a window pass. */
+  const kinds = {
+    'a cap (SMS codes per phone)': (clock: ReturnType<typeof countingClock>) => {
+      const store = new (clockStore(clock.now))()
+      return { add: (key: string) => store.incr(key, noop, DAY), giveBack: (key: string) => store.decr(key, noop), size: () => store.size, windowMs: DAY }
+    },
+    'a back-off (wrong passwords per account)': (clock: ReturnType<typeof countingClock>) => {
+      const backoff = new Backoff(DEFAULT_LIMITS.loginPerAccount, clock.now)
+      return { add: (key: string) => backoff.fail(key), giveBack: null, size: () => backoff.size, windowMs: DAY }
+    },
+  }
+
+  it.each(Object.entries(kinds))('%s: a new key looks at a few counters, however many are live', (_, make) => {
+    const clock = countingClock()
+    const counters = make(clock)
+    for (let i = 0; i < 30_000; i++) counters.add(`139${i}`)
+    clock.reads = 0
+    counters.add('13900000000-new')
+    expect(clock.reads).toBeLessThanOrEqual(2)
+    expect(counters.size()).toBe(30_001)
+  })
+
+  it.each(Object.entries(kinds))('%s: the counters of a past window are let go as new ones come', (_, make) => {
+    const clock = countingClock()
+    const counters = make(clock)
+    for (let i = 0; i < 500; i++) counters.add(`139${i}`)
+    clock.at += counters.windowMs
+    counters.add('139-new')
+    expect(counters.size()).toBe(1)
+  })
+
+  it('lets go of a counter given back to zero (a code that was not sent)', () => {
+    const counters = kinds['a cap (SMS codes per phone)'](countingClock())
+    for (let i = 0; i < 100; i++) { counters.add(`139${i}`); counters.giveBack!(`139${i}`) }
+    expect(counters.size()).toBe(0)
   })
 })

@@ -26,6 +26,10 @@ export interface BackoffRule {
 }
 
 export interface Limits {
+  /** Requests of any kind from one client (pages, pictures, every operation). */
+  requestsPerClient: Cap
+  /** How long a request over `requestsPerClient` waits for its refusal. */
+  refusalDelayMs: number
   /** Failed passwords of one account (login, and the old password of a change). */
   loginPerAccount: BackoffRule
   /** Failed passwords from one client, whatever the account. */
@@ -38,6 +42,8 @@ export interface Limits {
   codesPerClient: Cap
   /** SMS codes sent in all. */
   codesOverall: Cap
+  /** Registrations, password resets and code checks (`judgeExist`) from one client. */
+  codeUsesPerClient: Cap
   /** Wrong codes tried for one phone in a day, over all its codes. */
   failedChecksPerPhone: number
   /** Feedback and reports sent by one user. */
@@ -67,12 +73,15 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
+  requestsPerClient: { max: 1200, windowMs: MINUTE },
+  refusalDelayMs: SECOND,
   loginPerAccount: { free: 5, firstMs: 30 * SECOND, maxMs: 30 * MINUTE, forgetMs: DAY },
   loginPerClient: { free: 20, firstMs: 30 * SECOND, maxMs: 30 * MINUTE, forgetMs: DAY },
   loginsPerClient: { max: 30, windowMs: MINUTE },
   codesPerPhone: { max: 5, windowMs: DAY },
   codesPerClient: { max: 10, windowMs: HOUR },
   codesOverall: { max: 1000, windowMs: DAY },
+  codeUsesPerClient: { max: 30, windowMs: HOUR },
   failedChecksPerPhone: 10,
   postsPerUser: { max: 10, windowMs: HOUR },
   postsPerClient: { max: 30, windowMs: HOUR },
@@ -93,9 +102,11 @@ export const DEFAULT_LIMITS: Limits = {
  * a run sends; those per phone, account and user stay as they are.
  */
 export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
+  requestsPerClient: { max: 10_000_000 },
   loginPerClient: { free: 10_000 },
   loginsPerClient: { max: 10_000 },
   codesPerClient: { max: 10_000 },
+  codeUsesPerClient: { max: 10_000 },
   postsPerClient: { max: 10_000 },
   walletWritesPerClient: { max: 10_000 },
   addressWritesPerClient: { max: 10_000 },
@@ -118,6 +129,10 @@ export function withLimits(settings: LimitSettings = {}, base: Limits = DEFAULT_
 
 export const TOO_MANY_CODES_FOR_PHONE = '该手机号今日获取验证码次数已达上限，请明天再试'
 export const TOO_MANY_POSTS = '提交过于频繁，请稍后再试'
+export const TOO_MANY_REQUESTS = '请求过于频繁，请稍后再试'
+
+/** How many requests of a client over its cap wait for their refusal at a time. */
+export const HELD_PER_CLIENT = 100
 
 /** The client a request counts against. */
 export const clientOf = (req: FastifyRequest): string => normalizeIP(req.ip)
@@ -129,22 +144,37 @@ interface Count {
 }
 type Done = (error: Error | null, result?: { current: number; ttl: number }) => void
 
-/** A store for @fastify/rate-limit on the server's clock, each counter its own (`child`). */
-function clockStore(now: () => number) {
+/**
+ * A store for @fastify/rate-limit on the server's clock, each counter group its own (`child`). The
+ * counters of a group share one window, so they end in the order they began: each request lets go
+ * of the ended ones at the front and looks at no other, whatever the number of live counters. A
+ * counter given back to zero is let go at once (a code that was not sent keeps nothing).
+ */
+export function clockStore(now: () => number) {
   return class ClockStore {
     private counts = new Map<string, Count>()
     constructor(_options?: unknown) {}
 
-    private live(key: string): Count | undefined {
+    /** Counters held, live or not yet let go. */
+    get size(): number {
+      return this.counts.size
+    }
+
+    private live(key: string, at: number): Count | undefined {
+      for (const [k, c] of this.counts) {
+        if (at < c.start + c.ttl) break
+        this.counts.delete(k)
+      }
       const c = this.counts.get(key)
-      return c && now() < c.start + c.ttl ? c : undefined
+      return c && at < c.start + c.ttl ? c : undefined
     }
 
     incr(key: string, done: Done, windowMs: number): void {
       const at = now()
-      let c = this.live(key)
+      let c = this.live(key, at)
       if (!c) {
-        if (this.counts.size > 10_000) this.sweep()
+        // a new counter goes to the end, behind every one that began before it
+        this.counts.delete(key)
         c = { current: 0, start: at, ttl: windowMs }
         this.counts.set(key, c)
       }
@@ -153,27 +183,30 @@ function clockStore(now: () => number) {
     }
 
     read(key: string, done: Done): void {
-      const c = this.live(key)
-      done(null, c ? { current: c.current, ttl: c.start + c.ttl - now() } : { current: 0, ttl: 0 })
+      const at = now()
+      const c = this.live(key, at)
+      done(null, c ? { current: c.current, ttl: c.start + c.ttl - at } : { current: 0, ttl: 0 })
     }
 
     decr(key: string, done: Done): void {
-      const c = this.live(key)
+      const at = now()
+      const c = this.live(key, at)
       if (c && c.current > 0) c.current -= 1
-      done(null, c ? { current: c.current, ttl: c.start + c.ttl - now() } : { current: 0, ttl: 0 })
+      if (c && c.current === 0) this.counts.delete(key)
+      done(null, c ? { current: c.current, ttl: c.start + c.ttl - at } : { current: 0, ttl: 0 })
     }
 
     child(): ClockStore {
       return new ClockStore()
     }
-
-    private sweep(): void {
-      for (const [key, c] of this.counts) if (now() >= c.start + c.ttl) this.counts.delete(key)
-    }
   }
 }
 
-/** Failures per key with a doubling lock; see `BackoffRule`. */
+/**
+ * Failures per key with a doubling lock; see `BackoffRule`. A key's failures move to the end at each
+ * new one, so the keys are in the order of their last failure and the forgotten ones are let go
+ * from the front, looking at no other.
+ */
 export class Backoff {
   private failures = new Map<string, { count: number; last: number }>()
   constructor(
@@ -181,27 +214,38 @@ export class Backoff {
     private now: () => number,
   ) {}
 
+  /** Keys held, remembered or not yet let go. */
+  get size(): number {
+    return this.failures.size
+  }
+
+  private remembered(key: string, at: number): { count: number; last: number } | undefined {
+    for (const [k, f] of this.failures) {
+      if (at - f.last < this.rule.forgetMs) break
+      this.failures.delete(k)
+    }
+    const f = this.failures.get(key)
+    return f && at - f.last < this.rule.forgetMs ? f : undefined
+  }
+
   /** Milliseconds until the key may try again; 0 when it may now. */
   wait(key: string): number {
-    const f = this.failures.get(key)
-    if (!f || this.now() - f.last >= this.rule.forgetMs || f.count < this.rule.free) return 0
+    const at = this.now()
+    const f = this.remembered(key, at)
+    if (!f || f.count < this.rule.free) return 0
     const lock = Math.min(this.rule.firstMs * 2 ** (f.count - this.rule.free), this.rule.maxMs)
-    return Math.max(0, f.last + lock - this.now())
+    return Math.max(0, f.last + lock - at)
   }
 
   fail(key: string): void {
-    const f = this.failures.get(key)
-    const fresh = !f || this.now() - f.last >= this.rule.forgetMs
-    if (this.failures.size > 10_000) this.sweep()
-    this.failures.set(key, { count: fresh ? 1 : f.count + 1, last: this.now() })
+    const at = this.now()
+    const f = this.remembered(key, at)
+    this.failures.delete(key)
+    this.failures.set(key, { count: (f?.count ?? 0) + 1, last: at })
   }
 
   clear(key: string): void {
     this.failures.delete(key)
-  }
-
-  private sweep(): void {
-    for (const [key, f] of this.failures) if (this.now() - f.last >= this.rule.forgetMs) this.failures.delete(key)
   }
 }
 
@@ -224,15 +268,17 @@ export interface Guards {
   limits: Limits
   /** A group of caps, each a counter of its own; make it once, when the routes are registered. */
   caps(name: string, ...rules: CapRule[]): Caps
-  /** Throws 429 when the account (`phone`) or the client is backed off. */
-  passwordAllowed(req: FastifyRequest, phone: string): void
-  passwordFailed(req: FastifyRequest, phone: string): void
+  /** Throws 429 when the account (the phone, or the phone on a device it knows) or the client is backed off. */
+  passwordAllowed(req: FastifyRequest, account: string): void
+  passwordFailed(req: FastifyRequest, account: string): void
   /** A right password ends the account's back-off; the client's stays, so a known account cannot clear it. */
-  passwordMatched(phone: string): void
+  passwordMatched(account: string): void
   /** Login tries of the client. */
   login: Caps
   /** Code sends for the phone (the subject), by the client and in all. */
   codeSend: Caps
+  /** Registrations, password resets and code checks of the client. */
+  codeUse: Caps
   /** Feedback and reports of the user (the subject; none when nobody is logged in) and of the client. */
   post: Caps
 }
@@ -265,6 +311,30 @@ export async function limitGuards(app: FastifyInstance, limits: Limits, now: () 
     }
   }
 
+  // Before anything else is done for a request, and counted straight in a store of its own (every
+  // request pays for it). A refusal at once would only let the client ask again at once, and
+  // answering that flood costs everyone else's requests: the refusal waits a while (at most
+  // `HELD_PER_CLIENT` of a client at a time; more are answered at once).
+  const requests = new (clockStore(now))()
+  const { max, windowMs } = limits.requestsPerClient
+  const held = new Map<string, number>()
+  app.addHook('onRequest', (req, _reply, done) => {
+    const client = clientOf(req)
+    let count = { current: 0, ttl: 0 }
+    requests.incr(client, (_e, c) => { count = c! }, windowMs)
+    if (count.current <= max) return done()
+    const refusal = limited(TOO_MANY_REQUESTS, count.ttl)
+    const holding = held.get(client) ?? 0
+    if (holding >= HELD_PER_CLIENT) return done(refusal)
+    held.set(client, holding + 1)
+    setTimeout(() => {
+      const left = (held.get(client) ?? 1) - 1
+      if (left > 0) held.set(client, left)
+      else held.delete(client)
+      done(refusal)
+    }, limits.refusalDelayMs)
+  })
+
   const accounts = new Backoff(limits.loginPerAccount, now)
   const clients = new Backoff(limits.loginPerClient, now)
 
@@ -289,6 +359,7 @@ export async function limitGuards(app: FastifyInstance, limits: Limits, now: () 
       { cap: limits.codesPerClient, per: 'client', text: TOO_MANY_TRIES },
       { cap: limits.codesOverall, per: 'all', text: TOO_MANY_TRIES },
     ),
+    codeUse: caps('codeUse', { cap: limits.codeUsesPerClient, per: 'client', text: TOO_MANY_TRIES }),
     post: caps('post', { cap: limits.postsPerUser, per: 'subject', text: TOO_MANY_POSTS }, { cap: limits.postsPerClient, per: 'client', text: TOO_MANY_POSTS }),
   }
 }

@@ -97,6 +97,8 @@ describe.each([GOODS, ACTIVITIES])('%s', (path) => {
   it.each([
     ['no point', { longitude: '', latitude: '' }],
     ['a point off the earth', { longitude: '200', latitude: '38' }],
+    ['a point in hexadecimal', { longitude: '0x72', latitude: '0x26' }],
+    ['a point with an exponent', { longitude: '1.145e2', latitude: '38' }],
     ['a class of radius that is none', { distancep: '3' }],
     ['a keyword of 51 characters', { parameter: '咖'.repeat(51) }],
   ])('refuses %s', async (_name, fields) => {

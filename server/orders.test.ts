@@ -3,21 +3,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readStatement, writeStatement } from '../src/platform/paymentStatement'
 import { OFF_BEFORE_END, START_AFTER_END, TOO_LONG, BAD_PRICE } from '../src/browse/renewalRules'
 import { startOfDay } from '../src/common/dates'
-import {
-  DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, NO_STATEMENT, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN,
-  STATEMENT_EXPIRED, STATEMENT_VOID, TOO_MANY_DAYS,
-} from './orders'
+import { DAY_HELD, DAY_SOLD, HOLD_MS, NOT_FOR_SALE, NOT_YOUR_ORDER, NO_CHANNEL, ORDER_GONE, ORDER_PAID, PRICE_WRONG, RENEWAL_FEE_FEN, TOO_MANY_DAYS } from './orders'
+import { NOT_SIGNED, NO_STATEMENT, STATEMENT_EXPIRED, STATEMENT_VOID } from './payments'
+import { signNotice } from './payProvider'
 import { NOT_OWNER } from './owners'
+import { START_IN_PAST } from './routes/renewal'
 import { yuan } from './paging'
 import { NOT_LOGGED_IN, NOT_YOURS } from './sessions'
 import { login, post, registerUser, testApp, type TestApp, type TestUser } from './testing'
 
+const PAY_KEY = 'the provider and the server share this'
 let t: TestApp
 let merchant: string
 let buyer: TestUser
 let other: TestUser
 beforeAll(async () => {
-  t = await testApp()
+  t = await testApp({ payKey: PAY_KEY })
   merchant = await login(t, '13800000001', 'tavirel123')
   buyer = await registerUser(t)
   other = await registerUser(t)
@@ -43,7 +44,8 @@ const book = (u: TestUser, storeid: number, days: Day[], totalprice = total(days
   send('/stall/dailyrent/adduser', { dailyrentid: days.map((d) => d.dailyrentid).join(','), totalprice, storeid, userid: u.user.userid }, u.session)
 const statementOf = (u: TestUser, orderid: unknown, price: string, payment = '1') =>
   send('/stall/dailyrent/updateStatus', { orderid: String(orderid), price, sbject: '购买实体店天数', body: '您在店里购买了2天', payment }, u.session)
-const notify = (statement: string) => send('/stall/pay/notify', { statement })
+/** The payment sheet's "pay": the stand-in provider sends its signed notice. */
+const notify = (statement: string) => send('/standin-pay/pay', { statement })
 const orders = (where = '1 = 1', ...params: unknown[]) => t.query<Record<string, any>>(`SELECT * FROM orders WHERE ${where}`, ...params)
 const dayRows = (days: Day[]) => t.query<{ status: number; userid: number | null }>(`SELECT status, userid FROM dailyrent WHERE dailyrentid IN (${days.map((d) => d.dailyrentid).join(',')})`)
 
@@ -139,6 +141,23 @@ describe('paying an order', () => {
     expect(dayRows(days)[0].status).toBe(0)
   })
 
+  it.each<[string, (statement: string) => Record<string, string>]>([
+    ['no signature', (s) => ({ statement: s })],
+    ['a signature made with another key', (s) => ({ statement: s, sign: signNotice('a guessed key', s) })],
+    ['the signature of another statement', (s) => ({ statement: s, sign: signNotice(PAY_KEY, s + '&x=1') })],
+    ['a signature that is no hex', (s) => ({ statement: s, sign: 'z'.repeat(64) })],
+  ])('refuses a notice sent to the server with %s, and pays nothing', async (_name, notice) => {
+    const days = freeDays(15, 1)
+    const { data: orderid } = await book(buyer, 15, days)
+    const { data } = await statementOf(buyer, orderid, total(days))
+    const res = await post<Reply>(t, '/stall/pay/notify', notice(data))
+    expect([res.status, res.body]).toEqual([403, { code: 0, data: null, message: NOT_SIGNED }])
+    expect(dayRows(days)[0].status).toBe(0)
+    // the provider's own notice, signed with the key, pays it
+    expect(await send('/stall/pay/notify', { statement: data, sign: signNotice(PAY_KEY, data) })).toMatchObject({ code: 1 })
+    expect(dayRows(days)[0].status).toBe(1)
+  })
+
   it('lets the days go once the hold has passed, and the late statement no longer pays', async () => {
     const days = freeDays(14, 1)
     const { data: orderid } = await book(buyer, 14, days)
@@ -150,6 +169,50 @@ describe('paying an order', () => {
       expect(await notify(statement)).toMatchObject({ code: 0, message: STATEMENT_EXPIRED })
     } finally {
       t.advance(-(HOLD_MS + 1000))
+    }
+  })
+})
+
+describe('how long an order holds its days', () => {
+  const MINUTE = 60_000
+  // [what the buyer does, minutes after the booking], then the other buyer tries at `otherAt`
+  type Step = [action: 'statement' | 'book again' | 'book other days', atMinute: number]
+  it.each<[string, number, Step[], number, 'held' | 'free']>([
+    ['a statement holds them for 15 minutes from the first one', 24, [['statement', 1]], 15, 'held'],
+    ['a later statement does not hold them longer', 25, [['statement', 0], ['statement', 10]], 16, 'free'],
+    ['asking again for the same days does not hold them longer', 26, [['book again', 10]], 16, 'free'],
+    ['statement after statement, the hold still ends', 30, [['statement', 0], ['statement', 5], ['statement', 10], ['statement', 14]], 15, 'free'],
+    ['a new order of other days of the store lets the first ones go', 31, [['book other days', 1]], 2, 'free'],
+  ])('%s', async (_name, storeid, steps, otherAt, expected) => {
+    let minute = 0
+    const to = (m: number) => { t.advance((m - minute) * MINUTE); minute = m }
+    const [day, otherDay] = freeDays(storeid, 2)
+    try {
+      const { data: orderid } = await book(buyer, storeid, [day])
+      expect(orderid).toEqual(expect.any(Number))
+      for (const [action, at] of steps) {
+        to(at)
+        if (action === 'statement') await statementOf(buyer, orderid, total([day]))
+        else if (action === 'book again') expect((await book(buyer, storeid, [day])).data).toBe(orderid)
+        else expect((await book(buyer, storeid, [otherDay])).code).toBe(1)
+      }
+      to(otherAt)
+      const theirs = await book(other, storeid, [day])
+      expect(theirs.code === 1 ? 'free' : theirs.message).toBe(expected === 'free' ? 'free' : DAY_HELD)
+    } finally {
+      to(0)
+    }
+  })
+
+  it('answers a statement asked for after the hold with the order gone', async () => {
+    const days = freeDays(32, 1)
+    const { data: orderid } = await book(buyer, 32, days)
+    await statementOf(buyer, orderid, total(days))
+    t.advance(HOLD_MS)
+    try {
+      expect(await statementOf(buyer, orderid, total(days))).toMatchObject({ code: 0, message: ORDER_GONE })
+    } finally {
+      t.advance(-HOLD_MS)
     }
   })
 })
@@ -168,6 +231,8 @@ describe('a store renewal', () => {
     ['an off-shelf day before the end day', () => merchant, period(2, 4, 3), OFF_BEFORE_END],
     ['an end before the start', () => merchant, period(4, 2), START_AFTER_END],
     ['31 days', () => merchant, period(1, 31, 31), TOO_LONG],
+    ['a period that began yesterday', () => merchant, period(-1, 2), START_IN_PAST],
+    ['a period gone by', () => merchant, period(-10, -5), START_IN_PAST],
     ['a price of 0', () => merchant, { storeprice: '0' }, BAD_PRICE],
     ['a price with three decimals', () => merchant, { storeprice: '1.005' }, BAD_PRICE],
     ['no channel', () => merchant, { payment: '' }, NO_CHANNEL],
@@ -209,6 +274,7 @@ describe('a goods-source renewal', () => {
     ['a goods list a field broke', () => merchant, { tenantry: '家居@@@汤,锅@@@400@@@口' }, '商品信息格式不正确'],
     ['no goods', () => merchant, { tenantry: '' }, '请输入展示规模'],
     ['an off-shelf time before the end', () => merchant, { closetime: now + 4 * 86_400 }, OFF_BEFORE_END],
+    ['a start two days ago', () => merchant, { startime: now - 2 * 86_400 }, START_IN_PAST],
   ])('is refused for %s', async (_name, session, fields, message) => {
     expect(await renew(session(), fields)).toMatchObject({ code: 0, message })
   })

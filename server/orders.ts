@@ -1,17 +1,14 @@
-// Orders and the stand-in payment provider. The server prices an order from its own records,
-// hands out one payable statement per order at a time, and records a payment only when the
-// provider's notification for that statement arrives (`/stall/pay/notify`); what the phone says
-// about a payment counts for nothing. Every change runs in one transaction, so two buyers can never
-// hold or buy the same day.
-import { randomBytes } from 'node:crypto'
+// Orders: the server prices an order from its own records and owns its state. An order of rental
+// days holds them against other buyers for a while, from its first statement on and never longer,
+// and a buyer holds one order of a store at a time; a renewal keeps one open order per record. An
+// order becomes paid only through `pay`, which the payments module calls for a notice it checked
+// (payments.ts). Every change runs in one transaction, so two buyers can never hold or buy one day.
 import { startOfDay } from '../src/common/dates'
 import { sumFen } from '../src/common/money'
-import { readStatement, writeStatement } from '../src/platform/paymentStatement'
 import { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS } from '../src/browse/buyRules'
-import type { Context } from './context'
+import { perApp, type Context } from './context'
 import { TOO_MANY_POSTS } from './limits'
-import { yuan } from './paging'
-import { NO_STORE } from './routes/store'
+import { NO_STORE } from './owners'
 
 /** How long an open order of days holds them against other buyers, and how long a statement can be paid. */
 export const HOLD_MS = 15 * 60_000
@@ -28,16 +25,13 @@ export const NOT_YOUR_ORDER = '无权操作其他用户的订单'
 export const ORDER_PAID = '订单已支付'
 export const ORDER_GONE = '订单已失效，请重新下单'
 export const NO_CHANNEL = '请选择支付方式'
-export const NO_STATEMENT = '支付单不存在'
-export const STATEMENT_VOID = '支付单已失效'
-export const STATEMENT_EXPIRED = '支付单已过期，请重新支付'
 
 export { MAX_DAYS, NOT_FOR_SALE, NO_STORE, TOO_MANY_DAYS }
 
 export type Channel = 'alipay' | 'wxpay'
 /** The wire's channel code: 1 Alipay, 2 WeChat Pay. */
 export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
-const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
+export const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
 
 export type Kind = 'days' | 'store' | 'commodify' | 'groupbuy'
 
@@ -67,24 +61,20 @@ export interface RenewalTerms {
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; text: string }
-const refused = (text: string): { ok: false; text: string } => ({ ok: false, text })
+export const refused = (text: string): { ok: false; text: string } => ({ ok: false, text })
 
-/** Applies a paid renewal of one kind of record; a text refuses the payment (and nothing is recorded). */
+/** Applies a paid order of one kind; a text refuses the payment (and nothing is recorded). */
 export type Settler = (order: OrderRow) => string | null
 
-const books = new WeakMap<Context, ReturnType<typeof makeBook>>()
+export type OrderBook = ReturnType<typeof makeBook>
 
-/** The order book of the app; made once per app. */
-export function orderBook(ctx: Context) {
-  let book = books.get(ctx)
-  if (!book) books.set(ctx, (book = makeBook(ctx)))
-  return book
-}
+/** The order book of the app. */
+export const orderBook = perApp(makeBook)
 
 function makeBook(ctx: Context) {
   const { db } = ctx
   const limits = ctx.guards.limits
-  /** Every order, statement, renewal and notification counts here: per user (the subject) and per client. */
+  /** Every order, statement and renewal counts here: per user (the subject) and per client. */
   const caps = ctx.guards.caps(
     'orders',
     { cap: limits.ordersPerUser, per: 'subject', text: TOO_MANY_POSTS },
@@ -97,12 +87,8 @@ function makeBook(ctx: Context) {
     INSERT INTO orders (kind, userid, storeid, commodifyid, totalfen, createtime, holduntil, startime, endtime, closetime, pricefen, tenantry)
     VALUES (@kind, @userid, @storeid, @commodifyid, @totalfen, @now, @holduntil, @startime, @endtime, @closetime, @pricefen, @tenantry)`)
   const insertDay = db.prepare('INSERT INTO order_days (orderid, dailyrentid) VALUES (?, ?)')
-  const hold = db.prepare('UPDATE orders SET holduntil = ?, totalfen = ? WHERE orderid = ?')
-  const cancel = db.prepare('UPDATE orders SET status = 2 WHERE orderid = ? AND status = 0')
-  const voidStatements = db.prepare('UPDATE statements SET voided = 1 WHERE orderid = ? AND paidtime IS NULL')
-  const insertStatement = db.prepare('INSERT INTO statements (tradeno, orderid, channel, amountfen, createtime, expires) VALUES (?, ?, ?, ?, ?, ?)')
-  const statement = db.prepare('SELECT * FROM statements WHERE tradeno = ?')
-  const paidStatement = db.prepare('UPDATE statements SET paidtime = ? WHERE tradeno = ?')
+  const holdUntil = db.prepare('UPDATE orders SET holduntil = ?, totalfen = ? WHERE orderid = ?')
+  const cancelOrder = db.prepare('UPDATE orders SET status = 2 WHERE orderid = ? AND status = 0')
   const paidOrder = db.prepare('UPDATE orders SET status = 1, paidtime = ?, payment = ? WHERE orderid = ? AND status = 0')
   const sell = db.prepare('UPDATE dailyrent SET status = 1, userid = ?, buytime = ? WHERE dailyrentid = ? AND status = 0')
   const openRenewalOf = {
@@ -112,7 +98,15 @@ function makeBook(ctx: Context) {
   const updateTerms = db.prepare(`
     UPDATE orders SET userid = @userid, totalfen = @totalfen, holduntil = @holduntil, startime = @startime, endtime = @endtime,
       closetime = @closetime, pricefen = @pricefen, tenantry = @tenantry WHERE orderid = @orderid`)
+  const openOrdersOf = db.prepare("SELECT orderid, holduntil FROM orders WHERE userid = ? AND status = 0 AND kind = 'days' AND storeid = ? ORDER BY orderid")
   const settlers: Partial<Record<Kind, Settler>> = {}
+  /** Called when an order gives way, so what was handed out for it can no longer be paid. */
+  const onCancel: Array<(orderid: number) => void> = []
+
+  function cancel(orderid: number): void {
+    cancelOrder.run(orderid)
+    for (const f of onCancel) f(orderid)
+  }
 
   /** The days by id, with the open orders of other buyers that hold them now. */
   function daysState(ids: number[], buyer: number) {
@@ -139,8 +133,8 @@ function makeBook(ctx: Context) {
 
   /**
    * An order of rental days: priced from the server's own rows, refused when `totalFen` differs.
-   * The buyer's open order for exactly these days is answered again; their open orders for some of
-   * them give way to the new one.
+   * The buyer's open order of the store for exactly these days is answered again while it holds
+   * them (its hold as it was); their other open orders of the store give way to the new one.
    */
   const bookDays = db.transaction((buyer: number, storeid: number, ids: number[], totalFen: number): Outcome<number> => {
     const store = storeOf.get(storeid) as { status: number; storeshare: number; storepricefen: number } | undefined
@@ -149,20 +143,14 @@ function makeBook(ctx: Context) {
     const priced = priceDays(ids, storeid, buyer)
     if (!priced.ok) return priced
     if (priced.value !== totalFen) return refused(PRICE_WRONG)
-    const marks = ids.map(() => '?').join(',')
-    const mine = db.prepare(`
-      SELECT DISTINCT o.orderid FROM orders o JOIN order_days d ON d.orderid = o.orderid
-      WHERE d.dailyrentid IN (${marks}) AND o.kind = 'days' AND o.status = 0 AND o.userid = ? ORDER BY o.orderid`).pluck().all(...ids, buyer) as number[]
     const wanted = [...ids].sort((a, b) => a - b).join(',')
     const now = ctx.now()
-    for (const orderid of mine) {
-      if ((daysOf.all(orderid) as number[]).join(',') === wanted) {
-        hold.run(now + HOLD_MS, priced.value, orderid)
-        return { ok: true, value: orderid }
-      }
-      cancel.run(orderid)
-      voidStatements.run(orderid)
+    let again: number | null = null
+    for (const { orderid, holduntil } of openOrdersOf.all(buyer, storeid) as Array<{ orderid: number; holduntil: number }>) {
+      if (again === null && holduntil > now && (daysOf.all(orderid) as number[]).join(',') === wanted) again = orderid
+      else cancel(orderid)
     }
+    if (again !== null) return { ok: true, value: again }
     const orderid = Number(insertOrder.run({
       kind: 'days', userid: buyer, storeid, commodifyid: null, totalfen: priced.value, now, holduntil: now + HOLD_MS,
       startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
@@ -181,19 +169,8 @@ function makeBook(ctx: Context) {
     return { ok: true, value: row }
   }
 
-  /** A new statement for the order, the only one that can be paid from now on; the order's hold runs again. */
-  function issue(row: OrderRow, channel: Channel, subject: string, body: string): string {
-    const now = ctx.now()
-    voidStatements.run(row.orderid)
-    const tradeno = randomBytes(16).toString('hex')
-    const expires = now + HOLD_MS
-    insertStatement.run(tradeno, row.orderid, channel, row.totalfen, now, expires)
-    hold.run(expires, row.totalfen, row.orderid)
-    return writeStatement({ tradeno, orderid: String(row.orderid), amount: yuan(row.totalfen), subject, body, channel, expires })
-  }
-
-  /** The statement of an order of days, after checking the price the phone names and that its days are still to be had. */
-  const daysStatement = db.transaction((orderid: number | null, userid: number, priceFen: number | null, channel: Channel, subject: string, body: string): Outcome<string> => {
+  /** The buyer's open order of days, when the price the phone names is its sum and its days are still to be had. Inside the caller's transaction. */
+  function daysToPay(orderid: number | null, userid: number, priceFen: number | null): Outcome<OrderRow> {
     const found = payable(orderid, userid, 'days')
     if (!found.ok) return found
     const row = found.value
@@ -201,28 +178,26 @@ function makeBook(ctx: Context) {
     const still = priceDays(daysOf.all(row.orderid) as number[], row.storeid ?? -1, userid)
     if (!still.ok) return still
     if (still.value !== row.totalfen) return refused(PRICE_WRONG)
-    return { ok: true, value: issue(row, channel, subject, body) }
-  })
+    return found
+  }
 
-  /** The one open renewal order of a record, made or brought up to the new terms, and its statement. */
-  const renewalStatement = db.transaction(
-    (kind: 'store' | 'commodify', recordId: number, userid: number, terms: RenewalTerms, channel: Channel, subject: string, body: string): string => {
-      const now = ctx.now()
-      const fields = {
-        userid, totalfen: RENEWAL_FEE_FEN, holduntil: now + HOLD_MS, startime: terms.startime, endtime: terms.endtime, closetime: terms.closetime,
-        pricefen: terms.pricefen ?? null, tenantry: terms.tenantry ?? null,
-      }
-      let orderid = openRenewalOf[kind].get(recordId) as number | undefined
-      if (orderid === undefined) {
-        orderid = Number(insertOrder.run({
-          ...fields, kind, now, storeid: kind === 'store' ? recordId : null, commodifyid: kind === 'commodify' ? recordId : null,
-        }).lastInsertRowid)
-      } else {
-        updateTerms.run({ ...fields, orderid })
-      }
-      return issue(order.get(orderid) as OrderRow, channel, subject, body)
-    },
-  )
+  /** The one open renewal order of a record, made or brought up to the new terms. Inside the caller's transaction. */
+  function renewalOrder(kind: 'store' | 'commodify', recordId: number, userid: number, terms: RenewalTerms): OrderRow {
+    const now = ctx.now()
+    const fields = {
+      userid, totalfen: RENEWAL_FEE_FEN, holduntil: now + HOLD_MS, startime: terms.startime, endtime: terms.endtime, closetime: terms.closetime,
+      pricefen: terms.pricefen ?? null, tenantry: terms.tenantry ?? null,
+    }
+    let orderid = openRenewalOf[kind].get(recordId) as number | undefined
+    if (orderid === undefined) {
+      orderid = Number(insertOrder.run({
+        ...fields, kind, now, storeid: kind === 'store' ? recordId : null, commodifyid: kind === 'commodify' ? recordId : null,
+      }).lastInsertRowid)
+    } else {
+      updateTerms.run({ ...fields, orderid })
+    }
+    return order.get(orderid) as OrderRow
+  }
 
   settlers.days = (row) => {
     const now = ctx.now()
@@ -230,34 +205,16 @@ function makeBook(ctx: Context) {
     return null
   }
 
-  class Rollback extends Error {}
-
-  /** The provider's notification: the statement is checked against the server's own, then its order is paid and applied. */
-  const notify = (text: string): Outcome<null> => {
-    const read = readStatement(text)
-    const row = read ? (statement.get(read.tradeno) as { tradeno: string; orderid: number; channel: string; amountfen: number; expires: number; voided: number; paidtime: number | null } | undefined) : undefined
-    if (!read || !row) return refused(NO_STATEMENT)
-    if (read.orderid !== String(row.orderid) || read.amount !== yuan(row.amountfen) || read.channel !== row.channel) return refused(NO_STATEMENT)
-    // a provider sends its notification again until it is answered: a recorded payment stays recorded
-    if (row.paidtime !== null) return { ok: true, value: null }
-    if (row.voided) return refused(STATEMENT_VOID)
-    if (row.expires <= ctx.now()) return refused(STATEMENT_EXPIRED)
-    try {
-      return db.transaction((): Outcome<null> => {
-        const o = order.get(row.orderid) as OrderRow
-        if (o.status === 1) return refused(ORDER_PAID)
-        if (o.status !== 0) return refused(ORDER_GONE)
-        const wrong = settlers[o.kind]?.(o) ?? (settlers[o.kind] ? null : ORDER_GONE)
-        if (wrong) throw new Rollback(wrong)
-        const now = ctx.now()
-        paidStatement.run(now, row.tradeno)
-        paidOrder.run(now, codeOfChannel(row.channel), o.orderid)
-        return { ok: true, value: null }
-      })()
-    } catch (e) {
-      if (e instanceof Rollback) return refused(e.message)
-      throw e
-    }
+  /** Marks the order paid through `channel` and applies it. Inside the caller's transaction; a text refuses it and the caller rolls back. */
+  function pay(orderid: number, channel: string): string | null {
+    const o = order.get(orderid) as OrderRow
+    if (o.status === 1) return ORDER_PAID
+    if (o.status !== 0) return ORDER_GONE
+    const settle = settlers[o.kind]
+    const wrong = settle ? settle(o) : ORDER_GONE
+    if (wrong) return wrong
+    paidOrder.run(ctx.now(), codeOfChannel(channel), orderid)
+    return null
   }
 
   /** A new open order of `kind` for `userid`, held like an order of days; its id. Call inside the caller's transaction. */
@@ -288,9 +245,24 @@ function makeBook(ctx: Context) {
     cancelOrder,
     orderStatus: (orderid: number) => (order.get(orderid) as OrderRow | undefined)?.status ?? null,
     bookDays,
-    daysStatement,
-    renewalStatement,
-    notify,
+    daysToPay,
+    renewalOrder,
+    pay,
+    /**
+     * Until when a new statement of the order can be paid: an order of days holds its days for
+     * HOLD_MS from its first statement and no longer, a renewal (which holds nothing) for HOLD_MS
+     * from each. Null once the order no longer holds its days.
+     */
+    holdForStatement(row: OrderRow, first: boolean): number | null {
+      const now = ctx.now()
+      if (row.kind !== 'days' || first) {
+        holdUntil.run(now + HOLD_MS, row.totalfen, row.orderid)
+        return now + HOLD_MS
+      }
+      return row.holduntil > now ? row.holduntil : null
+    },
+    /** Called whenever an open order gives way to another. */
+    onCancel: (f: (orderid: number) => void) => { onCancel.push(f) },
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
     /** How a paid renewal of `kind` is applied; registered by the record's resource. */
     settleWith(kind: 'store' | 'commodify' | 'groupbuy', settler: Settler) {

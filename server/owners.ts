@@ -7,6 +7,7 @@ import { absolute } from './envelope'
 import { NOT_LOGGED_IN, sessionUser } from './sessions'
 
 export const NOT_OWNER = '无权操作'
+export const NO_STORE = '店铺不存在'
 
 /** An id as the app sends it: decimal text. */
 export function parseId(text: string | undefined): number | null {

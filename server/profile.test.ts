@@ -161,6 +161,16 @@ describe('updatepassword', () => {
     expect(res.body).toEqual({ code: 0, data: null, message })
     await login(t, u.phone, 'first-pass')
   })
+
+  it('lets only one of two changes at once on the same old password succeed', async () => {
+    const u = await registerUser(t, { password: 'first-pass' })
+    const change = (to: string) => post(t, '/stall/user/updatepassword', { phone: u.phone, password: 'first-pass', newpassword: to }, u.session)
+    const answers = await Promise.all([change('second-pass'), change('third-pass')])
+    expect(answers.map((r) => r.body.code).sort()).toEqual([0, 1])
+    expect(answers.find((r) => r.body.code === 0)?.body.message).toBe('原始密码错误')
+    const won = answers[0].body.code === 1 ? 'second-pass' : 'third-pass'
+    await login(t, u.phone, won)
+  })
 })
 
 describe('personal certification', () => {

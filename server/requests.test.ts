@@ -7,7 +7,7 @@ import { NO_SUCH_OPERATION, TOO_LARGE } from './app'
 import { BAD_TEXT } from './form'
 import { FOREIGN_ORIGIN } from './origins'
 import { NOT_LOGGED_IN } from './sessions'
-import { get, login, newPhone, post, registerUser, requestCode, smsCode, testApp, type TestApp, type TestUser } from './testing'
+import { get, login, multipartBody, newPhone, PICTURES, post, registerUser, requestCode, smsCode, testApp, type TestApp, type TestUser } from './testing'
 
 let t: TestApp
 let me: TestUser
@@ -22,7 +22,7 @@ const rename = (usernickname: string, headers: Record<string, string>) =>
   post(t, '/stall/user/complete', { userid: me.user.userid, usernickname }, me.session, { headers })
 
 describe('writes come from the app\'s own pages', () => {
-  // inject answers as host "localhost:80"
+  // the test server's public address is http://localhost
   it.each<[string, Record<string, string>]>([
     ['a page on another port of the same host', { origin: 'http://localhost:8081' }],
     ['another site', { origin: 'https://evil.example' }],
@@ -38,7 +38,7 @@ describe('writes come from the app\'s own pages', () => {
   })
 
   it.each<[string, Record<string, string>]>([
-    ['the server\'s own origin', { origin: 'http://localhost:80' }],
+    ['the server\'s own origin', { origin: 'http://localhost' }],
     ['an allowed origin (the app in a phone\'s web view)', { origin: 'capacitor://localhost' }],
     ['a same-origin fetch without Origin', { 'sec-fetch-site': 'same-origin' }],
     ['an address typed by the user', { 'sec-fetch-site': 'none' }],
@@ -59,7 +59,7 @@ describe('writes come from the app\'s own pages', () => {
     expect(res.status).toBe(403)
     expect(JSON.parse(res.text)).toEqual({ code: 0, data: null, msg: FOREIGN_ORIGIN })
     expect(smsCode(t, phone)).toBe('')
-    expect((await send(phone, { origin: 'http://localhost:80' })).status).toBe(200)
+    expect((await send(phone, { origin: 'http://localhost' })).status).toBe(200)
     expect(smsCode(t, phone)).toMatch(/^\d{4}$/)
   })
 
@@ -202,6 +202,67 @@ describe('the session cookie', () => {
     const cookie = await cookieBehind(trust, proto)
     expect(cookie).toMatch(/^tavirel_session=/)
     expect(/;\s*Secure/i.test(cookie)).toBe(secure)
+  })
+})
+
+describe('the own origin is the public address, never the Host a request names', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a rebinding name as Host, its page as Origin', { host: 'rebind.example', origin: 'http://rebind.example' }],
+    ['a rebinding name on the server\'s port', { host: 'rebind.example:80', origin: 'http://rebind.example:80' }],
+  ])('refuses a write from %s', async (_, headers) => {
+    const res = await rename('被改了', headers)
+    expect([res.status, res.body.message]).toEqual([403, FOREIGN_ORIGIN])
+    expect(nickname()).not.toBe('被改了')
+  })
+
+  it.each([
+    ['the head picture', '/stall/upload/fileUpload', 'file', (b: any) => b.data],
+    ['the courier\'s picture store', '/courier_api/upload/uploadPic', 'pic', (b: any) => b.data],
+  ])('answers %s with the public address, whatever the Host', async (_name, path, part, address) => {
+    const body = multipartBody([{ name: part, filename: 'p.png', content: PICTURES.png, type: 'image/png' }])
+    const res = await t.app.inject({ method: 'POST', url: path, headers: { host: 'evil.example', cookie: me.session, 'content-type': body.type }, payload: body.body })
+    expect(address(res.json())).toMatch(/^http:\/\/localhost\/uploads\//)
+  })
+})
+
+describe('the phone app, whose every request comes from another origin', () => {
+  const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost']
+  let phone: TestApp
+  beforeAll(async () => {
+    phone = await testApp({ publicUrl: 'https://api.tavirel.example', allowedOrigins: PHONE_ORIGINS, trustProxy: true })
+  })
+  afterAll(() => phone.close())
+  // the server behind its TLS proxy
+  const from = (origin: string, headers: Record<string, string> = {}) => ({ headers: { origin, 'x-forwarded-proto': 'https', ...headers }, device: '' })
+  const cors = (res: { headers: Record<string, unknown> }) => [res.headers['access-control-allow-origin'], res.headers['access-control-allow-credentials']]
+
+  it.each(PHONE_ORIGINS)('logs in from %s with a cookie that crosses sites, and reads with it', async (origin) => {
+    const preflight = await phone.app.inject({ method: 'OPTIONS', url: '/stall/user/passwordlogin', headers: { origin, 'access-control-request-method': 'POST' } })
+    expect([preflight.statusCode, ...cors(preflight)]).toEqual([204, origin, 'true'])
+    const res = await post(phone, '/stall/user/passwordlogin', { phone: '13800000002', password: 'tavirel123' }, undefined, from(origin))
+    expect([res.body.code, ...cors(res)]).toEqual([1, origin, 'true'])
+    const cookies = ([] as string[]).concat(res.headers['set-cookie'] as string | string[])
+    expect(cookies.map((c) => c.split('=')[0])).toEqual(['tavirel_session', 'tavirel_device'])
+    for (const c of cookies) {
+      expect(c).toMatch(/; Secure/i)
+      expect(c).toMatch(/; SameSite=None/i)
+    }
+    const mine = await post(phone, '/stall/user/selectuser', { userid: res.body.data.userid }, res.session, from(origin))
+    expect([mine.body.code, ...cors(mine)]).toEqual([1, origin, 'true'])
+  })
+
+  it('refuses a foreign origin still, and tells it nothing it could read', async () => {
+    const preflight = await phone.app.inject({ method: 'OPTIONS', url: '/stall/user/passwordlogin', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } })
+    expect(cors(preflight)).toEqual([undefined, undefined])
+    const res = await post(phone, '/stall/user/passwordlogin', { phone: '13800000002', password: 'tavirel123' }, undefined, from('https://evil.example'))
+    expect([res.status, res.body.message, res.session, ...cors(res)]).toEqual([403, FOREIGN_ORIGIN, undefined, undefined, undefined])
+  })
+
+  it('keeps the cookie SameSite=Lax for the server\'s own pages', async () => {
+    const res = await post(phone, '/stall/user/passwordlogin', { phone: '13800000002', password: 'tavirel123' }, undefined, from('https://api.tavirel.example'))
+    expect(res.body.code).toBe(1)
+    expect(String(res.headers['set-cookie'])).toMatch(/SameSite=Lax/)
+    expect(cors(res)).toEqual([undefined, undefined])
   })
 })
 

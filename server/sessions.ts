@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from './context'
 import { prepared, type DB } from './db'
+import { fromAllowedOrigin } from './origins'
 import { SESSION_LOST_TEXT } from '../src/platform/reply'
 
 export const SESSION_COOKIE = 'tavirel_session'
@@ -21,13 +22,18 @@ export function startSession(ctx: Context, req: FastifyRequest, reply: FastifyRe
   const now = ctx.now()
   prepared(ctx.db, 'DELETE FROM sessions WHERE expires <= ?').run(now)
   prepared(ctx.db, 'INSERT INTO sessions (tokenhash, userid, created, expires) VALUES (?, ?, ?, ?)').run(digest(token), userid, now, now + SESSION_DAYS * DAY)
-  reply.setCookie(SESSION_COOKIE, token, {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'lax',
-    secure: req.protocol === 'https',
-    maxAge: SESSION_DAYS * 24 * 60 * 60,
-  })
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieAttributes(req), maxAge: SESSION_DAYS * 24 * 60 * 60 })
+}
+
+/**
+ * How the stand-in's cookies are set: the whole site, never to scripts, Secure over HTTPS. Set for
+ * the phone app (another allowed origin) over HTTPS, `SameSite=None`, so its cross-site requests
+ * carry it; writes stay guarded by the Origin check.
+ */
+export function cookieAttributes(req: FastifyRequest) {
+  const secure = req.protocol === 'https'
+  const sameSite: 'none' | 'lax' = secure && fromAllowedOrigin(req) ? 'none' : 'lax'
+  return { path: '/', httpOnly: true, sameSite, secure }
 }
 
 /** The user of the request's session, or null. */
@@ -63,5 +69,5 @@ export function endOtherSessions(ctx: Context, req: FastifyRequest, userid: numb
 export function endSession(ctx: Context, req: FastifyRequest, reply: FastifyReply): void {
   const token = req.cookies?.[SESSION_COOKIE]
   if (token) prepared(ctx.db, 'DELETE FROM sessions WHERE tokenhash = ?').run(digest(token))
-  reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: req.protocol === 'https' })
+  reply.clearCookie(SESSION_COOKIE, cookieAttributes(req))
 }

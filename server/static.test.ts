@@ -46,6 +46,15 @@ function decoded(body: Buffer, encoding: unknown): string {
 
 describe('the built app', () => {
   it.each([
+    ['/', 'br'],
+    ['/index.html', 'gzip'],
+    ['/index.html', undefined],
+  ])('sends the page %s (%s) with frame-ancestors \'none\'', async (url, accept) => {
+    const res = await get(url, accept)
+    expect([res.statusCode, res.headers['content-security-policy'], res.headers['x-frame-options']]).toEqual([200, "frame-ancestors 'none'", 'DENY'])
+  })
+
+  it.each([
     { accept: 'br, gzip, deflate', encoding: 'br', kind: 'brotli' },
     { accept: 'gzip, deflate', encoding: 'gzip', kind: 'gzip' },
     { accept: 'identity', encoding: undefined, kind: 'plain' },

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
+export const NO_FRAMES = "frame-ancestors 'none'"
 
 /** Vite's output names under assets/: "index-BXq3k2aZ.js", with the content hash before the extension. */
 const HASHED = /(^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
@@ -22,6 +23,10 @@ export async function appFiles(app: FastifyInstance, dist: string): Promise<void
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlFor(path)),
+    setHeaders: (reply, path) => {
+      reply.header('Cache-Control', cacheControlFor(path))
+      // the app's page is never drawn inside another site's frame, where taps could be stolen
+      if (/\.html(\.(br|gz))?$/.test(path)) reply.header('Content-Security-Policy', NO_FRAMES).header('X-Frame-Options', 'DENY')
+    },
   })
 }

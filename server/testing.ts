@@ -1,6 +1,7 @@
 // Helpers for server tests: the app on a fresh temporary database with a clock the test moves,
 // form and multipart requests through `inject`, SMS codes read from the SMS log as a person would
-// read their phone, and users registered through the real code flow.
+// read their phone, and users registered through the real code flow. Every request of a test app
+// comes from one device (one browser: its device cookie kept) unless it names another.
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,6 +11,7 @@ import type { UserRecord } from '../src/shell/api/user'
 import { buildApp, type AppOptions } from './app'
 import { ONE_ADDRESS_FOR_ALL, withLimits } from './limits'
 import { SESSION_COOKIE } from './sessions'
+import { DEVICE_COOKIE } from './devices'
 
 /** Every test file talks from one address; tests of the client limits pass `limits: DEFAULT_LIMITS` and their own `client` addresses. */
 export const TEST_LIMITS = withLimits(ONE_ADDRESS_FOR_ALL)
@@ -21,6 +23,8 @@ export interface TestApp {
   smsLog: string
   /** Moves the server's clock. */
   advance(ms: number): void
+  /** The server's clock. */
+  now(): number
   /** Reads the database directly, for what no operation returns. */
   query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[]
   /** Writes the database directly, as what lies outside the app does (a reviewer deciding an application). */
@@ -49,6 +53,7 @@ export async function testApp(options: Partial<AppOptions> & { dir?: string } = 
     uploadsDir: paths.uploadsDir,
     smsLog: paths.smsLog,
     advance: (ms) => { now += ms },
+    now: () => now,
     query: (sql, ...params) => reader.prepare(sql).all(...params) as never,
     run: (sql, ...params) => { writer.prepare(sql).run(...params) },
     async close() {
@@ -67,28 +72,37 @@ export interface Reply<T = unknown> {
   headers: Record<string, unknown>
   /** The session cookie the reply set, as a Cookie header value. */
   session?: string
+  /** The device cookie the reply gave a device that had none, as a Cookie header value. */
+  device?: string
 }
 
 type Fields = Record<string, string | number>
 
-/** How a request differs from the app's own: the client's address, more headers (Origin, ...), a query beside a POST's body. */
+/** How a request differs from the app's own: the client's address, more headers (Origin, ...), a query beside a POST's body, another device. */
 export interface SendOptions {
   client?: string
   headers?: Record<string, string>
   query?: Fields
+  /** Another device than the test app's own: its device cookie ("tavirel_device=..."), or '' for a device without one. */
+  device?: string
 }
+
+/** The device cookie of each test app's own device, once the app gave it one. */
+const ownDevice = new WeakMap<TestApp, string>()
 
 const encode = (fields: Fields) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
 async function send<T>(t: TestApp, method: 'GET' | 'POST', path: string, fields: Fields, session?: string, payload?: { body: Buffer; type: string }, options: SendOptions = {}): Promise<Reply<T>> {
   const encoded = encode(fields)
   const query = method === 'GET' ? encoded : encode(options.query ?? {})
+  const device = options.device ?? ownDevice.get(t) ?? ''
+  const cookies = [session, device].filter(Boolean).join('; ')
   const res = await t.app.inject({
     method,
     url: query ? `${path}?${query}` : path,
     remoteAddress: options.client,
     headers: {
-      ...(session ? { cookie: session } : {}),
+      ...(cookies ? { cookie: cookies } : {}),
       ...(payload ? { 'content-type': payload.type } : method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' } : {}),
       ...options.headers,
     },
@@ -97,7 +111,10 @@ async function send<T>(t: TestApp, method: 'GET' | 'POST', path: string, fields:
   let body: unknown = undefined
   try { body = JSON.parse(res.body) } catch { /* not JSON: the test reads `text` */ }
   const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE)
-  return { status: res.statusCode, body: body as T, text: res.body, headers: res.headers, session: cookie ? `${SESSION_COOKIE}=${cookie.value}` : undefined }
+  const given = res.cookies.find((c) => c.name === DEVICE_COOKIE)
+  const givenDevice = given ? `${DEVICE_COOKIE}=${given.value}` : undefined
+  if (givenDevice && options.device === undefined) ownDevice.set(t, givenDevice)
+  return { status: res.statusCode, body: body as T, text: res.body, headers: res.headers, session: cookie ? `${SESSION_COOKIE}=${cookie.value}` : undefined, device: givenDevice }
 }
 
 export const post = <T = any>(t: TestApp, path: string, fields: Fields = {}, session?: string, options?: SendOptions) => send<T>(t, 'POST', path, fields, session, undefined, options)

@@ -17,7 +17,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const ORIGIN = 'http://localhost:80'
+const ORIGIN = 'http://localhost'
 const stored = () => readdirSync(t.uploadsDir).sort()
 const pathOf = (address: string) => new URL(address, ORIGIN).pathname
 
@@ -36,7 +36,7 @@ describe('picture uploads', () => {
   it('answers the main upload with the path the app puts the server address and "/stall" in front of', async () => {
     const res = await upload(t, '/stall/upload/upload', 'file', PICTURES.png, me.session)
     expect(res.body).toEqual({ code: 1, data: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/) })
-    const served = await t.app.inject({ url: `/stall${res.body.data}` })
+    const served = await t.app.inject({ url: `/stall${res.body.data}`, headers: { cookie: me.session } })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(PICTURES.png)).toBe(true)
   })
@@ -174,7 +174,7 @@ describe('DelegateFile', () => {
   it('refuses a request without a session', async () => {
     const up = await upload(t, '/stall/upload/upload', 'file', PICTURES.png, me.session)
     expect((await remove(up.body.data)).body).toEqual({ code: 0, data: null, message: NOT_LOGGED_IN })
-    expect((await t.app.inject({ url: `/stall${up.body.data}` })).statusCode).toBe(200)
+    expect((await t.app.inject({ url: `/stall${up.body.data}`, headers: { cookie: me.session } })).statusCode).toBe(200)
   })
 
   it.each([
@@ -208,10 +208,13 @@ describe('certification document pictures', () => {
     return [res.statusCode, res.statusCode === 200 ? res.headers['cache-control'] : '']
   }
 
-  it('are served to their applicant\'s session only, kept out of shared caches, once an application holds them', async () => {
+  it('are served to their uploader\'s session only, kept out of shared caches, from their upload on', async () => {
     const u = await registerUser(t)
     const [front, verso, self, spare] = await certificates(t, u.session, 4)
-    expect(await fetched(front)).toEqual([200, 'public, max-age=86400'])
+    // before any application is filed
+    for (const [session, expected] of [[u.session, [200, 'private, max-age=3600']], [other.session, [404, '']], [undefined, [404, '']]] as const) {
+      expect([session, await fetched(front, session)]).toEqual([session, expected])
+    }
     const applied = await post(t, '/stall/user/approve', { userid: u.user.userid, username: '王小明', useridcardid: '130102199001011234', useridcardprintfront: front, useridcardprintverso: verso, userselfandidcard: self }, u.session)
     expect(applied.body.code).toBe(1)
     for (const address of [front, verso, self]) {
@@ -219,8 +222,18 @@ describe('certification document pictures', () => {
       expect(await fetched(address, other.session)).toEqual([404, ''])
       expect(await fetched(address)).toEqual([404, ''])
     }
-    // a picture no application holds stays public
-    expect(await fetched(spare)).toEqual([200, 'public, max-age=86400'])
+    // one that no application holds stays the uploader's too
+    expect(await fetched(spare, other.session)).toEqual([404, ''])
+    expect(await fetched(spare, u.session)).toEqual([200, 'private, max-age=3600'])
+  })
+
+  it.each([
+    ['the head picture', '/stall/upload/fileUpload', 'file'],
+    ['the courier\'s picture store (the picture slots)', '/courier_api/upload/uploadPic', 'pic'],
+  ])('leave %s public', async (_name, path, part) => {
+    const u = await registerUser(t)
+    const res = await upload<{ data: string }>(t, path, part, PICTURES.png, u.session)
+    expect(await fetched(res.body.data, other.session)).toEqual([200, 'public, max-age=86400'])
   })
 
   it('include the company documents', async () => {

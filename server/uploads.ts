@@ -52,7 +52,7 @@ export function storePicture(ctx: Pick<Context, 'db' | 'uploadsDir' | 'now'>, by
   return stored
 }
 
-export type Received = { ok: true; name: string } | { ok: false; status: number; text: string }
+export type Received = { ok: true; name: string; userid: number } | { ok: false; status: number; text: string }
 
 /**
  * Reads a multipart upload whose picture is the file part `part`, checks the session, the size and
@@ -77,7 +77,7 @@ export async function receivePicture(ctx: Context, req: FastifyRequest, part: st
   if (!bytes || bytes.length === 0) return { ok: false, status: 400, text: '请选择要上传的图片' }
   const ext = imageType(bytes)
   if (!ext) return { ok: false, status: 415, text: '只能上传JPG、PNG、GIF或WebP图片' }
-  return { ok: true, name: storePicture(ctx, bytes, ext, userid) }
+  return { ok: true, name: storePicture(ctx, bytes, ext, userid), userid }
 }
 
 /**
@@ -103,7 +103,7 @@ export function isOwnUpload(ctx: Pick<Context, 'db'>, userid: number, address: s
   return name !== null && prepared(ctx.db, 'SELECT 1 FROM uploads WHERE name = ? AND userid = ?').get(name, userid) !== undefined
 }
 
-/** Document pictures of an application: from now on served only to the applicant's session. Inside the application's transaction. */
+/** Document pictures (of an application, or uploaded for one): from now on served only to the applicant's session. Inside the application's transaction. */
 export function keepPrivate(ctx: Pick<Context, 'db'>, userid: number, addresses: readonly string[]): void {
   const insert = prepared(ctx.db, 'INSERT OR IGNORE INTO document_pictures (name, userid) VALUES (?, ?)')
   for (const address of addresses) {

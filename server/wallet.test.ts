@@ -194,6 +194,23 @@ describe('a withdrawal', () => {
     expect(withdrawals(u)).toHaveLength(1)
   })
 
+  it.each<[string, () => Record<string, string | number>, string, number]>([
+    ['the same withdrawal again', () => ({}), '10', 9_000],
+    ['another amount', () => ({}), '20', 7_000],
+    ['another account', () => ({ account: 'unknown-account' }), '10', 9_000],
+  ])('without a request id, takes a repeat by its content: %s', async (_name, over, second, left) => {
+    const u = await certified(10_000)
+    const noId = { requestId: '' }
+    const replies = await Promise.all([withdraw(u, '10', noId), withdraw(u, '10', noId)])
+    expect(replies.map((r) => r.body)).toEqual([{ code: 1, data: null }, { code: 1, data: null }])
+    await withdraw(u, second, { ...noId, ...over() })
+    expect(balanceFen(u)).toBe(left)
+    // after the window the same withdrawal is a new one
+    t.advance(10 * 60_000)
+    expect((await withdraw(u, '10', noId)).body.code).toBe(1)
+    expect(balanceFen(u)).toBe(left - 1_000)
+  })
+
   it('records a repeated request once, even when the repeats arrive together', async () => {
     const u = await certified(10_000)
     const same = { requestId: requestId() }

@@ -1,121 +1,34 @@
 // @vitest-environment node
 // The layers run one way: a page -> its own subsystem -> common -> platform (with data and
-// settings beneath everything). A subsystem is used by another only through its index.ts, and no
-// module imports a page: pages are loaded by the runtime's registry. This reads the imports of
-// every .ts and .vue file under src/ and names each one against that direction.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, normalize, relative } from 'node:path'
+// settings beneath everything). A subsystem is used by another only through its index.ts and
+// only as USES lets it, and no module imports a page: pages are loaded by the runtime's registry.
+// The lint rule `tavirel/layers` (scripts/lint/layers.ts) names every import against that
+// direction; this tests the rule and the table it reads.
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { RuleTester } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import { cycleOf, layersRule, placeOf, SUBSYSTEMS, USES, wrongImport } from '../scripts/lint/layers'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
-export const SUBSYSTEMS = ['shell', 'browse', 'maps', 'payment', 'publish', 'groupbuy', 'mine', 'life'] as const
 
-type Layer = 'root' | 'base' | 'platform' | 'common' | 'subsystem'
-
-interface Place {
-  /** Path below src/, with its extension. */
-  file: string
-  layer: Layer
-  subsystem?: string
-  isPage: boolean
-  isIndex: boolean
-  isTest: boolean
-}
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? walk(path) : [path]
-  })
-}
-
-export function placeOf(file: string): Place | null {
-  const parts = file.split('/')
-  const top = parts[0]
-  const isTest = /\.test\.ts$/.test(file)
-  const base = { file, isPage: false, isIndex: false, isTest }
-  if (parts.length === 1) return { ...base, layer: top === 'settings.ts' ? 'base' : 'root' }
-  if (top === 'data') return { ...base, layer: 'base' }
-  if (top === 'platform') return { ...base, layer: 'platform' }
-  if (top === 'common') return { ...base, layer: 'common' }
-  if ((SUBSYSTEMS as readonly string[]).includes(top)) {
-    return { ...base, layer: 'subsystem', subsystem: top, isPage: parts[1] === 'pages' && file.endsWith('.vue'), isIndex: parts.length === 2 && parts[1] === 'index.ts' }
-  }
-  return null
-}
-
-const CODE = /\.(ts|vue)$/
-
-/** The module specifiers a file imports: static imports, re-exports and dynamic imports. */
-export function importsOf(text: string): string[] {
-  // comment lines may show an example import; they import nothing
-  const code = text
-    .split('\n')
-    .filter((line) => !/^\s*(\/\/|\*|\/\*)/.test(line))
-    .join('\n')
-  const specs: string[] = []
-  const pattern = /\b(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g
-  for (const m of code.matchAll(pattern)) specs.push(m[1] ?? m[2] ?? m[3])
-  return specs
-}
-
-const SELF = relative(SRC, fileURLToPath(import.meta.url))
-const files = walk(SRC)
-  .map((f) => relative(SRC, f).split('\\').join('/'))
-  .filter((f) => CODE.test(f) && !f.endsWith('.d.ts'))
-const known = new Set(files)
-
-/** The file below src/ that a specifier names, or null for a package. */
-function target(from: string, spec: string): string | null {
-  let path: string
-  if (spec.startsWith('@/')) path = spec.slice(2)
-  else if (spec.startsWith('.')) path = normalize(join(dirname(from), spec)).split('\\').join('/')
-  else return null
-  for (const candidate of [path, `${path}.ts`, `${path}/index.ts`]) if (known.has(candidate)) return candidate
-  return path
-}
-
-const RANK: Record<Exclude<Layer, 'root'>, number> = { base: 0, platform: 1, common: 2, subsystem: 3 }
-
-/** Why `from` may not import `to`, or null when it may. */
-export function wrongImport(from: Place, to: Place): string | null {
-  if (from.layer === 'root') return null
-  if (to.layer === 'root') return 'nothing imports the app entry'
-  if (RANK[to.layer] > RANK[from.layer]) return `${from.layer} must not import ${to.layer === 'subsystem' ? `the subsystem ${to.subsystem}` : to.layer}`
-  if (to.isPage) {
-    // a screen test mounts the pages of its own subsystem
-    if (from.isTest && from.subsystem === to.subsystem) return null
-    return 'pages are opened through the runtime, never imported'
-  }
-  if (to.layer === 'subsystem' && from.subsystem !== to.subsystem && !to.isIndex) return `${from.subsystem} may use ${to.subsystem} only through '@/${to.subsystem}'`
-  return null
-}
-
-describe('import directions', () => {
-  it('finds the code', () => {
-    expect(files.length).toBeGreaterThan(150)
-    expect(files.filter((f) => f.startsWith('common/')).length).toBeGreaterThan(20)
+describe('the subsystems', () => {
+  it('each has its face, index.ts', () => {
+    expect(SUBSYSTEMS.filter((s) => !existsSync(join(SRC, s, 'index.ts')))).toEqual([])
   })
 
-  it('places every file of src/ in a layer', () => {
-    expect(files.filter((f) => !placeOf(f))).toEqual([])
+  it('use one another without a cycle', () => {
+    expect(cycleOf(USES)).toBeNull()
   })
 
-  it('runs one way: page -> own subsystem -> common -> platform, other subsystems only through their index.ts', () => {
-    const wrong: string[] = []
-    // this file's examples of imports are text, not imports
-    for (const file of files.filter((f) => f !== SELF)) {
-      const from = placeOf(file)!
-      for (const spec of importsOf(readFileSync(join(SRC, file), 'utf8'))) {
-        const path = target(file, spec)
-        if (!path) continue
-        const to = placeOf(path)
-        const why = to ? wrongImport(from, to) : `'${spec}' is in no layer`
-        if (why) wrong.push(`src/${file} imports '${spec}': ${why}`)
-      }
-    }
-    expect(wrong).toEqual([])
+  it.each([
+    ['two faces that import each other', { shell: ['browse'], browse: ['shell'] }, ['shell', 'browse', 'shell']],
+    ['a longer way round', { maps: ['browse'], browse: ['mine'], mine: ['maps'], shell: [] }, ['maps', 'browse', 'mine', 'maps']],
+    ['a subsystem using itself', { life: ['life'] }, ['life', 'life']],
+    ['a tree', { mine: ['browse', 'maps'], maps: ['browse'], browse: [] }, null],
+  ])('a cycle is found in %s', (_, uses, cycle) => {
+    expect(cycleOf(uses)).toEqual(cycle)
   })
 })
 
@@ -127,28 +40,44 @@ describe('the rule itself', () => {
     ['data/pictures.ts', 'platform/http.ts', 'base must not import platform'],
     ['shell/pages/tab-webview-buyer.vue', 'browse/activities.ts', "shell may use browse only through '@/browse'"],
     ['shell/pages/tab-webview-buyer.vue', 'browse/index.ts', null],
+    ['browse/storeDetail.ts', 'shell/index.ts', 'browse does not use shell (USES in scripts/lint/layers.ts)'],
     ['browse/activities.ts', 'browse/pages/huodong/activityShop.vue', 'pages are opened through the runtime, never imported'],
     ['browse/pages/huodong/activityList.test.ts', 'browse/pages/huodong/activityList.vue', null],
     ['common/tabHost.test.ts', 'browse/pages/huodong/activityList.vue', 'common must not import the subsystem browse'],
     ['shell/profile.ts', 'common/pictures/upload.ts', null],
     ['main.ts', 'platform/boot.ts', null],
+    ['platform/boot.ts', 'main.ts', 'nothing imports the app entry'],
   ])('%s -> %s: %s', (from, to, why) => {
     expect(wrongImport(at(from), at(to))).toBe(why)
   })
 
-  it('reads static, re-exported and dynamic imports, and skips comments', () => {
-    const text = [
-      "import { a } from '@/common/a'",
-      "import type { B } from './b'",
-      "export { c } from '../c'",
-      "import './d.css'",
-      "const e = () => import('@/shell/e')",
-      "// import { f } from '@/shell/f'",
-      ' *   import { g } from "@/shell/g"',
-      'import {',
-      '  h,',
-      "} from '@/common/h'",
-    ].join('\n')
-    expect(importsOf(text)).toEqual(['@/common/a', './b', '../c', './d.css', '@/shell/e', '@/common/h'])
+  it('places a file outside the layers nowhere', () => {
+    expect(placeOf('widgets/x.ts')).toBeNull()
+  })
+})
+
+describe('the lint rule', () => {
+  RuleTester.describe = describe
+  RuleTester.it = it
+  RuleTester.itOnly = it.only
+  const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
+  const file = (path: string) => join(SRC, path)
+  const wrong = (spec: string, why: string) => [{ message: `'${spec}': ${why}` }]
+
+  tester.run('tavirel/layers', layersRule, {
+    valid: [
+      { filename: file('maps/mainMap.ts'), code: "import { STORE_CHAIN } from '@/browse'" },
+      { filename: file('maps/mainMap.ts'), code: "import { useLater } from './regionChain'" },
+      { filename: file('maps/mainMap.ts'), code: "import { ref } from 'vue'" },
+      { filename: file('shell/pages/index.vue'), code: "export { x } from '@/common/tabHost'" },
+    ],
+    invalid: [
+      { filename: file('browse/storeDetail.ts'), code: "import { selectRecommend } from '@/shell'", errors: wrong('@/shell', 'browse does not use shell (USES in scripts/lint/layers.ts)') },
+      { filename: file('shell/home.ts'), code: "import { activityView } from '../browse/activities'", errors: wrong('../browse/activities', "shell may use browse only through '@/browse'") },
+      { filename: file('common/links.ts'), code: "export * from '@/shell/account'", errors: wrong('@/shell/account', 'common must not import the subsystem shell') },
+      { filename: file('shell/home.ts'), code: "const page = () => import('@/shell/pages/index.vue')", errors: wrong('@/shell/pages/index.vue', 'pages are opened through the runtime, never imported') },
+      { filename: file('platform/http.ts'), code: "export { request } from '@/common/request'", errors: wrong('@/common/request', 'platform must not import common') },
+      { filename: file('widgets/x.ts'), code: 'export const x = 1', errors: [{ message: 'this file is in no layer of src/' }] },
+    ],
   })
 })

@@ -3,7 +3,7 @@
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
-function text(name: string, fallback: string): string {
+function fromEnv(name: string, fallback: string): string {
   const v = env[name]
   return v !== undefined && v !== '' ? v : fallback
 }
@@ -42,32 +42,32 @@ const origin = here()
 
 export const settings = {
   /** Main server; the `/stall/...` paths are appended (VITE_URL). */
-  URL: text('VITE_URL', origin),
+  URL: fromEnv('VITE_URL', origin),
   /** Courier service base (VITE_COURIER_URL). */
-  courierUrl: text('VITE_COURIER_URL', origin),
+  courierUrl: fromEnv('VITE_COURIER_URL', origin),
   /** Vehicle service: the list and, separately, the detail and the type list (VITE_VEHICLE_LIST_URL, VITE_VEHICLE_DETAIL_URL). */
-  vehicleListUrl: text('VITE_VEHICLE_LIST_URL', origin),
-  vehicleDetailUrl: text('VITE_VEHICLE_DETAIL_URL', origin),
+  vehicleListUrl: fromEnv('VITE_VEHICLE_LIST_URL', origin),
+  vehicleDetailUrl: fromEnv('VITE_VEHICLE_DETAIL_URL', origin),
   /** Web map service script and access key (VITE_WEB_MAP_SCRIPT, VITE_WEB_MAP_KEY); without a key the built-in geocoder of the region table answers. */
-  webMapScript: text('VITE_WEB_MAP_SCRIPT', ''),
-  webMapKey: text('VITE_WEB_MAP_KEY', ''),
+  webMapScript: fromEnv('VITE_WEB_MAP_SCRIPT', ''),
+  webMapKey: fromEnv('VITE_WEB_MAP_KEY', ''),
   /** Map tiles (VITE_TILE_URL); empty draws a plain background. */
-  tileUrl: text('VITE_TILE_URL', ''),
+  tileUrl: fromEnv('VITE_TILE_URL', ''),
   /** The app's customer-service number (VITE_SERVICE_PHONE). */
-  servicePhone: text('VITE_SERVICE_PHONE', '400-0311-106'),
+  servicePhone: fromEnv('VITE_SERVICE_PHONE', '400-0311-106'),
   /** The app's operator, named under the contact screens (VITE_OPERATOR). */
-  operator: text('VITE_OPERATOR', '河北塔维尔网络科技有限公司'),
+  operator: fromEnv('VITE_OPERATOR', '河北塔维尔网络科技有限公司'),
   /** Numbers the freight screens dial (VITE_FREIGHT_PHONE). */
-  freightPhone: text('VITE_FREIGHT_PHONE', '0311-86681106'),
+  freightPhone: fromEnv('VITE_FREIGHT_PHONE', '0311-86681106'),
   /** Store page opened for updates on iOS (VITE_IOS_STORE_URL). */
-  iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
+  iosStoreUrl: fromEnv('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** The app's id in the Android stores, for 去评分 (VITE_APP_STORE_ID). */
-  appStoreId: text('VITE_APP_STORE_ID', 'com.tavirel.app'),
+  appStoreId: fromEnv('VITE_APP_STORE_ID', 'com.tavirel.app'),
   /** Payment and share services: "standin" draws our own sheets, "standin:alipay" readies only the named payment channels (VITE_PAYMENT, VITE_SHARE). */
-  payment: text('VITE_PAYMENT', 'standin'),
-  share: text('VITE_SHARE', 'standin'),
+  payment: fromEnv('VITE_PAYMENT', 'standin'),
+  share: fromEnv('VITE_SHARE', 'standin'),
   /** HTTP time-out in ms (VITE_HTTP_TIMEOUT). */
-  httpTimeout: Number(text('VITE_HTTP_TIMEOUT', '30000')),
+  httpTimeout: Number(fromEnv('VITE_HTTP_TIMEOUT', '30000')),
   launch: {
     page: 'index',
     splashCloseMs: 5000,

@@ -13,7 +13,25 @@ import { migration as primary } from './040_primary'
 import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
+import { migration as devices } from './085_devices'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as groupOrders } from './210_group_orders'
+import { migration as prizeWheel } from './310_prize_wheel'
 
-export const migrations: readonly Migration[] = [accounts, commonContent, storesAndActivities, documentPictures, storeDetails, wallet, goodsSources, primary, orders, activityPoints, depositPoints, groupBuys, groupOrders]
+export const migrations: readonly Migration[] = [
+  accounts,
+  commonContent,
+  storesAndActivities,
+  documentPictures,
+  storeDetails,
+  wallet,
+  goodsSources,
+  primary,
+  orders,
+  activityPoints,
+  depositPoints,
+  devices,
+  groupBuys,
+  groupOrders,
+  prizeWheel,
+]

@@ -7,6 +7,7 @@ import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
 import { MAX_DAYS, NO_CHANNEL, NO_DAY, PRICE_WRONG, TOO_MANY_DAYS, channelOfCode, orderBook } from '../orders'
+import { payments } from '../payments'
 import { NOT_OWNER, ownerRefusal, parseId } from '../owners'
 import { BAD_REQUEST, yuan } from '../paging'
 import { NOT_LOGGED_IN, refusalFor, sessionUser } from '../sessions'
@@ -27,6 +28,7 @@ function dayIds(value: string | undefined): number[] | null {
 export function dailyrentRoutes(app: FastifyInstance, ctx: Context): void {
   const day = ctx.db.prepare('SELECT dailyrentid, storeid, rentdate, dailyfen, status, userid FROM dailyrent WHERE dailyrentid = ?')
   const book = orderBook(ctx)
+  const paying = payments(ctx)
 
   app.post('/stall/dailyrent/getDailyrentByDaiLyrentId', async (req) => {
     const dailyrentid = parseId(form<DailyrentidFields>(req).dailyrentid)
@@ -65,7 +67,7 @@ export function dailyrentRoutes(app: FastifyInstance, ctx: Context): void {
     const wrong = checkShape(STATEMENT, f, ctx.now())
     if (wrong) return withMessage.fail(wrong)
     await book.caps(req, String(me))
-    const issued = book.daysStatement(parseId(f.orderid), me, typedFen(f.price), channel, f.sbject ?? '', f.body ?? '')
+    const issued = paying.daysStatement(parseId(f.orderid), me, typedFen(f.price), channel, f.sbject ?? '', f.body ?? '')
     return issued.ok ? withMessage.ok(issued.value) : withMessage.fail(issued.text)
   })
 }

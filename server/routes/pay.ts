@@ -1,18 +1,11 @@
-// /stall/pay/notify: the stand-in payment provider's notification that a statement was paid. It is
-// the only way an order becomes paid; the statement is checked against the server's own record.
+// /stall/pay/notify: the payment provider's notice that a statement was paid, the only way an order
+// becomes paid (payments.ts).
 import type { FastifyInstance } from 'fastify'
 import { NOTIFY_PATH, type NotifyFields } from '../../src/platform/paymentStatement'
 import type { Context } from '../context'
-import { withMessage } from '../envelope'
 import { form } from '../form'
-import { orderBook } from '../orders'
+import { receiveNotice } from '../payments'
 
 export function payRoutes(app: FastifyInstance, ctx: Context): void {
-  const book = orderBook(ctx)
-  app.post(NOTIFY_PATH, async (req) => {
-    const f = form<NotifyFields>(req)
-    await book.caps(req)
-    const paid = book.notify(f.statement ?? '')
-    return paid.ok ? withMessage.ok(null) : withMessage.fail(paid.text)
-  })
+  app.post(NOTIFY_PATH, async (req) => receiveNotice(ctx, form<NotifyFields>(req)))
 }

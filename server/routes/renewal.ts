@@ -13,6 +13,7 @@ import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
 import { NO_CHANNEL, channelOfCode, orderBook, type OrderRow } from '../orders'
+import { payments } from '../payments'
 import { NOT_OWNER, ownerRefusal, parseId } from '../owners'
 import { BAD_REQUEST } from '../paging'
 import { NOT_LOGGED_IN, sessionUser } from '../sessions'
@@ -21,6 +22,12 @@ import { checkShape, text, type Shape } from '../shapes'
 export const STORE_RENEWAL_SUBJECT = '实体店重新发布'
 export const GOODS_RENEWAL_SUBJECT = '商品源重新发布'
 export const NO_GOODS_SOURCE = '商品源不存在'
+export const START_IN_PAST = '开始时间不能早于今天'
+
+/** Why a period cannot be renewed now: the app's rules, and a start before today (a period gone by cannot be sold again). */
+function renewalRefusal(period: Period, now: number): string | null {
+  return periodRefusal(period) ?? (period.startime * 1000 < startOfDay(now) ? START_IN_PAST : null)
+}
 
 const GOODS: Shape<InsertCommodifyRenewalFields> = { tenantry: text('商品信息', 5000) }
 
@@ -47,6 +54,7 @@ export function daysBetween(from: number, to: number): number[] {
 export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
   const book = orderBook(ctx)
+  const paying = payments(ctx)
   const relist = db.prepare('UPDATE store SET startime = ?, endtime = ?, closetime = ?, storepricefen = ?, status = 1 WHERE storeid = ?')
   // the days of the new period go on sale at the new price; sold ones stay as they were
   const offerDay = db.prepare(`
@@ -66,7 +74,7 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     if (refused) return withMessage.fail(refused)
     const period = periodOf(f)
     if (!period) return withMessage.fail(BAD_REQUEST)
-    const wrong = periodRefusal(period)
+    const wrong = renewalRefusal(period, ctx.now())
     if (wrong) return withMessage.fail(wrong)
     const price = priceOf(f.storeprice ?? '')
     if (!price.ok) return withMessage.fail(price.text)
@@ -76,7 +84,8 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     await book.caps(req, String(me))
     const store = book.storeOf(storeid!)!
     const terms = { startime: period.startime * 1000, endtime: period.endtime * 1000, closetime: period.closetime * 1000, pricefen: price.fen }
-    return withMessage.ok(book.renewalStatement('store', storeid!, me, terms, channel, STORE_RENEWAL_SUBJECT, `重新发布：${store.storename}`))
+    const issued = paying.renewalStatement('store', storeid!, me, terms, channel, STORE_RENEWAL_SUBJECT, `重新发布：${store.storename}`)
+    return issued.ok ? withMessage.ok(issued.value) : withMessage.fail(issued.text)
   })
 
   const source = db.prepare('SELECT userid, commodifytitle FROM commodify WHERE commodifyid = ?')
@@ -101,13 +110,14 @@ export function renewalRoutes(app: FastifyInstance, ctx: Context): void {
     if (!row || row.userid !== me) return withMessage.fail(NOT_OWNER)
     const period = periodOf(f)
     if (!period) return withMessage.fail(BAD_REQUEST)
-    const wrong = periodRefusal(period) ?? checkShape(GOODS, f, ctx.now()) ?? goodsListProblem(f.tenantry ?? '')
+    const wrong = renewalRefusal(period, ctx.now()) ?? checkShape(GOODS, f, ctx.now()) ?? goodsListProblem(f.tenantry ?? '')
     if (wrong) return withMessage.fail(wrong)
     if (!parseGoodsList(f.tenantry).length) return withMessage.fail(NO_SCALE)
     const channel = channelOfCode(f.payment?.trim())
     if (!channel) return withMessage.fail(NO_CHANNEL)
     await book.caps(req, String(me))
     const terms = { startime: period.startime * 1000, endtime: period.endtime * 1000, closetime: period.closetime * 1000, tenantry: f.tenantry }
-    return withMessage.ok(book.renewalStatement('commodify', commodifyid!, me, terms, channel, GOODS_RENEWAL_SUBJECT, `重新发布：${row.commodifytitle}`))
+    const issued = paying.renewalStatement('commodify', commodifyid!, me, terms, channel, GOODS_RENEWAL_SUBJECT, `重新发布：${row.commodifytitle}`)
+    return issued.ok ? withMessage.ok(issued.value) : withMessage.fail(issued.text)
   })
 }

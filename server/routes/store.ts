@@ -9,11 +9,11 @@ import { distance } from '../../src/platform/mapView'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
-import { parseId, publisherCards } from '../owners'
+import { NO_STORE, parseId, publisherCards } from '../owners'
 import { BAD_REQUEST, yuan } from '../paging'
 import { parseUserid } from '../users'
 
-export const NO_STORE = '店铺不存在'
+export { NO_STORE }
 
 /** Stores nearer than this to a point are its neighbours, at most NEAR_COUNT of them, nearest first. */
 export const NEAR_RADIUS_M = 10_000

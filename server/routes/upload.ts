@@ -8,7 +8,7 @@ import { MSG_ROUTE, origin, withMessage, withMsg } from '../envelope'
 import { form } from '../form'
 import { NOT_LOGGED_IN, refusalFor, sessionUser } from '../sessions'
 import { checkShape, picture, type Shape } from '../shapes'
-import { deletePicture, nameFromAddress, receivePicture, uploadPath } from '../uploads'
+import { deletePicture, keepPrivate, nameFromAddress, receivePicture, uploadPath } from '../uploads'
 import { loadUser } from '../users'
 
 export const HELD_BY_APPLICATION = '该图片是认证申请的证件照片，不能删除'
@@ -39,9 +39,11 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   // `data`: the path below "/stall", to which the app puts the main server's address and "/stall" in front.
+  // The certification forms upload their documents here: private to the uploader from the start.
   app.post('/stall/upload/upload', async (req, reply) => {
     const got = await receivePicture(ctx, req, 'file')
     if (!got.ok) return reply.code(got.status).send(withMessage.fail(got.text))
+    keepPrivate(ctx, got.userid, [uploadPath(got.name)])
     return withMessage.ok(uploadPath(got.name))
   })
 

@@ -9,6 +9,7 @@ import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
 import { seedDepositPoints } from './depositPoints'
+import { seedPrizeWheels } from './lottery'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedGroupbuys } from './groupbuy'
@@ -47,3 +48,5 @@ export { seedPrimaryTypes }
 export { seedDepositPoints }
 /** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
 export { seedGroupbuys }
+/** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
+export { seedPrizeWheels }

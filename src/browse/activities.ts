@@ -4,6 +4,7 @@ import type { MainReply } from '@/platform/reply'
 import { formatAge, formatDateTime } from '@/common/dates'
 import type { PageFetcher } from '@/common/lists'
 import { listCity, regionQuery } from '@/common/region'
+import { text } from '@/common/texts'
 import type { RowView } from './rowView'
 import { selectByCoordinate, selectPromotion, type CityActivityRow, type PromotionRow } from './api/activity'
 import { starstop, type RegionPageFields } from './api/paging'
@@ -28,8 +29,6 @@ interface KindSpec<T> {
   /** Two tiles to a line; city activities take the full width. */
   tiles: boolean
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 const storeLink = (storeid: unknown) => ({ page: 'goodsShow/shopShowDetail', data: text(storeid), title: '供应详情', transparent: true, button: 'share' })
 
@@ -89,7 +88,7 @@ const feature: KindSpec<StorefeatureRecord> = {
   tiles: true,
 }
 
-export const ACTIVITY_KINDS: Record<ActivityKind, KindSpec<any>> = { shop, city, daily, feature }
+export const ACTIVITY_KINDS: Record<ActivityKind, KindSpec<unknown>> = { shop, city, daily, feature }
 
 /**
  * Pages of one kind for the list city. The city is read with the first page and kept for the

@@ -7,12 +7,11 @@ import { isOffline } from '@/platform/network'
 import { currentWindow } from '@/platform/runtime'
 import { formatDateTime } from '@/common/dates'
 import { request } from '@/common/request'
+import { text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import { selectByActivityid, type ActivityRecord } from './api/activity'
 
 export const ACTIVITY_FAILED_TEXT = '活动加载失败'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export interface ActivityDetail {
   /** Each line is empty when its field is; the view leaves it out. */

@@ -2,6 +2,7 @@
 // detail hands over, its sum in fen, the buyer's lines, what the payment screen is handed, and the
 // texts of the order's statement request.
 import { fenOf, sumFen, yuanText } from '@/common/money'
+import { text } from '@/common/texts'
 import type { UserRecord } from '@/common/userRecord'
 import type { StoreRecord } from './api/store'
 import { hasText } from './storeRecord'
@@ -26,7 +27,7 @@ export interface Booking {
 }
 
 const texts = (value: unknown): string[] | null =>
-  Array.isArray(value) && value.length > 0 ? value.map((v) => (v === null || v === undefined ? '' : String(v))) : null
+  Array.isArray(value) && value.length > 0 ? value.map(text) : null
 
 /**
  * The booking in the booking screen's extras, or null when it cannot be bought as it stands: a list

@@ -8,6 +8,7 @@
 import { onUnmounted, reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, findWindow, openWindow, type Animation, type OpenOptions, type WindowHandle } from '@/platform/runtime'
+import { blueTitleBar, titledScreen } from '@/common/presets'
 import { prevent_multiple_open } from '@/common/guard'
 
 export interface Chain {
@@ -80,14 +81,14 @@ function chainWindow(chain: Chain, page: string, data: string, list: string, ani
   return {
     id: chainWindowId(page),
     extras: { data, storeidLi: list },
-    titleBar: {
-      title: chain.title,
-      type: chain.transparent ? 'transparent' : 'default',
-      backgroundColor: '#2fb5f6',
-      titleColor: '#ffffff',
-      buttons: chain.share ? [{ icon: 'share', callback: 'clickButton' }] : [],
-    },
-    show: { animation, duration: SLIDE_MS },
+    ...titledScreen(
+      blueTitleBar({
+        title: chain.title,
+        type: chain.transparent ? 'transparent' : 'default',
+        buttons: chain.share ? [{ icon: 'share', callback: 'clickButton' }] : [],
+      }),
+      { animation, duration: SLIDE_MS },
+    ),
   }
 }
 

@@ -8,9 +8,9 @@ import { formatDateTime } from '@/common/dates'
 import { usePreventMultipleOpen } from '@/common/guard'
 import { goodsListText } from '@/common/goodsList'
 import { checkNetwork } from '@/common/netcheck'
-import { plainScreen, titledScreen } from '@/common/presets'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
-import { LOAD_ERROR_TEXT, LOAD_FAILED_TEXT } from '@/common/texts'
+import { LOAD_ERROR_TEXT, LOAD_FAILED_TEXT, text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import { selectByCommodifyid, type CommodifyRecord, type CommodifyRow } from './api/commodify'
 import { openCallBox } from './callBox'
@@ -20,8 +20,6 @@ export const RENEWAL_PAGE = 'goodsShow/republish-goods'
 
 /** The banner until the record has come. */
 export const LOADING_BANNER = BANNER_PLACEHOLDER
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Numbers arrive as numbers or as decimal text; 0 and an empty value are no. */
 export const isYes = (v: unknown): boolean => text(v).trim() !== '' && Number(text(v)) !== 0
@@ -108,7 +106,7 @@ export function useGoodsSource() {
     openWindow(AGENT_PAGE, {
       id: 'dailishang.html',
       extras: { phone: text(s.companyphone) },
-      ...titledScreen({ title: '成为代理商', backgroundColor: '#2fb5f6', titleColor: '#ffffff' }),
+      ...titledScreen(blueTitleBar({ title: '成为代理商' })),
     }, win)
   }
 

@@ -1,12 +1,14 @@
 // What other subsystems use of browsing: the activity kinds of a city, their pages and their rows
 // (the home tab shows the first rows of each kind); the store types and their markers; the store
 // and activity chains a map's markers open; the map queries; a user's published stores and goods,
-// and the texts of their rows; the goods types the pickers of publishing list.
+// the texts of their rows and the row list that draws them; the goods types the pickers of publishing list.
 import type { WindowHandle } from '@/platform/runtime'
 import { ACTIVITY_CHAIN, openChain, STORE_CHAIN } from './chain'
 
 export { ACTIVITY_KINDS, activityKey, activityLoader, activityView, type ActivityKind, type ActivityRowView } from './activities'
 export { default as ActivityRows } from './components/ActivityRows.vue'
+export { default as RowList } from './components/RowList.vue'
+export type { RowView } from './rowView'
 export {
   MAP_FILTER_ORDER, MARKER_STEM, NEARBY_TAB_ORDER, RESULT_LIST_ORDER, SHORT_MALL_TEXT, STORE_TYPE_TEXT, storeMarker, storeTypeText,
 } from './storeTypes'

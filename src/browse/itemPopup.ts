@@ -1,12 +1,11 @@
 // What the item pop-ups read from their extras, and the lines they show of a feature item or a
 // daily special.
 import type { Extras } from '@/platform/runtime'
+import { text } from '@/common/texts'
 import type { GoodsRecord } from './api/goods'
 import type { StorediscountRecord } from './api/storediscount'
 import type { StorefeatureRecord } from './api/storefeature'
 import type { ItemKind } from './storeDetail'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export interface ShownItem {
   kind: ItemKind | null

@@ -7,6 +7,7 @@ import { prevent_multiple_open } from '@/common/guard'
 import { checkNetwork } from '@/common/netcheck'
 import { plainScreen } from '@/common/presets'
 import { request } from '@/common/request'
+import { text } from '@/common/texts'
 import { getDailyrentByDaiLyrentId } from './api/dailyrent'
 import { deletePromotion } from './api/promotion'
 import type { DetailActions, StoreDetail } from './storeDetail'
@@ -17,8 +18,6 @@ export const OWNER_ITEM_PAGE = 'goodsShow/shopGoodsShowGuan'
 export const REFRESH_EVENT = 'refreshPage'
 export const DELETE_FAILED = '删除商品失败'
 export const DELETE_ACTIVITY_TEXT = '是否要删除该活动？'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The owner's actions. Call in setup. */
 export function useOwnerActions(detail: StoreDetail): DetailActions {

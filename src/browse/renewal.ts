@@ -36,6 +36,8 @@ export function useRenewal() {
     closeAfterPayment(win, offShelf)
   }
 
+  const pickDay = (field: DayField, day: PickedDay): void => void (days[field] = day)
+
   // plain: the channel choice keeps its refs for the channel rows
-  return { id, days, channels, busy, confirm }
+  return { id, days, pickDay, channels, busy, confirm }
 }

@@ -2,6 +2,7 @@
 // local time and the checks in the order the screen makes them. The stand-in server checks the
 // period and the price with the same functions and texts.
 import { typedFen } from '@/common/money'
+import { LOAD_ERROR_TEXT } from '@/common/texts'
 
 /** A chosen day: year, month (1 to 12) and day of the month. */
 export interface PickedDay {
@@ -21,7 +22,7 @@ export const OFF_BEFORE_START = '下架时间不得早于开始租售时间'
 export const OFF_BEFORE_END = '下架时间不得早于结束租售时间'
 export const NO_PRICE = '请现在租售价格'
 export const BAD_PRICE = '租售价格须大于0元，最多两位小数'
-export const NO_ID = '数据加载错误'
+export const NO_ID = LOAD_ERROR_TEXT
 export const NO_SCALE = '请输入展示规模'
 
 const seconds = (d: PickedDay, h: number, m: number, s: number) => Math.floor(new Date(d.year, d.month - 1, d.day, h, m, s).getTime() / 1000)

@@ -4,7 +4,7 @@
 import { onMounted } from 'vue'
 import { call, currentWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { prevent_multiple_open } from '@/common/guard'
-import { plainScreen } from '@/common/presets'
+import { childWindow, plainScreen } from '@/common/presets'
 import { SCROLL_TO_TOP } from './useResultList'
 
 export const HEADER_HEIGHT = 44
@@ -28,8 +28,7 @@ export const SEARCH_ID = 'toSearch.html'
 /** The search screen over `from`: it slides in 100 ms after its page is drawn, in 300 ms. */
 export function openSearch(from: WindowHandle): WindowHandle | null {
   if (prevent_multiple_open(from)) return null
-  const look = plainScreen({ duration: 300 })
-  return openWindow(SEARCH_PAGE, { id: SEARCH_ID, ...look, show: { ...look.show, delay: 100 } }, from)
+  return openWindow(SEARCH_PAGE, { id: SEARCH_ID, ...plainScreen({ duration: 300, delay: 100 }) }, from)
 }
 
 /** Two taps this close together are a double tap. */
@@ -44,7 +43,7 @@ export function useResultHost(config: HostConfig): { onHeaderTap(): void; search
   onMounted(() => {
     const extras: Record<string, unknown> = { data: win.extras.data ?? '' }
     if (win.extras.type !== undefined) extras.type = win.extras.type
-    child = openWindow(config.page, { id: config.id, extras, style: { top: `${HEADER_HEIGHT}px`, bottom: '0px' }, show: { animation: 'none' } }, win)
+    child = openWindow(config.page, { id: config.id, extras, ...childWindow({ top: `${HEADER_HEIGHT}px`, bottom: '0px' }) }, win)
     win.append(child)
   })
 

@@ -1,14 +1,13 @@
 // The rows of the store and goods-source lists (the result lists and the nearby tabs): their texts
 // and the detail each opens, from the record as the server sends it.
 import { formatAge } from '@/common/dates'
+import { text } from '@/common/texts'
 import type { CommodifyRow } from './api/commodify'
 import type { StoreListRow } from './api/store'
 import type { RowView } from './rowView'
 import { storeTypeText } from './storeTypes'
 
 export type ResultRowView = RowView & { age: string }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** How a store row writes its shared area: "12平方米" or "共享面积：12平方米". */
 export type AreaStyle = 'plain' | 'labelled'

@@ -9,11 +9,11 @@ import { currentWindow, openWindow } from '@/platform/runtime'
 import { GOODS_PICTURE } from '@/data/pictures'
 import { prevent_multiple_open } from '@/common/guard'
 import { checkNetwork } from '@/common/netcheck'
-import { titledScreen } from '@/common/presets'
+import { blueTitleBar, titledScreen } from '@/common/presets'
 import { failure, request, type Result } from '@/common/request'
 import { useShareMenu, useShares, type ShareBlock, type ShareMenu } from '@/common/share'
 import { openSide } from '@/common/sideWindow'
-import { LOAD_ERROR_TEXT } from '@/common/texts'
+import { LOAD_ERROR_TEXT, text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
 import type { GoodsRecord } from './api/goods'
 import { selectByStoreid as goodsOf } from './api/goods'
@@ -36,8 +36,6 @@ export type ItemKind = 'feature' | 'bargain' | 'goods'
 /** Where the item pop-ups stand over the dimmed detail. */
 export const ITEM_POPUP_STYLE = { left: '5%', width: '90%', top: '12%', height: '76%', background: 'transparent' }
 export const ITEM_DIM = 'rgba(0,0,0,0.4)'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** A section's list, or nothing for a failure or an empty reply. */
 async function section<T>(send: () => Promise<import('@/platform/reply').MainReply<T[] | null>>): Promise<T[] | null> {
@@ -146,7 +144,7 @@ export function useStoreDetail(options: DetailOptions = {}) {
     const extras = buyExtras(s, days.value, chosen.value)
     if (typeof extras === 'string') return toast(extras)
     if (!checkNetwork() || prevent_multiple_open(win)) return
-    openWindow(BOOKING_PAGE, { id: 'buy.html', extras, ...titledScreen({ title: '立即购买', backgroundColor: '#2fb5f6', titleColor: '#ffffff' }) }, win)
+    openWindow(BOOKING_PAGE, { id: 'buy.html', extras, ...titledScreen(blueTitleBar({ title: '立即购买' })) }, win)
   }
 
   /** `floatWebview`: the call box, once; a second tap before it is up does nothing. */

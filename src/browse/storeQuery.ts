@@ -3,6 +3,8 @@
 // stand-in reads it back: both directions of the field mapping live here and nowhere else (the
 // stand-in server imports this module, so it imports nothing).
 
+import { text } from '@/common/texts'
+
 /** The fields, each as decimal or plain text; a group of fields is sent only by the callers that have it. */
 export type SelectAllStoreFields = {
   /** Store type code; empty for every type. */
@@ -72,8 +74,6 @@ export interface StoreQuery {
   /** Around a point: `longitude`, `latitude`, `distancep`. */
   near?: { longitude: string | number; latitude: string | number; distancep: string | number }
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The form fields of a query, in the protocol's order. */
 export function storeQueryFields(q: StoreQuery): SelectAllStoreFields {

@@ -3,6 +3,7 @@
 // and the buy checks. Screens draw what these answer.
 import { formatDate, formatDateTime } from '@/common/dates'
 import { emptyShareBlock, type ShareBlock } from '@/common/shareBlock'
+import { text } from '@/common/texts'
 import { settings } from '@/settings'
 import type { DailyrentRecord } from './api/dailyrent'
 import { MAX_DAYS, NOT_FOR_SALE, TOO_MANY_DAYS } from './buyRules'
@@ -25,8 +26,6 @@ export const isSet = (value: unknown): boolean => value !== null && value !== un
 export function hasText(value: unknown): value is string {
   return typeof value === 'string' ? value.trim() !== '' && value !== 'null' : value !== null && value !== undefined && String(value) !== ''
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The entries of a ","-separated list; "" and "暂无" mean none. */
 export function listEntries(value: unknown): string[] {

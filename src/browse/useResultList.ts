@@ -3,12 +3,12 @@
 // over an emptied list; only the newest query's rows are shown (the paged list numbers them).
 import { computed, onMounted, onUnmounted, reactive, ref, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { HttpError } from '@/platform/http'
 import { isOffline, useConnectionChange } from '@/platform/network'
-import { failureText, isSuccess, type MainReply } from '@/platform/reply'
+import type { MainReply } from '@/platform/reply'
 import { currentWindow, expose, onEvent } from '@/platform/runtime'
 import { usePagedList, type PageFetcher } from '@/common/lists'
 import { showPanelIfOffline, useNetworkPanel } from '@/common/netcheck'
+import { request } from '@/common/request'
 import { openSide } from '@/common/sideWindow'
 import { loadingDialog } from '@/common/waiting'
 import { selectAccordCommodify, type CommodifyRow } from './api/commodify'
@@ -42,19 +42,18 @@ export function useResultList(kind: ResultListKind, scroller: Ref<{ scroller?: H
   const stores = reactive(storeListState(kind, data))
   const goodsTypes = ref<string[]>([])
 
-  /** Asks a page and reads it as the paged list does; a refusal is toasted, no reply shows the network panel. */
-  const ask = <T>(send: () => Promise<MainReply<T[] | null>>): ReturnType<PageFetcher<T>> =>
-    send().then(
-      (reply) => {
-        if (!isSuccess(reply)) toast(failureText(reply, 'message', ''))
-        else panel.visible.value = false
-        return reply
-      },
-      (e) => {
-        if (e instanceof HttpError) panel.visible.value = true
-        throw e
-      },
-    )
+  /** Asks a page for the paged list; a refusal is toasted, no reply shows the network panel. */
+  const ask = async <T>(send: () => Promise<MainReply<T[] | null>>): ReturnType<PageFetcher<T>> => {
+    let unanswered = false
+    const onUnanswered = () => {
+      unanswered = true
+      panel.visible.value = true
+    }
+    const page = await request(send, { fallback: '', onUnanswered })
+    if (page.ok) panel.visible.value = false
+    else if (!unanswered && page.text) toast(page.text)
+    return page
+  }
 
   const goodsPage: PageFetcher<CommodifyRow> = (offset, size) => ask(() => selectAccordCommodify(goodsListFields(goods, config.byKeyword, offset, size)))
   const storePage: PageFetcher<StoreListRow> = (offset, size) => ask(() => selectAllStore(storeListFields(stores, config.byKeyword, offset, size)))
@@ -172,12 +171,9 @@ export function useResultList(kind: ResultListKind, scroller: Ref<{ scroller?: H
     else startOnline()
     if (config.records === 'goods') {
       typesTimer = setTimeout(async () => {
-        try {
-          const reply = await selectList()
-          if (isSuccess(reply)) goodsTypes.value = primaryChoices(reply.data)
-        } catch {
-          // the panel stays with "不限" alone
-        }
+        // without them the panel stays with "不限" alone
+        const types = await request(selectList)
+        if (types.ok) goodsTypes.value = primaryChoices(types.data)
       }, config.panelDelay)
     }
   })

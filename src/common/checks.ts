@@ -3,12 +3,11 @@
 import { computed, reactive, watch, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { EMAIL_PATTERN, NAME_PATTERN, PHONE_PATTERN } from './patterns'
+import { text } from './texts'
 
 export { PHONE_PATTERN } from './patterns'
 
 type Text = string | null | undefined
-
-const text = (value: Text): string => value ?? ''
 
 const CJK = '\\u4e00-\\u9fa5'
 const CREDIT_CHAR = '[0-9A-HJ-NPQRTUWXY]'

@@ -4,6 +4,7 @@
 // with "@" (next to a separator it would make "@@@@", which reads two ways). Writers check their
 // fields with `goodsFieldProblem` and build the text with `goodsListText`; the server refuses a
 // text that breaks the rule (`goodsListProblem`), so no stored list can be misread.
+import { text } from './texts'
 
 export interface GoodsItem {
   type: string
@@ -22,8 +23,6 @@ const FIELDS = ['type', 'name', 'amount', 'unit'] as const
 export const GOODS_FIELD_REFUSED = '商品信息不能含有“,”或“@@@”，也不能以“@”开头或结尾'
 /** The server's refusal of a goods list text that cannot be read one way only. */
 export const GOODS_LIST_MALFORMED = '商品信息格式不正确'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Why a field cannot stand in a goods list text, or null when it can. */
 export function goodsFieldProblem(value: unknown): string | null {

@@ -5,14 +5,15 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { onConnectionChange } from '@/platform/network'
 import { isSuccess, type MainReply } from '@/platform/reply'
 import { checkNetwork } from './netcheck'
+import { isResult, type Result } from './request'
 import { PAGE_SIZE, PULL_DELAY } from './pageSize'
 
 export { PAGE_SIZE, PULL_DELAY } from './pageSize'
 
 export type RowKey = string | number
 
-/** One page of rows, as the main server answers it. */
-export type PageFetcher<T> = (offset: number, size: number) => Promise<MainReply<T[] | null | undefined> | null | undefined>
+/** One page of rows, as the main server answers it or as `request` reads it. */
+export type PageFetcher<T> = (offset: number, size: number) => Promise<MainReply<T[] | null | undefined> | Result<T[] | null | undefined> | null | undefined>
 
 /**
  * `covered`: before the network check has passed (the page's loading cover);
@@ -74,7 +75,8 @@ export function pushRows<T>(shown: T[], more: readonly T[], key: (row: T) => Row
   if (fresh.length) shown.push(...fresh)
 }
 
-function rowsOf<T>(reply: MainReply<T[] | null | undefined> | null | undefined): T[] | null {
+function rowsOf<T>(reply: Awaited<ReturnType<PageFetcher<T>>>): T[] | null {
+  if (isResult(reply)) return reply.ok ? (Array.isArray(reply.data) ? reply.data : []) : null
   if (!isSuccess(reply)) return null
   return Array.isArray(reply!.data) ? reply!.data : []
 }

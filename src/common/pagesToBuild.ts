@@ -28,5 +28,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'shenghuo/pay/livingExpenses',
   'shenghuo/quan/business',
   'shenghuo/wuliu/wuliucars',
-  'yaojiang/luckDraw',
 ]

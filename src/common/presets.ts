@@ -13,6 +13,8 @@ export interface PlainScreenOptions {
   animation?: Animation
   /** The status bar over the screen: the app's blue unless given; null leaves it as it is (`linknbar`). */
   statusBarColor?: string | null
+  /** Slides in this long after its page is drawn (a screen that follows a closing one). */
+  delay?: number
 }
 
 /**
@@ -23,18 +25,28 @@ export function plainScreen(options: PlainScreenOptions = {}): Preset {
   return {
     swipeBack: true,
     statusBarColor: options.statusBarColor === null ? undefined : options.statusBarColor ?? settings.launch.statusBarColor,
-    show: { afterTitle: true, animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 200 },
+    show: { afterTitle: true, animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 200, ...(options.delay ? { delay: options.delay } : {}) },
   }
 }
 
-/** A screen shown at once, without waiting for its page and without the back gesture (the wallet, the crop screen, the guide, the update). */
-export function instantScreen(animation: Animation = 'slide-in-right'): Preset {
-  return { swipeBack: false, show: { animation, duration: 200 } }
+/** A screen shown at once, without waiting for its page and without the back gesture (the wallet, the crop screen, the guide, the update, a map under its bar). */
+export function instantScreen(animation: Animation = 'slide-in-right', duration = 200): Preset {
+  return { swipeBack: false, show: { animation, duration } }
 }
 
-/** A screen under a native title bar: shown at once, sliding in in 250 ms. */
-export function titledScreen(titleBar: TitleBarOptions): Preset {
-  return { titleBar, show: { animation: 'slide-in-right', duration: 250 } }
+export interface TitledScreenOptions {
+  animation?: Animation
+  duration?: number
+}
+
+/** The app's own title bar: white on the app's blue, the colour of the status bar over it. */
+export function blueTitleBar(bar: TitleBarOptions): TitleBarOptions {
+  return { backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', ...bar }
+}
+
+/** A screen under a native title bar: shown at once, sliding in in 250 ms unless told otherwise. */
+export function titledScreen(titleBar: TitleBarOptions, options: TitledScreenOptions = {}): Preset {
+  return { titleBar, show: { animation: options.animation ?? 'slide-in-right', duration: options.duration ?? 250 } }
 }
 
 export interface PopupOptions {
@@ -79,6 +91,11 @@ export function floatingDialog(width: string, height: string, duration = 200): P
 /** A side window over its masked opener (see `openSide`), shown once its page is drawn. */
 export function sideWindow(style: WindowStyle, animation: Animation = 'slide-in-right'): Preset {
   return { style, show: { afterTitle: true, delay: 0, animation, duration: 200 } }
+}
+
+/** A window inside its opener (a list below a host's header, a bar or a pin over a map), placed by `style` and there at once. */
+export function childWindow(style: WindowStyle): Preset {
+  return { style, show: { animation: 'none' } }
 }
 
 /** A tab: a child window of its host placed by `style`, switched without animation; only the first is shown at once. */

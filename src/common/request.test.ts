@@ -37,6 +37,20 @@ describe('request', () => {
     expect(await request(send, options)).toEqual(answer)
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['no reply in time', new HttpError('timeout'), true],
+    ['a server fault', { status: 500 }, true],
+    ['a reply that is not JSON', { text: '<html>' }, true],
+    ['a refusal in the reply', refusal, false],
+    ['a limit with its own text', { status: 429, text: JSON.stringify({ code: 0, data: null, message: '尝试次数过多，请稍后再试' }) }, false],
+    ['an accepted reply', { code: 1, data: null }, false],
+  ])('tells the caller when %s leaves nothing to read: %s', async (_, reply, unanswered) => {
+    p.server.on(PATH, reply)
+    let told = false
+    await request(send, { onUnanswered: () => (told = true) })
+    expect(told).toBe(unanswered)
+  })
+
   it('throws a fault of the app on instead of showing it as a failure', async () => {
     await expect(request(() => Promise.reject(new TypeError('bad')))).rejects.toThrow('bad')
   })

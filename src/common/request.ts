@@ -21,7 +21,12 @@ export interface RequestOptions {
   field?: FailureField
   /** Shown when the reply has no failure text of its own or there is no reply. */
   fallback?: string
+  /** Called when no reply to read came (no network, a time-out, a server fault, an unreadable reply): a screen's network panel. */
+  onUnanswered?: () => void
 }
+
+/** Whether `e`, thrown by a send, says no reply came (a loader that lets it through reads it so). */
+export const isUnanswered = (e: unknown): e is HttpError => e instanceof HttpError
 
 /** A failure with this text. */
 export const failure = (text: string, status?: number): Failure => (status === undefined ? { ok: false, text } : { ok: false, text, status })
@@ -54,9 +59,11 @@ export async function request<T>(send: () => Promise<MainReply<T>>, options: Req
   try {
     reply = await send()
   } catch (e) {
-    if (!(e instanceof HttpError)) throw e
+    if (!isUnanswered(e)) throw e
     const refused = refusalText(e, options.field)
-    return refused ? failure(refused, e.status) : failure(options.fallback ?? LOAD_FAILED_TEXT)
+    if (refused) return failure(refused, e.status)
+    options.onUnanswered?.()
+    return failure(options.fallback ?? LOAD_FAILED_TEXT)
   }
   return readReply(reply, options)
 }

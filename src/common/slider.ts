@@ -4,6 +4,7 @@ import type { MainReply } from '@/platform/reply'
 import { placeholderPicture } from '@/data/pictures'
 import type { LinkAttrs, LinkKind } from './links'
 import { request } from './request'
+import { text } from './texts'
 
 export interface SlideRecord {
   /** Full address of the slide's picture. */
@@ -45,8 +46,6 @@ export interface SlideItem {
 }
 
 export const UNTITLED_SLIDE = '轮播图'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Attributes that a slide's `jumpstyle` adds to its link, beside `href`. */
 function styleAttrs(slide: SlideRecord): Partial<SlideLink> {

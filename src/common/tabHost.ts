@@ -1,7 +1,8 @@
 // Tab hosts: a segmented bar over one child window per tab, switched by a tap on the bar or by a
-// sideways swipe inside a tab. The tab's own window gets the touches, so it tells its parent.
+// sideways swipe inside a tab. The tab's own window gets the touches, so it tells its parent. The
+// launch screen hosts the four main tabs the same way, each opened when it is first needed.
 import { onMounted, ref, type Ref } from 'vue'
-import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
+import { currentWindow, fire, onEvent, openWindow, type WindowHandle, type WindowStyle } from '@/platform/runtime'
 import { tabWindow } from './presets'
 
 export const TAB_SWIPE_EVENT = 'tabSwipe'
@@ -33,37 +34,74 @@ function topInFrame(el: HTMLElement | undefined): number {
   return top
 }
 
+export interface TabSetOptions {
+  /** Where tab `i` lies in the host. */
+  place(i: number): WindowStyle
+  /** A tab shown for the first time fades in this long; none fades unless given. */
+  firstFadeMs?: number
+}
+
+export interface TabSet {
+  active: Ref<number>
+  /** Tab `i`'s window, opened (hidden, unless it is the first) if it is not yet. */
+  open(i: number): WindowHandle
+  /** Shows tab `i` in place of the active one; a tab that does not exist changes nothing. */
+  choose(i: number): void
+}
+
+/** The tabs of the host `win` as its child windows, the first one shown, each opened when first needed. */
+export function tabSet(win: WindowHandle, tabs: readonly HostTab[], options: TabSetOptions): TabSet {
+  const active = ref(0)
+  const children: Array<WindowHandle | null> = tabs.map(() => null)
+  const shownBefore = new Set([0])
+
+  function open(i: number): WindowHandle {
+    const opened = children[i]
+    if (opened) return opened
+    const child = openWindow(tabs[i].page, { id: tabs[i].id, ...tabWindow(options.place(i), i === 0) }, win)
+    win.append(child)
+    children[i] = child
+    return child
+  }
+
+  function choose(i: number): void {
+    if (i === active.value || i < 0 || i >= tabs.length) return
+    const tab = open(i)
+    const fade = !shownBefore.has(i) && options.firstFadeMs
+    shownBefore.add(i)
+    tab.show(fade ? 'fade-in' : 'none', fade || 0)
+    children[active.value]?.hide('none', 0)
+    active.value = i
+  }
+
+  return { active, open, choose }
+}
+
 /**
  * In the host page: opens the tabs as child windows below `bar`, a bar `barHeight` pixels high at
  * the page's top (the first tab shown), and switches between them. Call in setup.
  */
 export function useTabHost(tabs: readonly HostTab[], bar: Ref<HTMLElement | undefined>, barHeight: number): { active: Ref<number>; choose(i: number): void } {
   const win = currentWindow()
-  const active = ref(0)
-  const children: WindowHandle[] = []
+  // the bar is laid out once the page is there: the tabs go below it then
+  let top: string | null = null
+  const set = tabSet(win, tabs, { place: () => ({ top: top!, bottom: '0px' }) })
 
   onMounted(() => {
-    const top = `${topInFrame(bar.value) + barHeight}px`
-    tabs.forEach((t, i) => {
-      const child = openWindow(t.page, { id: t.id, ...tabWindow({ top, bottom: '0px' }, i === 0) }, win)
-      win.append(child)
-      children.push(child)
-    })
+    top = `${topInFrame(bar.value) + barHeight}px`
+    tabs.forEach((_, i) => set.open(i))
   })
 
   function choose(i: number): void {
-    if (i === active.value || !children[i]) return
-    children[i].show('none', 0)
-    children[active.value].hide('none', 0)
-    active.value = i
+    if (top !== null) set.choose(i)
   }
 
   onEvent(TAB_SWIPE_EVENT, (p) => {
     const step = Number(p.step)
-    if (step === 1 || step === -1) choose(active.value + step)
+    if (step === 1 || step === -1) choose(set.active.value + step)
   })
 
-  return { active, choose }
+  return { active: set.active, choose }
 }
 
 /**

@@ -22,6 +22,7 @@ import {
 } from './api/groupbuy'
 import { countLimit, nextStep, readTree, startChoice, tapLevel1, tapLevel2, type SheetChoice, type SheetTree } from './buySheet'
 import { countdownAt, readTime, serverClock, splitTime, type TimeChoice, type TimeLeft } from './times'
+import { stockShortText } from './saleTexts'
 
 export const PURCHASE_PAGE = 'pintuan/buy'
 /** The evaluation list, from the evaluation header and the first evaluation. */
@@ -210,6 +211,14 @@ export function useGroupbuyDetail() {
     openSheet.value = kind
   }
 
+  function closeSheet(): void {
+    openSheet.value = null
+  }
+
+  function showMembers(open: boolean): void {
+    membersOpen.value = open
+  }
+
   function previewPictures(index: number): void {
     if (pictures.value.length) previewImage(pictures.value, Math.max(0, Math.min(index, pictures.value.length - 1)))
   }
@@ -229,7 +238,10 @@ export function useGroupbuyDetail() {
 
   function setCount(kind: BuyType, count: number): void {
     const sheet = sheets[kind]
-    sheet.choice = { ...sheet.choice, count: Math.max(1, Math.min(Math.floor(count) || 1, countLimit(specs.tree, sheet.choice))) }
+    const limit = countLimit(specs.tree, sheet.choice)
+    // a plus past the stock says why it does not count up
+    if (count > limit && count > sheet.choice.count) toast(stockShortText(limit))
+    sheet.choice = { ...sheet.choice, count: Math.max(1, Math.min(Math.floor(count) || 1, limit)) }
   }
 
   /** "下一步" of a sheet. */
@@ -270,6 +282,8 @@ export function useGroupbuyDetail() {
     start,
     callOrganiser,
     showSheet,
+    closeSheet,
+    showMembers,
     previewPictures,
     tapValue,
     setCount,

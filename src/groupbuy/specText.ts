@@ -6,6 +6,8 @@
 // `specFieldProblem` and the server refuses a spec set that breaks the rule, so every stored spec
 // reads back as written. Plain functions: the stand-in checks with the same ones.
 
+import { text } from '../common/texts'
+
 export const GROUP_SEPARATOR = ','
 export const ROW_SEPARATOR = '###'
 export const PART_SEPARATOR = '@@@@'
@@ -17,7 +19,6 @@ export interface SpecRowText {
   stock: string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const SPEC_AT_END = '规格内容不能以“@”结尾'
 

@@ -4,7 +4,7 @@ import { onUnmounted } from 'vue'
 import { currentWindow, expose, openWindow, type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
 import { openActivityChain, openStoreChain, selectPromotionActivity, type ActivityPlaceRow } from '@/browse'
 import { usePreventMultipleOpen } from '@/common/guard'
-import { titledScreen } from '@/common/presets'
+import { blueTitleBar, titledScreen } from '@/common/presets'
 import { activityMarkers } from './markers'
 import { around, createMarkerMap, mapFallback, replyRecords, type LoadQuery } from './markerMap'
 import { useLater } from './regionChain'
@@ -16,13 +16,12 @@ export const ACTIVITY_LIST = { page: 'huodong/activityCity', id: 'list.html' }
 /** After the host has faded, the map slides out. */
 export const CLOSE_MAP_AFTER_MS = 200
 
-const bar = (buttons: TitleBarOptions['buttons'] = []): TitleBarOptions => ({ title: ACTIVITY_TITLE, backgroundColor: '#2fb5f6', titleColor: '#ffffff', buttons })
+const bar = (buttons: TitleBarOptions['buttons'] = []): TitleBarOptions => blueTitleBar({ title: ACTIVITY_TITLE, buttons })
 
 /** How the host opens the map over itself: its title bar, with the rule button; shown in a 10 ms fade. */
 export const activityMapOptions = (): OpenOptions => ({
   id: ACTIVITY_MAP.id,
-  titleBar: bar([{ icon: 'rule', callback: 'clickButton' }]),
-  show: { animation: 'fade-in', duration: 10 },
+  ...titledScreen(bar([{ icon: 'rule', callback: 'clickButton' }]), { animation: 'fade-in', duration: 10 }),
 })
 
 /** Every activity around the centre: no keyword, the names left to the radius. */

@@ -2,6 +2,7 @@
 // marking the point the map loads around (or, in the pin picker, the position). Every touch goes
 // through it to the map, and it goes with its map.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
+import { childWindow } from '@/common/presets'
 
 export const PIN_PAGE = 'common/map-mark'
 /** The marker maps' pin. */
@@ -20,7 +21,7 @@ export interface PinArea {
 export function addCentrePin(map: WindowHandle, area: PinArea = {}): WindowHandle | null {
   if (!map.isAlive()) return null
   const style = { top: area.top ?? '0px', bottom: area.bottom ?? '0px', background: 'transparent', pointerEvents: 'none' as const }
-  const pin = openWindow(PIN_PAGE, { id: area.id ?? PIN_ID, style, show: { animation: 'none' } }, map)
+  const pin = openWindow(PIN_PAGE, { id: area.id ?? PIN_ID, ...childWindow(style) }, map)
   map.append(pin)
   return pin
 }

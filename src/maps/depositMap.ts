@@ -4,6 +4,7 @@
 import { onUnmounted } from 'vue'
 import { currentWindow, expose, onEvent, type WindowHandle } from '@/platform/runtime'
 import { markerLabel, openStoreChain, selectAllStore, storeQueryFields, type SelectAllStoreFields, type StoreListRow } from '@/browse'
+import { text } from '@/common/texts'
 import { readCondition } from './mainMap'
 import { closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
 import { storeMarkers } from './markers'
@@ -14,8 +15,6 @@ export interface DepositCondition {
   shopType?: string
   business?: string
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The parcel keepers around the centre, in the district the map shows, under the kept condition. */
 export function depositQuery(condition: DepositCondition | null, q: LoadQuery): SelectAllStoreFields {

@@ -8,6 +8,7 @@ import {
   openActivityChain, openStoreChain, selectAllStore, selectFuzzyQuery, selectPromotionActivity, storeQueryFields,
   type ActivityPlaceRow, type GoodsStoreRow, type StoreListRow,
 } from '@/browse'
+import { text } from '@/common/texts'
 import { ALL_ACTIVITIES, closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
 import { activityMarkers, goodsMarkers, storeMarkers } from './markers'
 import { around, createMarkerMap, mapFallback, readMapCity, replyRecords, type LoadQuery } from './markerMap'
@@ -26,8 +27,6 @@ export interface MapCondition {
 
 /** What the keyword box shows for every activity around. */
 export const ALL_ACTIVITIES_TEXT = '周边活动'
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The store request under a filter: the district never goes, every store of the radius at once. */
 export function storeQuery(condition: MapCondition | null, q: LoadQuery) {

@@ -19,13 +19,13 @@
 import { toast, type WaitingHandle } from '@/platform/dialogs'
 import { geocoder, geocodeStep, webPosition, type MapPoint } from '@/platform/geocoder'
 import { currentPosition, locationErrorText } from '@/platform/geolocation'
-import { HttpError } from '@/platform/http'
 import { DEFAULT_ZOOM, pointsEqual, type MapView, type MarkerOptions } from '@/platform/mapView'
-import { isSuccess, type MainReply } from '@/platform/reply'
+import type { MainReply } from '@/platform/reply'
 import { readJSON } from '@/platform/storage'
 import { settings } from '@/settings'
 import { POSITIONS_KEY } from '@/common/region'
 import { checkNetwork } from '@/common/netcheck'
+import { isUnanswered, readReply } from '@/common/request'
 import { LOAD_FAILED_TEXT, locateFailedText } from '@/common/texts'
 import { loadingDialog } from '@/common/waiting'
 import { NO_COMPONENTS_TEXT } from './regionPick'
@@ -53,7 +53,7 @@ export interface MarkerMapOptions {
   fallback: StartPlace
   /**
    * The markers of the records around the centre, in reply order; null for a refusal (shown as
-   * nothing, without a message). An HttpError thrown is a failed request.
+   * nothing, without a message). A thrown error that `isUnanswered` is a failed request.
    */
   load(query: LoadQuery): Promise<MarkerOptions[] | null>
   /** A start settled on a city (the header shows it). */
@@ -78,8 +78,9 @@ export const holdForMany = (count: number): number => (count > MANY_MARKERS ? MA
 
 /** The records of a reply that came: its list, none for an empty one, null for a refusal. */
 export function replyRecords<T>(reply: MainReply<T[] | null>): T[] | null {
-  if (!isSuccess(reply)) return null
-  return Array.isArray(reply.data) ? reply.data : []
+  const read = readReply(reply)
+  if (!read.ok) return null
+  return Array.isArray(read.data) ? read.data : []
 }
 
 /** The centre a load goes around, as the map queries send it. */
@@ -196,7 +197,7 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     try {
       markers = await options.load({ place: { ...names }, centre: at })
     } catch (e) {
-      if (!(e instanceof HttpError)) throw e
+      if (!isUnanswered(e)) throw e
       if (mine !== loadRun || disposed) return
       closeDialog()
       toast(LOAD_FAILED_TEXT)

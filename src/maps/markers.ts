@@ -5,6 +5,7 @@ import { parseCoordinate } from '@/platform/geocoder'
 import type { MarkerOptions } from '@/platform/mapView'
 import { markerPicture } from '@/data/markers'
 import { markerLabel, PROMOTION_TYPE, storeMarker, type ActivityPlaceRow, type GoodsStoreRow, type StoreListRow } from '@/browse'
+import { text } from '@/common/texts'
 
 /** What a store marker reads of a store. */
 export type MapStore = Pick<StoreListRow, 'storeid' | 'storename' | 'coordinate' | 'merchant' | 'activity'>
@@ -19,8 +20,6 @@ export const GOODS_PICTURE = markerPicture('dian')
 export const PROMOTION_PICTURE = markerPicture('dian', true)
 // the one picture of a city activity, on every system
 export const CITY_ACTIVITY_PICTURE = markerPicture('huo', true)
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** A name longer than 7 characters is cut to 7 and ".."; a shorter one, or none, gives way to the kind's own text. */
 export function activityLabel(name: unknown, fixed: string): string {

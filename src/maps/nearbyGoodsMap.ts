@@ -5,6 +5,7 @@ import { onUnmounted } from 'vue'
 import { immersedHeight } from '@/platform/device'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, expose, openWindow, type WindowHandle } from '@/platform/runtime'
+import { childWindow } from '@/common/presets'
 import { openStoreChain, selectFuzzyQuery, type GoodsStoreRow } from '@/browse'
 import { goodsMarkers } from './markers'
 import { around, createMarkerMap, mapFallback, replyRecords, type LoadQuery } from './markerMap'
@@ -19,7 +20,7 @@ export const nearbyGoodsQuery = (keyword: string, q: LoadQuery) => ({ sheng: '',
 /** The keyword bar floats over the top of the map, the screen's width. */
 export function appendKeywordBar(map: WindowHandle): WindowHandle {
   const style = { top: `${immersedHeight() + 6}px`, left: '0px', width: '100%', height: '45px', background: 'transparent' }
-  const bar = openWindow(KEYWORD_BAR.page, { id: KEYWORD_BAR.id, style, swipeBack: false, show: { animation: 'none' } }, map)
+  const bar = openWindow(KEYWORD_BAR.page, { id: KEYWORD_BAR.id, ...childWindow(style), swipeBack: false }, map)
   map.append(bar)
   return bar
 }

@@ -8,6 +8,7 @@ import { coordinateText, geocoder, type MapPoint } from '@/platform/geocoder'
 import type { Place } from '@/platform/placeSearch'
 import { fire, openWindow, type WindowHandle } from '@/platform/runtime'
 import { plainScreen } from '@/common/presets'
+import { text } from '@/common/texts'
 import { LOCATE_FAILED_TEXT } from './cityList'
 import { lookupDeviceAddress, type DeviceAddress } from './deviceAddress'
 import { NO_COMPONENTS_TEXT } from './regionPick'
@@ -65,7 +66,6 @@ export async function centrePlace(point: MapPoint): Promise<PlaceNames | null> {
 
 /** A place chosen by search: its address followed by its name in parentheses. */
 export function searchedPlace(p: { province?: unknown; city?: unknown; district?: unknown; add?: unknown; name?: unknown }): PlaceNames {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return { sheng: text(p.province), shi: text(p.city), qu: text(p.district), add: `${text(p.add)}(${text(p.name)})` }
 }
 

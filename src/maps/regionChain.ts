@@ -2,10 +2,10 @@
 // how each list opens the next. A list that has done its part closes (never only hides), so no
 // window of the chain is left behind and the next pass opens fresh windows under the same ids.
 import { onUnmounted } from 'vue'
-import { openWindow, type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
+import { type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
 import { cityData3, regionText, type RegionNode } from '@/data/regions'
 import { usePreventMultipleOpen } from '@/common/guard'
-import { plainScreen, titledScreen } from '@/common/presets'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { announceRegion, geocodePick, regionOf, usePick, type ChosenNames } from './regionPick'
 
 export const CHOICE_CITY_PAGE = 'choice/choiceCity'
@@ -55,7 +55,7 @@ export function countyRows(pi: unknown, ci: unknown): CountyRow[] {
 
 /** The title bar over a county list, its keyword search and the region store map: the city's name. */
 export function cityTitleBar(title: string): TitleBarOptions {
-  return { title, backgroundColor: '#2fb5f6', titleColor: '#ffffff', titleSize: '15px' }
+  return blueTitleBar({ title, titleSize: '15px' })
 }
 
 export function cityListOptions(pi: number, province: string): OpenOptions {

@@ -5,15 +5,13 @@ import { toast } from '@/platform/dialogs'
 import { parseCoordinate } from '@/platform/geocoder'
 import { currentWindow } from '@/platform/runtime'
 import { markerLabel, openStoreChain, selectByrange, type StoreListRow } from '@/browse'
-import { LOAD_ERROR_TEXT } from '@/common/texts'
+import { LOAD_ERROR_TEXT, text } from '@/common/texts'
 import { storeQuery } from './mainMap'
 import { storeMarkers } from './markers'
 import { createMarkerMap, mapFallback, replyRecords, type MarkerMap, type StartPlace } from './markerMap'
 
 /** The map starts at the region this long after the map is there. */
 export const REGION_START_MS = 200
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /**
  * The region record handed over: 'none' without one, 'no-point' when it has no coordinate,

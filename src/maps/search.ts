@@ -1,9 +1,12 @@
 // The search screen's kinds and what a search opens: the result list host of its kind, which
-// replaces the host the search screen was opened from; the activity lists for an activity chip.
+// replaces the host the search screen was opened from; the activity lists for an activity chip;
+// the hot keywords the search screens offer.
+import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { prevent_multiple_open } from '@/common/guard'
-import { plainScreen, titledScreen } from '@/common/presets'
-import { settings } from '@/settings'
+import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
+import { request } from '@/common/request'
+import { selectRecommend, type HotKeyword } from '@/shell'
 
 export type SearchKind = '共享店' | '商品源'
 
@@ -28,8 +31,7 @@ export function openResults(from: WindowHandle, kind: SearchKind, keyword: strin
   const opener = from.opener()
   if (opener && Object.values(SEARCH_KINDS).some((k) => k.id === opener.id)) opener.close('fade-out')
   const target = SEARCH_KINDS[kind]
-  const look = plainScreen({ duration: 250 })
-  return openWindow(target.page, { id: target.id, extras: { data: keyword, type: kind }, ...look, show: { ...look.show, delay } }, from)
+  return openWindow(target.page, { id: target.id, extras: { data: keyword, type: kind }, ...plainScreen({ duration: 250, delay }) }, from)
 }
 
 /** The activity lists of a hot chip of type "activity"; the search screen stays open. */
@@ -41,8 +43,42 @@ export function openActivityList(from: WindowHandle): WindowHandle | null {
       id: 'viewgroup',
       extras: { idnum: '', data: '' },
       swipeBack: true,
-      ...titledScreen({ title: '同城活动', backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] }),
+      ...titledScreen(blueTitleBar({ title: '同城活动', buttons: [] })),
     },
     from,
   )
+}
+
+/** The hot keywords, asked once the page is there (unless `ask` is false); none when the request fails. Call in setup. */
+export function useHotKeywords(ask = true): Ref<HotKeyword[]> {
+  const hot = ref<HotKeyword[]>([])
+  onMounted(async () => {
+    if (!ask) return
+    const answer = await request(selectRecommend)
+    if (answer.ok && Array.isArray(answer.data)) hot.value = answer.data
+  })
+  return hot
+}
+
+/**
+ * The search screen's way to a result list, opened at once or `createAfter` ms later and shown
+ * `showAfter` ms after its page is drawn: the screen hides and closes itself a second later, and a
+ * second search meanwhile does nothing. Call in setup.
+ */
+export function useOpenResults(win: WindowHandle): (kind: SearchKind, keyword: string, createAfter: number, showAfter: number) => void {
+  const timers: Array<ReturnType<typeof setTimeout>> = []
+  let leaving = false
+  const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms))
+  onUnmounted(() => timers.forEach(clearTimeout))
+  return (kind, keyword, createAfter, showAfter) => {
+    if (leaving) return
+    leaving = true
+    const open = () => openResults(win, kind, keyword, showAfter)
+    if (createAfter) later(createAfter, open)
+    else open()
+    later(CLOSE_AFTER_MS, () => {
+      win.hide()
+      win.close()
+    })
+  }
 }

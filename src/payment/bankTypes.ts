@@ -2,6 +2,7 @@
 // second after the screen starts; a failed load keeps its text for the panel, which offers a retry.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { request } from '@/common/request'
+import { LOAD_ERROR_TEXT } from '@/common/texts'
 import { findBankType } from './api/bankType'
 
 export const BANK_TYPES_DELAY = 1000
@@ -27,7 +28,7 @@ export function useBankTypes(): BankTypes {
       types.status = 'loaded'
       return
     }
-    console.debug('数据加载错误')
+    console.debug(LOAD_ERROR_TEXT)
     types.failure = answer.ok ? NO_BANK_TYPES : answer.text
     types.status = 'failed'
   }

@@ -1,7 +1,8 @@
 // The withdrawal records as their cards show them. A record of a state the app does not know gets
 // no card.
+import type { MainReply } from '@/platform/reply'
 import { formatDateTime } from '@/common/dates'
-import { isSuccess, type MainReply } from '@/platform/reply'
+import { readReply } from '@/common/request'
 import type { WithdrawalRecord } from './api/withdraw'
 import { ACCOUNT_KINDS, kindOfTypeCode, maskAccount } from './accountRules'
 
@@ -40,6 +41,7 @@ export function recordCard(r: WithdrawalRecord): RecordCard {
 
 /** A page of records with only those that get a card, so that a page of none reads as empty. */
 export function withCards(reply: MainReply<WithdrawalRecord[] | null>): MainReply<WithdrawalRecord[] | null> {
-  if (!isSuccess(reply) || !Array.isArray(reply.data)) return reply
-  return { ...reply, data: reply.data.filter(hasCard) }
+  const read = readReply(reply)
+  if (!read.ok || !Array.isArray(read.data)) return reply
+  return { ...reply, data: read.data.filter(hasCard) }
 }

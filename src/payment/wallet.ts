@@ -8,6 +8,7 @@ import { prevent_multiple_open } from '@/common/guard'
 import { checkNetwork } from '@/common/netcheck'
 import { instantScreen, plainScreen } from '@/common/presets'
 import { readReply, request, type Result } from '@/common/request'
+import { text } from '@/common/texts'
 import type { Id } from '@/common/userRecord'
 import { deleteALiAccountByzAccountId, getALiAccountByUserId, saveALiAccount, updateALiAccountByzAccountId } from './api/aliAccount'
 import { getBalance, type BalanceRecord } from './api/balance'
@@ -77,8 +78,6 @@ export interface AccountRow {
   typeCode: AccountTypeCode
   record: Record<string, unknown>
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export function accountRow(kind: AccountKind, record: Record<string, unknown>): AccountRow {
   const info = ACCOUNT_KINDS[kind]

@@ -133,6 +133,13 @@ describe('coordinate text', () => {
     ['a,b', null],
     ['', null],
     [null, null],
+    ['0x72,0x26', null],
+    ['114.5,0b100110', null],
+    ['1.145e2,38', null],
+    ['Infinity,38', null],
+    ['+114.5,38', null],
+    ['114.,38', null],
+    ['-114.5,-38.25', { lng: -114.5, lat: -38.25 }],
   ])('%s', (text, point) => {
     expect(parseCoordinate(text)).toEqual(point)
     if (point) expect(parseCoordinate(coordinateText(point))).toEqual(point)

@@ -101,10 +101,13 @@ export function coordinateText(point: MapPoint): string {
   return `${point.lng},${point.lat}`
 }
 
-/** "114.5,38.04" to a point; null for anything that is not two finite numbers. */
+/** A decimal number as coordinates are written: no hex ("0x72"), exponent, "Infinity" or sign but "-". */
+const DECIMAL = /^\s*-?\d{1,3}(\.\d{1,20})?\s*$/
+
+/** "114.5,38.04" to a point; null for anything that is not two decimal numbers. */
 export function parseCoordinate(text: string | null | undefined): MapPoint | null {
   const parts = String(text ?? '').split(',')
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null
+  if (parts.length !== 2 || parts.some((p) => !DECIMAL.test(p))) return null
   const [lng, lat] = parts.map(Number)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null
+  return { lng, lat }
 }

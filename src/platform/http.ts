@@ -72,7 +72,7 @@ const fetchTransport: Transport = async (req) => {
   try {
     const res = await fetch(url, { method: req.method, body, headers, credentials: 'include', signal: ctrl.signal })
     return { status: res.status, text: await res.text() }
-  } catch (e) {
+  } catch {
     throw new HttpError(ctrl.signal.aborted ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)
@@ -200,6 +200,9 @@ export async function post<T>(path: string, fields?: FormFields, options: Reques
 export async function get<T>(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<T> {
   return parse<T>(await send('GET', path, fields, options))
 }
+
+/** A reply taken as text, parsed as a JSON reply would be: a text that is not JSON fails as a parse error. */
+export const parseJsonText = <T>(text: string): T => parse<T>({ status: 200, text })
 
 /** Replies the caller takes as text. */
 export async function postText(path: string, fields?: FormFields, options: RequestOptions = {}): Promise<string> {

@@ -3,12 +3,13 @@
 // statement) that ends in success or in an error with a code. A phone's runtime answers with its
 // own services (a phone build installs its provider with usePaymentProvider); here the stand-in
 // does: it shows the statement in a sheet (PaymentLayer.vue) where the person pays, cancels or
-// fails with a code. "Pay" tells the stand-in server, as a provider's notification would; the
-// server owns the paid state, and the sheet reports success only once the server took it.
+// fails with a code. "Pay" goes to the stand-in provider, which sends the server its signed notice
+// as a real provider does; the server owns the paid state, and the sheet reports success only once
+// the server took it.
 import { reactive } from 'vue'
 import { settings } from '@/settings'
 import { post } from './http'
-import { NOTIFY_PATH, readStatement, type NotifyFields, type Statement } from './paymentStatement'
+import { PROVIDER_PAY_PATH, readStatement, type ProviderPayFields, type Statement } from './paymentStatement'
 import { failureText, isSuccess, type MainReply } from './reply'
 import { dialogState } from './dialogs'
 import { pushBackCloser } from './runtime/backStack'
@@ -94,10 +95,10 @@ export const paymentState = reactive({
 
 let nextId = 1
 
-/** The provider's notification: the server checks the statement and records the payment. */
-async function notifyServer(statement: string): Promise<void> {
-  const fields: NotifyFields = { statement }
-  const reply = await post<MainReply<unknown>>(NOTIFY_PATH, fields)
+/** Pays at the provider, which notifies the server; the server checks the statement and records the payment. */
+async function payAtProvider(statement: string): Promise<void> {
+  const fields: ProviderPayFields = { statement }
+  const reply = await post<MainReply<unknown>>(PROVIDER_PAY_PATH, fields)
   if (!isSuccess(reply)) throw new Error(failureText(reply, 'message', '支付未完成'))
 }
 
@@ -130,7 +131,7 @@ function standinPay(channel: PayChannelId, statementText: unknown): Promise<void
           return reject(new PaymentError(a.fail.trim() || codeOf('failed', channel), '支付失败'))
         }
         entry.paying = true
-        notifyServer(String(statementText)).then(
+        payAtProvider(String(statementText)).then(
           () => {
             entry.paying = false
             done()

@@ -5,9 +5,13 @@
 
 export const STATEMENT_PREFIX = 'standin-pay?'
 
-/** The provider's notification to the stand-in server: the statement that was paid, whole. */
+/** The provider's notice to the stand-in server: the statement that was paid, whole, and the provider's signature of it. */
 export const NOTIFY_PATH = '/stall/pay/notify'
-export type NotifyFields = { statement: string }
+export type NotifyFields = { statement: string; sign: string }
+
+/** Where the stand-in payment sheet's "pay" reaches the stand-in provider, which then sends its notice. */
+export const PROVIDER_PAY_PATH = '/standin-pay/pay'
+export type ProviderPayFields = { statement: string }
 
 export interface Statement {
   /** The provider's own number of this payment; unguessable, it names the payment to the provider. */

@@ -9,7 +9,7 @@ import { readJSON, writeJSON } from '@/platform/storage'
 import type { FailureField, MainReply } from '@/platform/reply'
 import { STATE_KEY, type LoginState } from '@/common/login'
 import { failure, request, type Result } from '@/common/request'
-import { LOAD_FAILED_TEXT } from '@/common/texts'
+import { LOAD_FAILED_TEXT, text } from '@/common/texts'
 import { checkCodeRequest, checkLogin, checkRegister } from './accountChecks'
 import * as user from './api/user'
 import { updateUserportrait } from './api/upload'
@@ -23,7 +23,6 @@ type Value = string | number | null | undefined
 /** Missing fields of an argument record count as empty text. */
 type Args<K extends string> = Partial<Record<K, Value>>
 
-const text = (v: Value): string => (v === null || v === undefined ? '' : String(v))
 const id = (v: Value): Id => text(v)
 
 function isUserRecord(value: unknown): value is UserRecord {

@@ -1,10 +1,9 @@
 // The checks of the account forms, each form's in its fixed order. Every function answers the text
 // of the first failing check, or undefined when the form may be sent.
 import { checkCode, checkPassword, checkPhone } from '@/common/checks'
+import { text } from '@/common/texts'
 
 type Text = string | number | null | undefined
-
-const text = (value: Text): string => (value === null || value === undefined ? '' : String(value))
 
 export const MIN_PASSWORD = 6
 

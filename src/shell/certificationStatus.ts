@@ -3,8 +3,7 @@
 import { onMounted } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, fire, onEvent, openWindow, type WindowHandle } from '@/platform/runtime'
-import { settings } from '@/settings'
-import { titledScreen } from '@/common/presets'
+import { blueTitleBar, titledScreen } from '@/common/presets'
 import { request } from '@/common/request'
 import { usePreventMultipleOpen } from '@/common/guard'
 import { accountOf, openLogin } from '@/common/login'
@@ -28,7 +27,7 @@ export function openCertificationForm(from: WindowHandle, kind: CertificationKin
   const form = FORMS[kind]
   return openWindow(
     form.page,
-    { id: form.id, ...titledScreen({ title: form.title, backgroundColor: settings.launch.statusBarColor, titleColor: '#ffffff', buttons: [] }) },
+    { id: form.id, ...titledScreen(blueTitleBar({ title: form.title, buttons: [] })) },
     from,
   )
 }

@@ -1,9 +1,9 @@
 // The two numbers of the contact screens: the app's customer service, and the local service of
 // the located city, which the server keeps in the city's record.
 import { onMounted, ref, type Ref } from 'vue'
-import { isSuccess } from '@/platform/reply'
 import { settings, type PositionRecord } from '@/settings'
 import { readPosition } from '@/common/region'
+import { request } from '@/common/request'
 import { selectByName } from './api/shi'
 
 export const servicePhone = (): string => settings.servicePhone
@@ -15,13 +15,9 @@ export const servicePhone = (): string => settings.servicePhone
 export async function localPhone(position: Partial<PositionRecord> = readPosition()): Promise<string> {
   const city = position.address?.city ?? ''
   if (!city) return servicePhone()
-  try {
-    const reply = await selectByName({ shi: city })
-    const phone = isSuccess(reply) && reply.data ? String(reply.data.phone ?? '').trim() : ''
-    return phone || servicePhone()
-  } catch {
-    return servicePhone()
-  }
+  const reply = await request(() => selectByName({ shi: city }))
+  const phone = reply.ok && reply.data ? String(reply.data.phone ?? '').trim() : ''
+  return phone || servicePhone()
 }
 
 /** `locationPhone` of a contact screen: the customer-service number until the city's answers. Call in setup. */

@@ -1,2 +1,4 @@
-// What other subsystems use of the shell: the hot search keywords of the search screens.
+// What other subsystems use of the shell: the hot search keywords of the search screens, and a
+// city's record (the prize wheel finds its city's draw by its key).
 export { selectRecommend, type HotKeyword } from './api/webpage'
+export { selectByName, type CityRecord } from './api/shi'

@@ -3,10 +3,10 @@
 import { toast } from '@/platform/dialogs'
 import type { WindowHandle } from '@/platform/runtime'
 import { currentPosition } from '@/platform/geolocation'
-import { isSuccess } from '@/platform/reply'
 import { settings, type PositionRecord } from '@/settings'
 import type { TabIconName } from '@/data/tabIcons'
 import { listCity, positionCity, readPosition, readRegion, storePosition, type RegionRecord } from '@/common/region'
+import { request } from '@/common/request'
 import { locateFailedText } from '@/common/texts'
 import { selectEverIssue } from './api/user'
 
@@ -110,12 +110,8 @@ export async function locateFirst(): Promise<string> {
 
 /** The publication history of a logged-in user as JSON text, or null when there is nothing to show. */
 export async function publicationHistory(userid: string): Promise<string | null> {
-  try {
-    const reply = await selectEverIssue({ userid })
-    return isSuccess(reply) && reply.data !== null && reply.data !== undefined && String(reply.data) !== '' ? JSON.stringify(reply.data) : null
-  } catch {
-    return null
-  }
+  const reply = await request(() => selectEverIssue({ userid }))
+  return reply.ok && reply.data !== null && reply.data !== undefined && String(reply.data) !== '' ? JSON.stringify(reply.data) : null
 }
 
 export const VERSION_CHECK_AT = 1000

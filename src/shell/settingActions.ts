@@ -1,12 +1,11 @@
 // The actions of the settings screen (设置) and its clear-cache dialog.
 import { confirm, toast, waiting } from '@/platform/dialogs'
 import { osName } from '@/platform/device'
-import { HttpError } from '@/platform/http'
-import { isSuccess } from '@/platform/reply'
 import { findWindow, openWindow, type WindowHandle } from '@/platform/runtime'
 import { openOutside } from '@/platform/updater'
 import { settings } from '@/settings'
 import { clearPictureCache } from '@/common/pictures/cache'
+import { request } from '@/common/request'
 import { LOAD_FAILED_TEXT, LOADING_TITLE } from '@/common/texts'
 import { loadingLook } from '@/common/waiting'
 import { floatingDialog } from '@/common/presets'
@@ -74,15 +73,9 @@ async function askVersion(from: WindowHandle): Promise<void> {
     toast(NEWEST_TEXT)
     return
   }
-  let reply
-  try {
-    reply = await getNewProjectVersion('GET')
-  } catch (e) {
-    // the user asked: a silent failure would look like a dead row
-    if (e instanceof HttpError) toast(LOAD_FAILED_TEXT)
-    return
-  }
-  if (!isSuccess(reply)) return
+  // the user asked: a silent failure would look like a dead row
+  const reply = await request(() => getNewProjectVersion('GET'), { onUnanswered: () => toast(LOAD_FAILED_TEXT) })
+  if (!reply.ok) return
   if (!isNewerVersion(reply.data?.version)) {
     toast(NEWEST_TEXT)
     return

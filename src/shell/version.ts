@@ -3,10 +3,10 @@ import { toast } from '@/platform/dialogs'
 import { osName, runtimeVersion } from '@/platform/device'
 import { isNativePlatform } from '@/platform/native/capacitor'
 import { openOutside, isTrustedAddress } from '@/platform/updater'
-import { isSuccess } from '@/platform/reply'
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { settings } from '@/settings'
 import { instantScreen } from '@/common/presets'
+import { request } from '@/common/request'
 import { getNewProjectVersion, type VersionRecord } from './api/version'
 
 /**
@@ -42,12 +42,8 @@ export function offersUpdates(): boolean {
  */
 export async function newerVersion(method: 'POST' | 'GET'): Promise<VersionRecord | null> {
   if (!offersUpdates()) return null
-  try {
-    const reply = await getNewProjectVersion(method)
-    return isSuccess(reply) && reply.data && isNewerVersion(reply.data.version) ? reply.data : null
-  } catch {
-    return null
-  }
+  const reply = await request(() => getNewProjectVersion(method))
+  return reply.ok && reply.data && isNewerVersion(reply.data.version) ? reply.data : null
 }
 
 /**

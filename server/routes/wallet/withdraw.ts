@@ -1,6 +1,8 @@
 // /stall/withdraw: a withdrawal, and the user's past withdrawals a page at a time. Failures in `msg`.
 // The money moves in the same transaction that records the withdrawal, and only while the balance
-// covers it, so two withdrawals at once can never overdraw; a repeated request id is recorded once.
+// covers it, so two withdrawals at once can never overdraw; a repeated request id is recorded once,
+// and so is a request without one that repeats a withdrawal of the last minutes (same amount and
+// account), as a feedback is: a double tap or a retry after a lost reply moves the money once.
 import type { FastifyInstance } from 'fastify'
 import type { SaveWithdrawFields, SelectWithdrawalsFields, WithdrawalRecord } from '../../../src/payment/api/withdraw'
 import { ACCOUNT_KINDS, kindOfTypeCode, NO_ACCOUNT_CHOSEN } from '../../../src/payment/accountRules'
@@ -30,6 +32,9 @@ export function withdrawRoutes(app: FastifyInstance, ctx: Context): void {
   )
   const certification = db.prepare('SELECT ischeck FROM users WHERE userid = ?').pluck()
   const recorded = db.prepare('SELECT 1 FROM withdraw WHERE userid = ? AND requestid = ?')
+  const sameRecently = db.prepare(`
+    SELECT 1 FROM withdraw WHERE userid = @userid AND createTime > @since AND requestid IS NULL
+      AND moneyfen = @fen AND accountType = @accountType AND account = @account LIMIT 1`)
   const take = db.prepare('UPDATE balance SET balancefen = balancefen - @fen WHERE userid = @userid AND balancefen >= @fen')
   const insert = db.prepare(`
     INSERT INTO withdraw (userid, moneyfen, accountType, account, phone, requestid, createTime)
@@ -57,11 +62,15 @@ export function withdrawRoutes(app: FastifyInstance, ctx: Context): void {
     const wrong = checkShape(WITHDRAW, f, ctx.now())
     if (wrong) return withMsg.fail(wrong)
     const requestid = f.requestId || null
-    const isRecorded = () => requestid !== null && recorded.get(userid, requestid) !== undefined
-    // a repeat of a request that was recorded (its reply lost) is answered as it was
-    if (isRecorded()) return withMsg.ok(null)
     const kind = kindOfTypeCode(f.accountType)
     if (!kind || !f.account) return withMsg.fail(NO_ACCOUNT_CHOSEN)
+    const same = { userid, fen: amount.fen, accountType: ACCOUNT_KINDS[kind].typeCode, account: f.account }
+    const isRecorded = () =>
+      requestid !== null
+        ? recorded.get(userid, requestid) !== undefined
+        : sameRecently.get({ ...same, since: ctx.now() - ctx.guards.limits.duplicateWindowMs }) !== undefined
+    // a repeat of a request that was recorded (its reply lost) is answered as it was
+    if (isRecorded()) return withMsg.ok(null)
     // the money goes only to an account of the user's own, with the phone kept on it
     const account = ownAccount[kind].get(userid, f.account) as { account: string; phone: string } | undefined
     if (!account) return withMsg.fail(NOT_OWN_ACCOUNT)

@@ -2,7 +2,7 @@
 // not drawn again when the list grows.
 import { defineComponent, Fragment, h, type PropType, type VNode } from 'vue'
 
-export type RowRender = (scope: { row: any; index: number }) => VNode[]
+export type RowRender = (scope: { row: unknown; index: number }) => VNode[]
 
 export default defineComponent({
   name: 'RowBlock',

@@ -84,7 +84,7 @@ describe('the crop screen', () => {
 
   it('does nothing on confirm before the box has appeared', async () => {
     const screen = await open({ listNum: 'pic1' })
-    const { wrapper, window, form } = screen
+    const { wrapper, window } = screen
     await wrapper.find('.confirm').trigger('click')
     await flushPromises()
     expect(pics.compressions).toHaveLength(1)
@@ -94,7 +94,7 @@ describe('the crop screen', () => {
   it('cuts the box in whole percents, grades the upload copy by the clip size and answers newsIds with the tag', async () => {
     pics.sizeOf = (c) => (c.clip ? 100001 : 40000)
     const screen = await open({ listNum: 'pic3' })
-    const { wrapper, window, form } = screen
+    const { window, form } = screen
     pics.croppers[0].emit(BOX)
     await confirm(screen)
     const [, clip, upload] = pics.compressions
@@ -111,7 +111,7 @@ describe('the crop screen', () => {
   it('a second tap while it works sends one upload', async () => {
     const reply = p.server.hold(COURIER)
     const screen = await open({ listNum: 'listWrap2' })
-    const { wrapper, window, form } = screen
+    const { wrapper } = screen
     pics.croppers[0].emit(BOX)
     await flushPromises()
     await wrapper.find('.confirm').trigger('click')
@@ -130,7 +130,7 @@ describe('the crop screen', () => {
   ])('after %s stays open without answering and can be confirmed again', async (_name, failure, text) => {
     p.server.sequence(COURIER, failure, { code: 200, data: URL1 })
     const screen = await open({ listNum: 'double2' })
-    const { wrapper, window, form } = screen
+    const { window } = screen
     pics.croppers[0].emit(BOX)
     await confirm(screen)
     expect(p.toasts()).toEqual([text])
@@ -143,7 +143,7 @@ describe('the crop screen', () => {
   it('stays in cropping when the clip cannot be written', async () => {
     pics.failWhen = (c) => !!c.clip
     const screen = await open({ listNum: 'pic1' })
-    const { wrapper, window, form } = screen
+    const { window } = screen
     pics.croppers[0].emit(BOX)
     await confirm(screen)
     expect(p.toasts()).toEqual([])
@@ -153,7 +153,7 @@ describe('the crop screen', () => {
 
   it('取消 closes without an answer', async () => {
     const screen = await open({ listNum: 'pic1' })
-    const { wrapper, window, form } = screen
+    const { wrapper, window } = screen
     pics.croppers[0].emit(BOX)
     await wrapper.find('.cancel').trigger('click')
     expect(window.alive).toBe(false)
@@ -194,7 +194,7 @@ describe('the head-picture crop', () => {
 describe('leaving the crop screen', () => {
   it('removes its working copy and the widget', async () => {
     const screen = await open({ listNum: 'pic1' })
-    const { wrapper, window, form } = screen
+    const { wrapper } = screen
     const copy = pics.compressions[0].dst
     expect(await fileExists(copy)).toBe(true)
     wrapper.unmount()

@@ -29,14 +29,14 @@ async function startPaying(channelId: PayChannelId = 'alipay', text: unknown = s
 
 describe('the stand-in payment sheet', () => {
   it('shows what the statement asks to pay as text, and "确认支付" succeeds only once the server has taken the payment', async () => {
-    const held = p.server.hold('/stall/pay/notify')
+    const held = p.server.hold('/standin-pay/pay')
     const { layer, paying, button } = await startPaying()
     const sheet = layer.find('[data-role="payment-sheet"]')
     expect(sheet.find('[data-role="pay-amount"]').text()).toBe('￥105.50')
     expect(sheet.text()).toContain('您在<b>老街</b>小店购买了3天')
     expect(sheet.find('b').exists()).toBe(false)
     await button('确认支付').trigger('click')
-    expect(p.server.lastCall('/stall/pay/notify')?.fields).toEqual({ statement })
+    expect(p.server.lastCall('/standin-pay/pay')?.fields).toEqual({ statement })
     expect(paymentState.paid).toEqual([])
     held.resolve({ code: 1, data: null })
     await paying
@@ -53,7 +53,7 @@ describe('the stand-in payment sheet', () => {
       await b('支付失败').trigger('click')
     }, '8000', '支付失败'],
   ])('ends in an error when %s', async (_name, act, code, message) => {
-    p.server.on('/stall/pay/notify', { code: 0, data: null, message: '支付单已失效' })
+    p.server.on('/standin-pay/pay', { code: 0, data: null, message: '支付单已失效' })
     const { layer, paying, button } = await startPaying()
     await act(button, layer)
     await expect(paying).rejects.toEqual(new PaymentError(code, message))

@@ -1,13 +1,14 @@
 // Fakes of every platform service for screen tests, one module per service: the scripted server
-// (./server), the window runtime (./runtime), pictures (./pictures), share services (./share) and
-// payment services (./payment); here the whole platform at once, with captured dialogs, storage and
-// the network.
+// (./server), the window runtime (./runtime), pictures (./pictures), share services (./share),
+// payment services (./payment) and the prize wheel's rotation (./rotation); here the whole
+// platform at once, with captured dialogs, storage and the network.
 import { flushPromises } from '@vue/test-utils'
 import { dialogState, resetDialogs, shown } from '../dialogs'
 import { useTransport } from '../http'
 import { setSimulatedConnection, type ConnectionType } from '../network'
 import { useMemoryStorage } from '../storage'
 import { usePaymentProvider } from '../payment'
+import { useRotator } from '../rotation'
 import { useRuntime } from '../runtime'
 import { FakeRuntime } from './runtime'
 import { FakeServer } from './server'
@@ -18,6 +19,7 @@ export * from './runtime'
 export * from './pictures'
 export * from './share'
 export * from './payment'
+export * from './rotation'
 
 export interface FakePlatform {
   server: FakeServer
@@ -43,6 +45,7 @@ export function fakePlatform(): FakePlatform {
   resetDialogs()
   useTransport(server.transport)
   usePaymentProvider(null)
+  useRotator(null)
   useRuntime(runtime)
   setSimulatedConnection('wifi')
   return {

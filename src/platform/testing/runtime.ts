@@ -50,7 +50,6 @@ export class FakeRuntime implements Runtime {
 
   /** A window that no open created (a test's stand-in for an opener); not among `windows` until pushed. */
   createWindow(page: string, options: OpenOptions = {}, from: WindowHandle | null = null): FakeWindow {
-    const runtime = this
     const channel = createChannel({ name: () => w.id, alive: () => w.alive })
     const w: FakeWindow = {
       id: options.id ?? `${page}.html`,
@@ -87,7 +86,7 @@ export class FakeRuntime implements Runtime {
       // as the host: an opener that has gone is none
       opener: () => (from?.isAlive() ? from : null),
       parent: () => childrenOf.get(w) ?? null,
-      children: () => runtime.windows.filter((c) => childrenOf.get(c) === w),
+      children: () => this.windows.filter((c) => childrenOf.get(c) === w),
       isVisible: () => w.alive && w.visible,
       isAlive: () => w.alive,
       closers: new Set(),

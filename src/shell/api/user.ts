@@ -1,9 +1,8 @@
 // The main server's `user` resource: login, registration with an SMS code, password reset and
 // change, profile, reload, certification and the state re-check.
-import { post, postText } from '@/platform/http'
+import { parseJsonText, post, postText } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id, UserRecord } from '@/common/userRecord'
-import { parseJsonText } from './text'
 
 export type { Id, UserPrint, UserRecord } from '@/common/userRecord'
 

@@ -1,7 +1,6 @@
 // The main server's `version` resource: the newest published version of the app.
-import { getText, postText } from '@/platform/http'
+import { getText, parseJsonText, postText } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
-import { parseJsonText } from './text'
 
 export interface VersionRecord {
   /** Dot-separated version name, e.g. "1.0.6". */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import type { FakeGeocoder, FakeMaps } from '@/platform/testing/map'
+import type { FakeMaps } from '@/platform/testing/map'
 import { CITY_ACTIVITY_PICTURE, PROMOTION_PICTURE } from '@/maps/markers'
 import { BAODING, DEVICE, endMapTest, INSIDE, later, pan, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS } from '@/maps/markerMap'
@@ -12,11 +12,10 @@ const entry = (type: string, activityid: number, activityname: string, storename
 
 let p: FakePlatform
 let maps: FakeMaps
-let geo: FakeGeocoder
 let host: FakeWindow
 
 beforeEach(() => {
-  ({ p, maps, geo } = startMapTest())
+  ({ p, maps } = startMapTest())
   host = p.runtime.createWindow('huodong/activity_occupy', { id: 'viewgroup' })
   p.runtime.windows.push(host)
   p.server.on(ACTIVITIES, {

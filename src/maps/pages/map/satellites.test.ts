@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { Place } from '@/platform/placeSearch'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import { closeTopSheet } from '@/platform/runtime/backStack'
 import { useFakePlaceSearch } from '@/platform/testing/map'
 import { daySpan } from '@/common/dates'
 import { AREA_PRESETS, areaInput } from '@/maps/mapFilter'
@@ -241,6 +242,16 @@ describe('the main map filter', () => {
     expect(sentTo('maplist.html')).toEqual(data ? [['pageflowrefreshs', { data }]] : [])
     expect(p.toasts()).toEqual(message ? [message] : [])
     expect(m.window.alive).toBe(false)
+  })
+
+  it('closes its day picker on the back key and stays open itself', async () => {
+    const m = await open(MainFilter, 'map/skid_condition_map')
+    await m.wrapper.findAll('.day')[0].trigger('click')
+    expect(m.wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    expect(closeTopSheet()).toBe(true)
+    await flushPromises()
+    expect(m.wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(m.window.alive).toBe(true)
   })
 
   it('lists the main businesses without 暂无 and 其他, and the day picked on its button', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
-import { fakePlace, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
+import { fakePlace, type FakeMaps } from '@/platform/testing/map'
 import { BAODING, DEVICE, endMapTest, INSIDE, later, mapCity, MAP_PLACES, pan, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS } from '@/maps/markerMap'
 import ExpressDeposit from './expressDeposit.vue'
@@ -10,11 +10,10 @@ const store = (storeid: number, storename: string, coordinate = '114.53,38.01') 
 
 let p: FakePlatform
 let maps: FakeMaps
-let geo: FakeGeocoder
 let header: FakeWindow
 
 beforeEach(() => {
-  ({ p, maps, geo } = startMapTest({ ...MAP_PLACES, 竞秀区东风路1号: fakePlace(BAODING, '河北省', '保定市', '竞秀区') }))
+  ({ p, maps } = startMapTest({ ...MAP_PLACES, 竞秀区东风路1号: fakePlace(BAODING, '河北省', '保定市', '竞秀区') }))
   header = p.runtime.createWindow('shenghuo/occlusion_sub_main', { id: 'occlusion_sub_main.html' })
   p.runtime.windows.push(header)
   p.server.on(STORES, { code: 1, data: [store(1, '七个字的寄存点'), store(2, '八个字的寄存点名')] })

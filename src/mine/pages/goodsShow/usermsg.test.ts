@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
+import { GOODS_PICTURE } from '@/data/pictures'
 import Usermsg from './usermsg.vue'
 
 let p: FakePlatform
@@ -10,10 +11,10 @@ beforeEach(() => {
 const USER = { userid: 3, usernickname: '店主', username: '<b>张三</b>', userportrait: '', vip: 1, ischeck: 1, iscompanycheck: 2, userType: '', mainBusiness: '服装', introComent: '', site: '', prints: [{ printid: 1, print: 'http://x/p.png' }] }
 const store = (i: number) => ({ storeid: i, storetitle: `店${i}`, storename: `店${i}`, merchant: 'stalls', storeshare: 10, storeprice: '50.00', site: '长安区', listimage: '', createtime: 0 })
 
-async function open(reply: unknown, stores = 3) {
+async function open(reply: unknown, stores = 3, goods: unknown[] = []) {
   p.server.on('/stall/user/selectAllRelevan', reply)
   p.server.on('/stall/store/getIssue', { code: 1, data: Array.from({ length: stores }, (_, i) => store(i + 1)) })
-  p.server.on('/stall/goods/selectByUserid', { code: 1, data: [] })
+  p.server.on('/stall/goods/selectByUserid', { code: 1, data: goods })
   const m = await mountPage(Usermsg, { page: 'goodsShow/usermsg', id: 'usermsg.html', extras: { data: '3' } })
   await flushPromises()
   return m
@@ -40,6 +41,19 @@ describe('another user\'s page', () => {
     await rows[0].trigger('click')
     expect(p.runtime.opened('goodsShow/shopShowDetail')[0].extras).toEqual({ data: '1' })
     expect(wrapper.find('[data-kind="goods"]').exists()).toBe(false)
+  })
+
+  it('shows the shop goods as tiles with their price, a goods without pictures with the goods picture, each opening its store', async () => {
+    const { wrapper } = await open({ code: 1, data: USER }, 0, [
+      { goodsid: 8, storeid: 5, goodsname: '茶叶', introduce: '', price: '12.50', pictures: '' },
+      { goodsid: 9, storeid: 6, goodsname: '茶杯', introduce: '', price: 0, pictures: 'http://x/c.png' },
+    ])
+    expect(wrapper.text()).toContain('发布的商品2种')
+    const tiles = wrapper.findAll('[data-kind="goods"] .row')
+    expect(tiles.map((t) => t.find('.line').text())).toEqual(['价格：￥12.50', '暂无价格'])
+    expect(tiles[0].find('img').attributes('data-src') ?? tiles[0].find('img').attributes('src')).toBe(GOODS_PICTURE)
+    await tiles[1].trigger('click')
+    expect(p.runtime.opened('goodsShow/shopShowDetail')[0].extras).toEqual({ data: '6' })
   })
 
   it('shows the server\'s refusal and nothing else', async () => {

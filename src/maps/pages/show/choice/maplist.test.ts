@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
-import { fakePlace, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
+import { fakePlace, type FakeMaps } from '@/platform/testing/map'
 import { BAODING, endMapTest, later, MAP_PLACES, pan, startMapTest } from '@/maps/mapFixtures'
 import { REGION_START_MS } from '@/maps/regionMap'
 import RegionMap from './maplist.vue'
@@ -14,10 +14,9 @@ const store = (storeid: number, storename: string) => ({ storeid, storename, mer
 
 let p: FakePlatform
 let maps: FakeMaps
-let geo: FakeGeocoder
 
 beforeEach(() => {
-  ({ p, maps, geo } = startMapTest({ ...MAP_PLACES, lianchi: fakePlace(LIANCHI, '河北省', '保定市', '莲池区'), taipei: fakePlace(TAIPEI, '台湾省', '台北市', '') }))
+  ({ p, maps } = startMapTest({ ...MAP_PLACES, lianchi: fakePlace(LIANCHI, '河北省', '保定市', '莲池区'), taipei: fakePlace(TAIPEI, '台湾省', '台北市', '') }))
   p.server.on(BYRANGE, { code: 1, data: [store(1, '七个字的仓库名'), store(2, '八个字的仓库名字')] })
 })
 afterEach(endMapTest)

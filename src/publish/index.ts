@@ -1,0 +1,2 @@
+// What other subsystems use of publishing: nothing yet.
+export {}

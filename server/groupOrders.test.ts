@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TOO_FAR_TEXT, SPEC_UNKNOWN_TEXT } from '../src/groupbuy/purchase'
-import { PRICE_WRONG, STATEMENT_VOID } from './orders'
+import { PRICE_WRONG } from './orders'
+import { STATEMENT_VOID } from './payments'
 import { APPENDED, EVALUATED, NOT_RECEIVED, NOT_YOUR_EVALUATION, NO_DETAILS, NO_GRADE } from './routes/groupbuy/evaluations'
 import { NO_ADDRESS } from './routes/goodssite'
 import { NOT_LOGGED_IN, NOT_YOURS } from './sessions'
@@ -35,7 +36,8 @@ function orderFields(u: TestUser, o: { groupbuyid: number; v1: string; v2?: stri
   }
 }
 const buy = (u: TestUser, o: Parameters<typeof orderFields>[1]) => send('/stall/groupuser/insertGroupuser', orderFields(u, o), u.session)
-const notify = (statement: string) => send('/stall/pay/notify', { statement })
+/** The payment sheet's "pay": the stand-in provider sends its signed notice. */
+const notify = (statement: string) => send('/standin-pay/pay', { statement })
 const ordersOf = (u: TestUser) =>
   t.query<{ groupuserid: number; accomplish: number; pricefen: number; unitpricefen: number; buycount: number; paidtime: number | null; pingroupid: number | null; status: number }>(
     'SELECT g.groupuserid, g.accomplish, g.pricefen, g.unitpricefen, g.buycount, g.paidtime, g.pingroupid, o.status FROM groupuser g JOIN orders o ON o.orderid = g.orderid WHERE g.userid = ? ORDER BY g.groupuserid',

@@ -217,34 +217,24 @@ function makeBook(ctx: Context) {
     return null
   }
 
-  /** A new open order of `kind` for `userid`, held like an order of days; its id. Call inside the caller's transaction. */
-  function openOrder(kind: 'groupbuy', userid: number, totalfen: number): number {
+  /** A new open order of a group-buy order at the server's price. Inside the caller's transaction. */
+  function groupbuyOrder(userid: number, totalFen: number): OrderRow {
     const now = ctx.now()
-    return Number(insertOrder.run({
-      kind, userid, storeid: null, commodifyid: null, totalfen, now, holduntil: now + HOLD_MS,
+    const id = Number(insertOrder.run({
+      kind: 'groupbuy', userid, storeid: null, commodifyid: null, totalfen: totalFen, now, holduntil: now + HOLD_MS,
       startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
     }).lastInsertRowid)
-  }
-
-  /** The newest statement of the buyer's open order of `kind`, or why there is none. */
-  function statementOf(orderid: number, userid: number, kind: 'groupbuy', channel: Channel, subject: string, body: string): Outcome<string> {
-    const found = payable(orderid, userid, kind)
-    return found.ok ? { ok: true, value: issue(found.value, channel, subject, body) } : found
-  }
-
-  /** An open order that a newer one replaces: cancelled, its statements voided. */
-  function cancelOrder(orderid: number): void {
-    cancel.run(orderid)
-    voidStatements.run(orderid)
+    return order.get(id) as OrderRow
   }
 
   return {
     caps,
-    openOrder,
-    statementOf,
-    cancelOrder,
-    orderStatus: (orderid: number) => (order.get(orderid) as OrderRow | undefined)?.status ?? null,
     bookDays,
+    groupbuyOrder,
+    /** The buyer's open group-buy order, or why it cannot be paid. */
+    groupbuyToPay: (orderid: number, userid: number) => payable(orderid, userid, 'groupbuy'),
+    /** An open order that a newer one replaces: none of its statements can be paid any more. */
+    cancelOpen: cancel,
     daysToPay,
     renewalOrder,
     pay,

@@ -40,7 +40,7 @@ describe('the purchase rules', () => {
     [['规格', '一级果', '尺码', ''], '规格：一级果'],
     [['', '一级果', '', ''], ''],
   ] as const)('writes the spec line of %j', (parts, line) => {
-    expect(specLine(...parts)).toBe(line)
+    expect(specLine(parts[0], parts[1], parts[2], parts[3])).toBe(line)
   })
 
   it('reads the consignee of an address text whole, and nothing of a broken one', () => {

@@ -18,6 +18,7 @@ import { withMessage } from '../../envelope'
 import { form } from '../../form'
 import { NO_GROUPBUY, purchaseRefusal, takeStock, visibleGroupbuy } from '../../groupbuys'
 import { NO_CHANNEL, PRICE_WRONG, channelOfCode, orderBook, type OrderRow } from '../../orders'
+import { payments } from '../../payments'
 import { parseId } from '../../owners'
 import { BAD_REQUEST } from '../../paging'
 import { refusalFor } from '../../sessions'
@@ -130,18 +131,20 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
         orderid = open.orderid
         continue
       }
-      book.cancelOrder(open.orderid)
+      book.cancelOpen(open.orderid)
       dropOrder.run(open.groupuserid)
     }
     if (orderid === null) {
-      orderid = book.openOrder('groupbuy', buyer, totalFen)
+      orderid = book.groupbuyOrder(buyer, totalFen).orderid
       insertOrder.run({
         ...f, grouporderid: `GB${ctx.now()}${randomBytes(3).toString('hex')}`, groupbuyid: spec.groupbuyid, userid: buyer, attributeid: spec.attributeid, orderid,
         alone, primaryattribute: spec.primaryattribute, minorattribute: spec.minorattribute, unitpricefen: unitFen, buycount: count, pricefen: totalFen, now: ctx.now(),
       })
     }
     const subject = groupbuy.activityname.slice(0, 50)
-    return book.statementOf(orderid, buyer, 'groupbuy', channel, subject, `${[spec.primaryattribute, spec.minorattribute].filter(Boolean).join(' ')} x${count}`)
+    const row = book.groupbuyToPay(orderid, buyer)
+    if (!row.ok) return row
+    return payments(ctx).statementOf(row.value, channel, subject, `${[spec.primaryattribute, spec.minorattribute].filter(Boolean).join(' ')} x${count}`)
   })
 
   app.post('/stall/groupuser/insertGroupuser', async (req) => {

@@ -5,22 +5,29 @@ import { ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { request } from '@/common/request'
 import { LOAD_ERROR_TEXT } from '@/common/texts'
-import type { AddressRecord } from '@/mine'
 import { selectByShi } from './api/groupbuy'
 import { nearEnough } from './purchase'
+
+/** What the purchase reads of a delivery address (the address list's record, kept whole as text). */
+export interface DeliveryAddress {
+  goodssite: string
+  username: string
+  goodsshi: string
+  goodscoordinate: string
+}
 
 export function useAddressChoice(tooFar: () => void) {
   /** The accepted address as the JSON text it came as, and its record. */
   const text = ref('')
-  const record = ref<AddressRecord | null>(null)
+  const record = ref<DeliveryAddress | null>(null)
   let asked = 0
 
   async function offer(addressText: unknown): Promise<void> {
     const json = typeof addressText === 'string' ? addressText : ''
     if (!json) return
-    let address: AddressRecord
+    let address: DeliveryAddress
     try {
-      address = JSON.parse(json) as AddressRecord
+      address = JSON.parse(json) as DeliveryAddress
     } catch {
       return toast(LOAD_ERROR_TEXT)
     }

@@ -1,6 +1,7 @@
 // The checks of the add and change screens of a delivery address, in their order (the first that
 // fails is told), and the fields they send. The stand-in checks the same before it stores one.
 import { NAME_PATTERN, PHONE_PATTERN } from '@/common/patterns'
+import { text } from '@/common/texts'
 import type { AddressFields } from './api/goodssite'
 
 /** The form of the add and change screens; region text, province, city, district and coordinate come from the map picker. */
@@ -51,7 +52,6 @@ export function emptyAddress(): AddressForm {
   return { address: '', detail: '', username: '', goodphone: '', postcode: '', goodssheng: '', goodsshi: '', goodsqu: '', goodscoordinate: '' }
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The change screen's form from the address text it was handed; null when it is no address. */
 export function formOfAddress(data: unknown): { goodssiteid: string; form: AddressForm } | null {
@@ -61,8 +61,8 @@ export function formOfAddress(data: unknown): { goodssiteid: string; form: Addre
   } catch {
     return null
   }
-  if (!r || typeof r !== 'object' || textOf(r.goodssiteid) === '') return null
+  if (!r || typeof r !== 'object' || text(r.goodssiteid) === '') return null
   const form = emptyAddress()
-  for (const k of Object.keys(form) as Array<keyof AddressForm>) form[k] = textOf(r[k])
-  return { goodssiteid: textOf(r.goodssiteid), form }
+  for (const k of Object.keys(form) as Array<keyof AddressForm>) form[k] = text(r[k])
+  return { goodssiteid: text(r.goodssiteid), form }
 }

@@ -1,2 +1,2 @@
-// What other subsystems use of the user centre.
-export type { AddressRecord } from './api/goodssite'
+// What other subsystems use of the user centre: nothing yet.
+export {}

@@ -44,10 +44,15 @@ import { commodifySearchRoutes } from './routes/commodifySearch'
 import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standinPay'
 import { renewalRoutes } from './routes/renewal'
+import { flowRoutes } from './routes/flows'
+import { couponRoutes } from './routes/publications/coupons'
+import { publicationRoutes } from './routes/publications'
 import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
+import { circleRoutes } from './routes/circle'
 import { groupbuyRoutes } from './routes/groupbuy'
 import { goodssiteRoutes } from './routes/goodssite'
+import { cartRoutes } from './routes/cart'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -160,12 +165,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commodifyRoutes(app, ctx)
   commodifySearchRoutes(app, ctx)
   renewalRoutes(app, ctx)
+  publicationRoutes(app, ctx)
+  couponRoutes(app, ctx)
+  flowRoutes(app, ctx)
   payRoutes(app, ctx)
   standinPayRoutes(app, ctx)
   arrayProductRoutes(app, ctx)
   winningRoutes(app, ctx)
+  circleRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
   goodssiteRoutes(app, ctx)
+  cartRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

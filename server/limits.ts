@@ -68,6 +68,14 @@ export interface Limits {
   ordersPerUser: Cap
   /** Orders, payment statements, renewals and payment notifications from one client. */
   ordersPerClient: Cap
+  /** Circle posts and comments written by one user. */
+  circlePostsPerUser: Cap
+  /** Circle posts and comments written from one client. */
+  circlePostsPerClient: Cap
+  /** Praise marks set or withdrawn, and follows, by one user. */
+  circleMarksPerUser: Cap
+  /** Praise marks and follows from one client. */
+  circleMarksPerClient: Cap
   /** Password hashes computed at once, and waiting; more are answered 429. */
   hashes: { running: number; waiting: number }
 }
@@ -94,6 +102,10 @@ export const DEFAULT_LIMITS: Limits = {
   withdrawalsPerClient: { max: 60, windowMs: HOUR },
   ordersPerUser: { max: 60, windowMs: HOUR },
   ordersPerClient: { max: 300, windowMs: HOUR },
+  circlePostsPerUser: { max: 60, windowMs: HOUR },
+  circlePostsPerClient: { max: 300, windowMs: HOUR },
+  circleMarksPerUser: { max: 600, windowMs: HOUR },
+  circleMarksPerClient: { max: 3000, windowMs: HOUR },
   hashes: { running: 2, waiting: 8 },
 }
 
@@ -112,6 +124,8 @@ export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
   addressWritesPerClient: { max: 10_000 },
   withdrawalsPerClient: { max: 10_000 },
   ordersPerClient: { max: 10_000 },
+  circlePostsPerClient: { max: 10_000 },
+  circleMarksPerClient: { max: 10_000 },
 }
 
 export type LimitSettings = { [K in keyof Limits]?: Limits[K] extends number ? number : Partial<Limits[K]> }

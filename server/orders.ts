@@ -33,7 +33,7 @@ export type Channel = 'alipay' | 'wxpay'
 export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
 export const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
 
-export type Kind = 'days' | 'store' | 'commodify' | 'groupbuy'
+export type Kind = 'days' | 'store' | 'commodify' | 'publication' | 'groupbuy'
 
 export interface OrderRow {
   orderid: number
@@ -199,6 +199,25 @@ function makeBook(ctx: Context) {
     return order.get(orderid) as OrderRow
   }
 
+  /**
+   * The open order of a publication: `orderid` while it is the user's open publication order (at
+   * the fee the server set now), else a new one. Inside the caller's transaction.
+   */
+  function publicationOrder(orderid: number | null, userid: number, totalFen: number): OrderRow {
+    const row = orderid === null ? undefined : (order.get(orderid) as OrderRow | undefined)
+    if (row && row.status === 0 && row.kind === 'publication' && row.userid === userid) {
+      if (row.totalfen === totalFen) return row
+      holdUntil.run(row.holduntil, totalFen, row.orderid)
+      return order.get(row.orderid) as OrderRow
+    }
+    const now = ctx.now()
+    const id = Number(insertOrder.run({
+      kind: 'publication', userid, storeid: null, commodifyid: null, totalfen: totalFen, now, holduntil: now + HOLD_MS,
+      startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
+    }).lastInsertRowid)
+    return order.get(id) as OrderRow
+  }
+
   settlers.days = (row) => {
     const now = ctx.now()
     for (const id of daysOf.all(row.orderid) as number[]) if (sell.run(row.userid, now, id).changes !== 1) return DAY_SOLD
@@ -233,10 +252,11 @@ function makeBook(ctx: Context) {
     groupbuyOrder,
     /** The buyer's open group-buy order, or why it cannot be paid. */
     groupbuyToPay: (orderid: number, userid: number) => payable(orderid, userid, 'groupbuy'),
-    /** An open order that a newer one replaces: none of its statements can be paid any more. */
-    cancelOpen: cancel,
     daysToPay,
     renewalOrder,
+    publicationOrder,
+    /** An open order that will not be paid (its publication went out with a coupon, a newer group-buy order replaced it): none of its statements can be paid any more. */
+    cancelOpen: cancel,
     pay,
     /**
      * Until when a new statement of the order can be paid: an order of days holds its days for
@@ -254,8 +274,8 @@ function makeBook(ctx: Context) {
     /** Called whenever an open order gives way to another. */
     onCancel: (f: (orderid: number) => void) => { onCancel.push(f) },
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
-    /** How a paid renewal of `kind` is applied; registered by the record's resource. */
-    settleWith(kind: 'store' | 'commodify' | 'groupbuy', settler: Settler) {
+    /** How a paid order of `kind` (a renewal, a publication, a group-buy order) is applied; registered by the resource. */
+    settleWith(kind: 'store' | 'commodify' | 'publication' | 'groupbuy', settler: Settler) {
       settlers[kind] = settler
     },
   }

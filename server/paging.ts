@@ -24,6 +24,11 @@ export function parseStarstop(text: string | undefined): Page | null {
   return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
 }
 
+/** A page asked as a row offset and a size in two fields (the circle's `page` and `pageSize`), on the same terms as `starstop`. */
+export function parseOffsetPage(offset: string | undefined, size: string | undefined): Page | null {
+  return offset === undefined || size === undefined ? null : parseStarstop(`${offset},${size}`)
+}
+
 export interface Region {
   sheng: string
   shi: string

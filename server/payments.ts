@@ -63,6 +63,15 @@ function makePayments(ctx: Context) {
         issue(book.renewalOrder(kind, recordId, userid, terms), channel, subject, body),
     ),
 
+    /** The open order of a publication (`orderid`'s while it is open, else a new one) at the server's fee, and its statement. */
+    publicationStatement: db.transaction(
+      (orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string): Outcome<{ orderid: number; statement: string }> => {
+        const row = book.publicationOrder(orderid, userid, totalFen)
+        const issued = issue(row, channel, subject, body)
+        return issued.ok ? { ok: true, value: { orderid: row.orderid, statement: issued.value } } : issued
+      },
+    ),
+
     /** A new statement of an open order the caller found or made in its own transaction (a group-buy order). */
     statementOf: (row: OrderRow, channel: Channel, subject: string, body: string): Outcome<string> => issue(row, channel, subject, body),
 

@@ -54,6 +54,14 @@ export function refusalFor(ctx: Context, req: FastifyRequest, userid: string | u
   return String(own) === (userid ?? '').trim() ? null : NOT_YOURS
 }
 
+export type Owner = { ok: true; userid: number } | { ok: false; text: string }
+
+/** The user named by `userid` when it is the session's own; otherwise the refusal. */
+export function ownUser(ctx: Context, req: FastifyRequest, userid: string | undefined): Owner {
+  const refused = refusalFor(ctx, req, userid)
+  return refused ? { ok: false, text: refused } : { ok: true, userid: Number(userid!.trim()) }
+}
+
 /** A password reset ends every session of the user, so a stolen cookie stops working. */
 export function endSessions(db: DB, userid: number): void {
   prepared(db, 'DELETE FROM sessions WHERE userid = ?').run(userid)

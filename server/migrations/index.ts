@@ -14,9 +14,12 @@ import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
 import { migration as devices } from './085_devices'
+import { migration as publications } from './100_publications'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as groupOrders } from './210_group_orders'
+import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
+import { migration as vehicles } from './320_vehicles'
 
 export const migrations: readonly Migration[] = [
   accounts,
@@ -31,7 +34,10 @@ export const migrations: readonly Migration[] = [
   activityPoints,
   depositPoints,
   devices,
+  publications,
   groupBuys,
   groupOrders,
+  circle,
   prizeWheel,
+  vehicles,
 ]

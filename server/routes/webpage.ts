@@ -1,6 +1,7 @@
 // /stall/webpage: banner slides by tab and city, landing-page content, hot search keywords.
 import type { FastifyInstance } from 'fastify'
 import type { HotKeyword, SelectContentByidFields, SelectPageByTypeFields, SlideRecord } from '../../src/shell/api/webpage'
+import type { SelectByTitleFields } from '../../src/life/api/webpage'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
@@ -29,6 +30,13 @@ export function webpageRoutes(app: FastifyInstance, ctx: Context): void {
       ? (prepared(db, 'SELECT content FROM webpage_content WHERE id = ?').get(Number(id)) as { content: string } | undefined)
       : undefined
     return row ? withMessage.ok(row.content) : withMessage.fail('内容不存在')
+  })
+
+  // a circle type's posting rules, by the type's name
+  app.post('/stall/webpage/selectByTitle', async (req) => {
+    const title = (form<SelectByTitleFields>(req).title ?? '').trim()
+    const row = prepared(db, 'SELECT content FROM webpage_title WHERE title = ?').get(title) as { content: string } | undefined
+    return row ? withMessage.ok(row.content) : withMessage.fail('暂无发布规则')
   })
 
   app.post('/stall/webpage/selectRecommend', async () => {

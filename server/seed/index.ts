@@ -4,17 +4,20 @@
 // and runs it from the seed of the migration that makes its tables (a new migration brings its own).
 import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
+import { seedCircle as circleRecords } from './circle'
 import { seedActivityDetails } from './activityDetails'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
 import { seedDepositPoints } from './depositPoints'
 import { seedPrizeWheels } from './lottery'
+import { seedVehicles } from './cart'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedGroupbuys } from './groupbuy'
 import { seedPromotionDetails } from './promotion'
 import { seedPrimaryTypes } from './primary'
+import { seedPublications } from './publications'
 import { seedCities } from './shi'
 import { seedStores } from './store'
 import { seedMoreStores, seedStoreFacts } from './storeDetails'
@@ -44,9 +47,15 @@ export const seedStoreDetails = seedAll(seedMoreStores, seedStoreFacts, seedDail
 export const seedGoodsSources = seedAll(seedCommodifies, seedActivityDetails)
 
 export { seedPrimaryTypes }
+/** A coupon for each demo user and the pictures of the publication flows. */
+export { seedPublications }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
 /** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
 export { seedGroupbuys }
 /** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
 export { seedPrizeWheels }
+/** The circle among the demo users: posts, comments and replies, praise, follows, and each type's posting rules. */
+export const seedCircle = seedAll(circleRecords)
+/** Freight vehicles of every type from 石家庄市, 保定市 and 邯郸市, and the vehicle types. */
+export { seedVehicles }

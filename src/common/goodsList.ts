@@ -19,16 +19,26 @@ export const FIELD_SEPARATOR = '@@@'
 
 const FIELDS = ['type', 'name', 'amount', 'unit'] as const
 
+/** Why a field named `label` cannot stand in a list joined by "," or "@@@". */
+export const separatorRefused = (label: string): string => `${label}不能含有“,”或“@@@”，也不能以“@”开头或结尾`
+
 /** A field that would break the goods list text. */
-export const GOODS_FIELD_REFUSED = '商品信息不能含有“,”或“@@@”，也不能以“@”开头或结尾'
+export const GOODS_FIELD_REFUSED = separatorRefused('商品信息')
 /** The server's refusal of a goods list text that cannot be read one way only. */
 export const GOODS_LIST_MALFORMED = '商品信息格式不正确'
 
-/** Why a field cannot stand in a goods list text, or null when it can. */
-export function goodsFieldProblem(value: unknown): string | null {
+/**
+ * The one rule of every field that travels in a list joined by "," or "@@@" (a goods list, the goods
+ * rows of a publication, a custom business type): neither separator inside, no "@" at either end.
+ * Why `value` breaks it, or null when it can stand in such a list.
+ */
+export function separatorProblem(value: unknown, label = '商品信息'): string | null {
   const v = text(value)
-  return v.includes(ENTRY_SEPARATOR) || v.includes(FIELD_SEPARATOR) || v.startsWith('@') || v.endsWith('@') ? GOODS_FIELD_REFUSED : null
+  return v.includes(ENTRY_SEPARATOR) || v.includes(FIELD_SEPARATOR) || v.startsWith('@') || v.endsWith('@') ? separatorRefused(label) : null
 }
+
+/** Why a field cannot stand in a goods list text, or null when it can. */
+export const goodsFieldProblem = (value: unknown): string | null => separatorProblem(value)
 
 /**
  * The goods list text of `items`, in their order; "" for none. Null when a field breaks the

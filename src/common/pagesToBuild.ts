@@ -6,9 +6,16 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   // maps
   // publish
-  'supply/agentChoice',
-  'supply/sendChoice',
+  'supply/sendCityActivity',
+  'supply/sendGoodsSource',
+  'supply/sendShiBuilding',
+  'supply/sendShiDang',
+  'supply/sendShiMall',
+  'supply/sendShiStore',
+  'supply/sendShiWarehouse',
+  'supply/sendShopGoods',
   // groupbuy
+  'supply/groupsAgreement',
   'list/mypintuan',
   'list/order',
   'list/pintuan',
@@ -25,7 +32,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/myVip',
   'user/usermsg',
   // life
-  'shenghuo/pay/livingExpenses',
-  'shenghuo/quan/business',
-  'shenghuo/wuliu/wuliucars',
 ]

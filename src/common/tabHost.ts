@@ -12,6 +12,8 @@ export interface HostTab {
   page: string
   /** The child window's id: the page's file name. */
   id: string
+  /** Handed to the child window (a list's type, say). */
+  extras?: Record<string, string>
 }
 
 /** A sideways drag at least this long, and clearly more sideways than up or down, is a swipe. */
@@ -58,7 +60,7 @@ export function tabSet(win: WindowHandle, tabs: readonly HostTab[], options: Tab
   function open(i: number): WindowHandle {
     const opened = children[i]
     if (opened) return opened
-    const child = openWindow(tabs[i].page, { id: tabs[i].id, ...tabWindow(options.place(i), i === 0) }, win)
+    const child = openWindow(tabs[i].page, { id: tabs[i].id, extras: tabs[i].extras, ...tabWindow(options.place(i), i === 0) }, win)
     win.append(child)
     children[i] = child
     return child

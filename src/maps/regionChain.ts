@@ -1,10 +1,10 @@
 // The province, city and county lists of the region pickers: their rows from the region table and
 // how each list opens the next. A list that has done its part closes (never only hides), so no
 // window of the chain is left behind and the next pass opens fresh windows under the same ids.
-import { onUnmounted } from 'vue'
 import { type OpenOptions, type TitleBarOptions, type WindowHandle } from '@/platform/runtime'
 import { cityData3, regionText, type RegionNode } from '@/data/regions'
 import { usePreventMultipleOpen } from '@/common/guard'
+import { useLater } from '@/common/later'
 import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { announceRegion, geocodePick, regionOf, usePick, type ChosenNames } from './regionPick'
 
@@ -17,6 +17,8 @@ export const SHOW_COUNTY_PAGE = 'show/choice/choiceCounty'
 export const CLOSE_BEHIND_MS = 700
 /** A county list closes this long after a successful pick, sliding out in 150 ms. */
 export const CLOSE_AFTER_PICK_MS = 50
+
+export { useLater }
 
 export const WHOLE_CITY = '全市'
 
@@ -64,19 +66,6 @@ export function cityListOptions(pi: number, province: string): OpenOptions {
 
 export function countyListOptions(pi: number, ci: number, provinceName: string, cityName: string): OpenOptions {
   return { id: 'choiceCounty', extras: { pi, ci, provinceName, cityName }, ...titledScreen(cityTitleBar(cityName)) }
-}
-
-/** Runs `step` later unless the page has gone by then. Call in setup. */
-export function useLater(): (ms: number, step: () => void) => void {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnmounted(() => timers.forEach(clearTimeout))
-  return (ms, step) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      step()
-    }, ms)
-    timers.add(t)
-  }
 }
 
 /**

@@ -31,8 +31,11 @@ export interface WebPosition {
 }
 
 export interface Geocoder {
-  /** An address text ("河北省石家庄市长安区", "石家庄市") to a point; null when nothing is found. */
-  geocode(address: string): Promise<MapPoint | null>
+  /**
+   * An address text ("河北省石家庄市长安区", "石家庄市") to a point, the city as a hint where the
+   * service takes one; null when nothing is found. Rejects when the service cannot be asked.
+   */
+  geocode(address: string, city?: string): Promise<MapPoint | null>
   /** A point to the place it lies in; null without an answer. */
   reverse(point: MapPoint): Promise<GeocodeResult | null>
   /** The high-accuracy position; null when it fails. Without it the device's position is looked up. */
@@ -53,7 +56,7 @@ function service(): Promise<Loaded> {
 }
 
 const lazy = (pick: () => Promise<Loaded>): Loaded => ({
-  geocode: async (address) => (await pick()).geocode(address),
+  geocode: async (address, city) => (await pick()).geocode(address, city),
   reverse: async (point) => (await pick()).reverse(point),
   position: async () => (await pick()).position(),
 })

@@ -31,6 +31,15 @@ export function showSoftInput(root: ParentNode): () => void {
   return () => clearTimeout(timer)
 }
 
+/**
+ * Closes the soft keyboard by letting the focused field go: the field under `root` (any field when
+ * no root is given), so a page never takes the focus from another window's field.
+ */
+export function hideSoftInput(root?: ParentNode | null): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement
+  if (active instanceof HTMLElement && active !== document.body && (!root || root.contains(active))) active.blur()
+}
+
 /** Tests start with no keyboard held. */
 export function resetKeyboard(): void {
   forceShow = null

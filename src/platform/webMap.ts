@@ -11,7 +11,7 @@ import type { PlaceSearchQuery, PlaceSearchResult } from './placeSearch'
 export const WEB_MAP_GLOBAL = 'TavirelWebMap'
 
 export interface WebMapScriptApi {
-  geocode(address: string, done: (point: MapPoint | null) => void): void
+  geocode(address: string, done: (point: MapPoint | null) => void, city?: string): void
   reverse(point: MapPoint, done: (result: { addressComponents?: AddressComponents; address?: string } | null) => void): void
   /** status 0 is success. */
   position(done: (status: number, result: { point: MapPoint; accuracy?: number; address?: Partial<WebPosition['address']> } | null) => void): void
@@ -80,7 +80,8 @@ const call = <T>(run: (api: WebMapScriptApi, done: (value: T) => void) => void, 
 
 export function webMapGeocoder(): Required<Geocoder> {
   return {
-    geocode: (address) => call<MapPoint | null>((api, done) => api.geocode(address, done), null),
+    // a service that cannot be asked is told apart from an address it does not know
+    geocode: (address, city) => loadWebMap().then((api) => new Promise<MapPoint | null>((resolve) => api.geocode(address, resolve, city))),
     reverse: (point) =>
       call<GeocodeResult | null>(
         (api, done) =>

@@ -1,15 +1,9 @@
 // Whose wallet a request may touch: the session's user only, whatever id the client sends.
 import type { FastifyRequest } from 'fastify'
 import type { Context } from '../../context'
-import { NOT_LOGGED_IN, NOT_YOURS, refusalFor, sessionUser } from '../../sessions'
+import { NOT_LOGGED_IN, NOT_YOURS, sessionUser, type Owner } from '../../sessions'
 
-export type Owner = { ok: true; userid: number } | { ok: false; text: string }
-
-/** The user named by `userId` when it is the session's own; otherwise the refusal. */
-export function ownUser(ctx: Context, req: FastifyRequest, userId: string | undefined): Owner {
-  const refused = refusalFor(ctx, req, userId)
-  return refused ? { ok: false, text: refused } : { ok: true, userid: Number(userId!.trim()) }
-}
+export { ownUser, type Owner } from '../../sessions'
 
 /** The user of the session when it owns the row `ownerOf` answers for; otherwise the refusal (`missing` when there is no such row). */
 export function ownRow(ctx: Context, req: FastifyRequest, ownerOf: () => number | undefined, missing: string): Owner {

@@ -106,8 +106,11 @@ export function fakePlace(point: MapPoint, province: string, city: string, distr
 }
 
 export interface FakeGeocoder extends Required<Geocoder> {
-  /** Texts asked for, in order. */
+  /** Texts asked for, in order, and the city hint of each. */
   geocoded: string[]
+  hints: Array<string | undefined>
+  /** While set, every geocoding fails as a service that cannot be asked does. */
+  failing: Error | null
   reversed: MapPoint[]
   /** What `position` answers; null is a failure. */
   positionAnswer: WebPosition | null
@@ -121,10 +124,14 @@ export interface FakeGeocoder extends Required<Geocoder> {
 export function useFakeGeocoder(table: Record<string, GeocodeResult | { point: MapPoint; noComponents: true }>): FakeGeocoder {
   const g: FakeGeocoder = {
     geocoded: [],
+    hints: [],
+    failing: null,
     reversed: [],
     positionAnswer: null,
-    async geocode(text) {
+    async geocode(text, city) {
       g.geocoded.push(text)
+      g.hints.push(city)
+      if (g.failing) throw g.failing
       return table[text] ? { ...table[text].point } : null
     },
     async reverse(point) {

@@ -36,7 +36,7 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   await detail.locator('[data-role="buy-pin"]').tap()
   const sheet = page.locator('[data-role="sheet-pin"]')
   await sheet.getByRole('button', { name: '一级果' }).tap()
-  await sheet.locator('.van-stepper__plus').tap()
+  await sheet.getByRole('button', { name: '增加' }).tap()
   await sheet.getByRole('button', { name: '下一步' }).tap()
 
   const buy = pageWin(page, 'pintuan/buy')

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test } from '@playwright/test'
-import { expectToast, openApp, pageWin, win } from './support'
+import { expectAccessible, expectToast, openApp, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 // the device stands at 勒泰中心, 长安区, about 3 km from the city's transfer point
@@ -47,7 +47,7 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   // no address yet: the list opens the add screen at once
   await buy.locator('[data-role="add-address"]').tap()
   const add = pageWin(page, 'user/addAddress')
-  await add.locator('[name="address"]').tap()
+  await add.locator('[data-role="region"]').tap()
   const picker = pageWin(page, 'supply/map-choice-yi')
   await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
   await picker.getByRole('button', { name: '确认' }).tap()
@@ -56,6 +56,7 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   await add.getByPlaceholder('请输入联系人姓名').fill('王小二')
   await add.getByPlaceholder('请输入联系人电话').fill('13912345678')
   await shot(page, 'address-add')
+  await expectAccessible(page, '添加地址', '[data-page="user/addAddress"]')
   await add.getByRole('button', { name: '保存' }).tap()
   await expectToast(page, '添加成功')
 
@@ -63,10 +64,13 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   const row = list.locator('[data-role="address-row"]')
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('王小二:139****5678')
+  await shot(page, 'addresses')
+  await expectAccessible(page, '管理收货地址', '[data-page="user/address"]')
   await row.locator('.site').tap()
   await expect(buy.locator('[data-role="address-text"]')).toHaveText('河北省石家庄市长安区中山东路100号3单元')
   await expect(buy.locator('[data-role="consignee"]')).toHaveText('王小二')
   await shot(page, 'purchase')
+  await expectAccessible(page, '我的购买', '[data-page="pintuan/buy"]')
 
   await buy.getByRole('button', { name: '确认(2)' }).tap()
   const pay = pageWin(page, 'pintuan/buyPay')
@@ -119,6 +123,7 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   await chooseFile(page, () => page.getByRole('button', { name: '从手机相册选择' }).tap(), await drawnPicture(page, 'jujube.png', '#c0392b'))
   await expect(form.locator('#uploadDoubleModel1 input.hav')).toHaveCount(1)
   await shot(page, 'comment')
+  await expectAccessible(page, '发布评论', '[data-page="list/order/send-comment"]')
   await form.getByRole('button', { name: '发送' }).tap()
   await expect(pageWin(page, 'list/order/send-comment')).toHaveCount(0)
 
@@ -135,4 +140,5 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   await expect(comments.locator('[data-role="evaluation-row"]').first()).toContainText('拼团买家')
   await expect(comments.locator('[data-role="evaluation-row"]').first().locator('img[alt="评价图片"]')).toHaveCount(1)
   await shot(page, 'comments')
+  await expectAccessible(page, '商品评价', '[data-page="pintuan/comment-sub"]')
 })

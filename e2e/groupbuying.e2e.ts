@@ -50,8 +50,18 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   await add.locator('[data-role="region"]').tap()
   const picker = pageWin(page, 'supply/map-choice-yi')
   await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
+  // a little drag, as a finger would: the address follows the centre
+  const box = (await picker.locator('[data-role="map-view"]').boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 4; i++) await page.mouse.move(x - i * 10, y - i * 8)
+  await page.mouse.up()
+  await expect(picker.locator('input[name="cor"]')).not.toHaveValue(`${DEVICE.longitude},${DEVICE.latitude}`)
+  await expect(picker.locator('[data-role="address"]')).toHaveText(/^河北省石家庄市/)
+  await page.waitForTimeout(600)
   await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(add.locator('[name="address"]')).toHaveValue('河北省石家庄市长安区')
+  await expect(add.locator('[name="address"]')).toHaveValue(/^河北省石家庄市/)
   await add.getByPlaceholder('请输入详细地址').fill('中山东路100号3单元')
   await add.getByPlaceholder('请输入联系人姓名').fill('王小二')
   await add.getByPlaceholder('请输入联系人电话').fill('13912345678')
@@ -67,7 +77,7 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   await shot(page, 'addresses')
   await expectAccessible(page, '管理收货地址', '[data-page="user/address"]')
   await row.locator('.site').tap()
-  await expect(buy.locator('[data-role="address-text"]')).toHaveText('河北省石家庄市长安区中山东路100号3单元')
+  await expect(buy.locator('[data-role="address-text"]')).toHaveText(/^河北省石家庄市.*中山东路100号3单元$/)
   await expect(buy.locator('[data-role="consignee"]')).toHaveText('王小二')
   await shot(page, 'purchase')
   await expectAccessible(page, '我的购买', '[data-page="pintuan/buy"]')

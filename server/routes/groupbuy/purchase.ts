@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { InsertGroupuserFields, SelectAttributeidFields, SelectByShiFields, TransferPoint } from '../../../src/groupbuy/api/groupbuy'
-import { MAX_TRANSFER_DISTANCE, SPEC_UNKNOWN_TEXT, TOO_FAR_TEXT } from '../../../src/groupbuy/purchase'
+import { MAX_TRANSFER_DISTANCE, NO_ADDRESS_TEXT, SPEC_UNKNOWN_TEXT, TOO_FAR_TEXT } from '../../../src/groupbuy/purchase'
 import { stockShortText } from '../../../src/groupbuy/saleTexts'
 import { sumFen, typedFen } from '../../../src/common/money'
 import { NAME_PATTERN, PHONE_PATTERN } from '../../../src/common/patterns'
@@ -46,7 +46,6 @@ const CONSIGNEE: Shape<InsertGroupuserFields> = {
   primaryattribute: text('规格', 100),
   minorattribute: text('规格', 100),
 }
-export const NO_CONSIGNEE = '请输入配送地址'
 
 /** Metres from the transfer point of `city` to `coordinate`; null when the city has none or the point is unreadable. */
 function transferDistance(ctx: Context, city: string, coordinate: string): { site: string; distance: number } | null {
@@ -161,7 +160,7 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     if (groupbuyid === null || attributeid === null || count < 1 || alone === null) return withMessage.fail(BAD_REQUEST)
     const wrong = checkShape(CONSIGNEE, f, ctx.now())
     if (wrong) return withMessage.fail(wrong)
-    if (!f.linkname || !f.linkphone || !f.site || !f.coordinate) return withMessage.fail(NO_CONSIGNEE)
+    if (!f.linkname || !f.linkphone || !f.site || !f.coordinate) return withMessage.fail(NO_ADDRESS_TEXT)
     const closed = purchaseRefusal(db, groupbuyid, ctx.now())
     if (closed) return withMessage.fail(closed)
     const spec = specOf.get(attributeid) as SpecRow | undefined

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TOO_FAR_TEXT, SPEC_UNKNOWN_TEXT } from '../src/groupbuy/purchase'
+import { stockShortText } from '../src/groupbuy/saleTexts'
 import { PRICE_WRONG } from './orders'
 import { STATEMENT_VOID } from './payments'
 import { APPENDED, EVALUATED, NOT_RECEIVED, NOT_YOUR_EVALUATION, NO_DETAILS, NO_GRADE } from './routes/groupbuy/evaluations'
@@ -103,6 +104,19 @@ describe('the order of a group buy', () => {
     expect(await notify(one.data)).toMatchObject({ code: 0 })
     expect(await notify(two.data)).toMatchObject({ code: 1 })
     expect(ordersOf(u).map((r) => [r.buycount, r.accomplish, r.status])).toEqual([[2, 1, 1]])
+  })
+
+  it('sells the last portion once when two buyers pay for it', async () => {
+    const id = specId(2, '一级果')
+    t.run('UPDATE attribute SET stock = sold + 1 WHERE attributeid = ?', id)
+    const o = { groupbuyid: 2, v1: '一级果', count: 1, alone: 1, unitprice: '35.80', price: '35.80' } as const
+    const [a, b] = [await registerUser(t), await registerUser(t)]
+    const [first, second] = [await buy(a, o), await buy(b, o)]
+    expect(await notify(first.data)).toMatchObject({ code: 1 })
+    expect(await notify(second.data)).toMatchObject({ code: 0, message: stockShortText(0) })
+    expect(ordersOf(b)[0]).toMatchObject({ paidtime: null, status: 0 })
+    expect(await buy(b, o)).toMatchObject({ code: 0, message: stockShortText(0) })
+    t.run('UPDATE attribute SET stock = stock + 50 WHERE attributeid = ?', id)
   })
 
   it('answers the spec id of the chosen values and headings, and the transfer point with its distance', async () => {

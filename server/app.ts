@@ -53,6 +53,7 @@ import { winningRoutes } from './routes/winning'
 import { circleRoutes } from './routes/circle'
 import { groupbuyRoutes } from './routes/groupbuy'
 import { goodssiteRoutes } from './routes/goodssite'
+import { checkVipRoutes } from './routes/checkVIP'
 import { cartRoutes } from './routes/cart'
 
 export interface AppOptions {
@@ -177,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   circleRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
   goodssiteRoutes(app, ctx)
+  checkVipRoutes(app, ctx)
   cartRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))

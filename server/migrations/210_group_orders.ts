@@ -1,31 +1,19 @@
 // Buying in a group buy: an order of the group buy (`groupuser`) is paid through the order book, as
 // an order of the kind "groupbuy" that names it; the buyers' delivery addresses (`goodssite`).
 import type { DB, Migration } from '../db'
+import { widenOrderKinds } from './140_memberships'
 
-/**
- * Rebuilds `orders` with `kind` also taking "groupbuy": the table's own text with one more value in
- * its kind list, so kinds added before this stay. Its rows, indexes and counter stay as they were.
- */
+/** Orders take one more kind, beside those the table has now (kinds added before this stay). */
 function addOrderKind(db: DB, kind: string): void {
   const sql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'orders'").pluck().get() as string
-  const kinds = /kind TEXT NOT NULL CHECK \(kind IN \(([^)]*)\)\)/.exec(sql)
+  const kinds = /CHECK \(kind IN \(([^)]*)\)\)/.exec(sql)
   if (!kinds) throw new Error('orders: no kind list to extend')
-  if (kinds[1].includes(`'${kind}'`)) return
-  const rebuilt = sql
-    .replace(kinds[0], `kind TEXT NOT NULL CHECK (kind IN (${kinds[1]}, '${kind}'))`)
-    .replace(/^CREATE TABLE "?orders"?/, 'CREATE TABLE orders_rebuilt')
-  const indexes = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'orders' AND sql IS NOT NULL").pluck().all() as string[]
-  const seq = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'orders'").pluck().get() as number | undefined
-  db.exec(rebuilt)
-  db.exec('INSERT INTO orders_rebuilt SELECT * FROM orders; DROP TABLE orders; ALTER TABLE orders_rebuilt RENAME TO orders;')
-  for (const index of indexes) db.exec(index)
-  if (seq !== undefined) db.prepare("UPDATE sqlite_sequence SET seq = ? WHERE name = 'orders'").run(seq)
+  if (!kinds[1].includes(`'${kind}'`)) widenOrderKinds(db, kinds[0], `CHECK (kind IN (${kinds[1]}, '${kind}'))`)
 }
 
 export const migration: Migration = {
   version: 210,
   name: 'group orders and delivery addresses',
-  rebuildsTables: true,
   up(db) {
     addOrderKind(db, 'groupbuy')
     db.exec(`

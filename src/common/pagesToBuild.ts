@@ -29,7 +29,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/shop/managed-shop',
   'list/supply',
   'user/myNews',
-  'user/myVip',
   'user/usermsg',
   // life
 ]

@@ -12,8 +12,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/mypintuan',
   'list/order',
   'list/pintuan',
-  'pintuan/buy',
-  'pintuan/comment-main',
   // mine
   'common/userMsgShow',
   'list/coupon',
@@ -23,7 +21,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/shop/managed-goods',
   'list/shop/managed-shop',
   'list/supply',
-  'user/address',
   'user/myNews',
   'user/usermsg',
   // life

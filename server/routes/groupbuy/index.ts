@@ -5,9 +5,13 @@ import type { Context } from '../../context'
 import { contentRoutes } from './content'
 import { detailRoutes } from './detail'
 import { listRoutes } from './lists'
+import { evaluationRoutes } from './evaluations'
+import { purchaseRoutes } from './purchase'
 
 export function groupbuyRoutes(app: FastifyInstance, ctx: Context): void {
   listRoutes(app, ctx)
   detailRoutes(app, ctx)
   contentRoutes(app, ctx)
+  purchaseRoutes(app, ctx)
+  evaluationRoutes(app, ctx)
 }

@@ -16,6 +16,7 @@ import { migration as depositPoints } from './080_deposit_points'
 import { migration as devices } from './085_devices'
 import { migration as publications } from './100_publications'
 import { migration as groupBuys } from './200_group_buys'
+import { migration as groupbuyPublishing } from './220_groupbuy_publishing'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
 import { migration as vehicles } from './320_vehicles'
@@ -35,6 +36,7 @@ export const migrations: readonly Migration[] = [
   devices,
   publications,
   groupBuys,
+  groupbuyPublishing,
   circle,
   prizeWheel,
   vehicles,

@@ -15,7 +15,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'supply/sendShiWarehouse',
   'supply/sendShopGoods',
   // groupbuy
-  'supply/groupsAgreement',
   'list/mypintuan',
   'list/order',
   'list/pintuan',

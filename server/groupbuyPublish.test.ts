@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, PICTURES, post, registerUser, testApp, upload, type TestApp } from './testing'
 import { DEMO_PASSWORD } from './seed'
+import { passGroupbuy } from './groupbuys'
 
 let t: TestApp
 let merchant: string
@@ -75,6 +78,15 @@ describe('publishing a group buy', () => {
     expect(await listed()).not.toContain(id)
     t.run('UPDATE groupbuy SET effect = 1 WHERE groupbuyid = ?', id)
     expect(await listed()).toContain(id)
+    t.run('UPDATE groupbuy SET effect = 0 WHERE groupbuyid = ?', id)
+    const db = new Database(join(t.dir, 'tavirel.db'))
+    try {
+      expect(passGroupbuy(db, id)).toBe(true)
+      expect(passGroupbuy(db, id)).toBe(false)
+    } finally {
+      db.close()
+    }
+    expect(await listed()).toContain(id)
     // submitted: neither its specs nor its site change any more
     expect(await specs(id)).toMatchObject({ code: 0, message: '该拼团已提交审核，不能修改' })
     expect(await delivery(id)).toMatchObject({ code: 0, message: '该拼团已提交审核，不能修改' })
@@ -96,6 +108,12 @@ describe('publishing a group buy', () => {
     const id = (await firstStep()).data
     expect(await delivery(id)).toMatchObject({ code: 0, message: '请选择商品规格' })
     expect(() => t.run('UPDATE groupbuy SET effect = 1 WHERE groupbuyid = ?', id)).toThrow(/not submitted/)
+    const db = new Database(join(t.dir, 'tavirel.db'))
+    try {
+      expect(passGroupbuy(db, id)).toBe(false)
+    } finally {
+      db.close()
+    }
     expect(await listed()).not.toContain(id)
   })
 

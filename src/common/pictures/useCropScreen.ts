@@ -9,7 +9,7 @@ import { mountCropWidget, type CropBox, type CropWidget } from '@/platform/crop'
 import { discardFile, fileUrl, newPath, readFile } from '@/platform/files'
 import { readOrientation, UPRIGHT } from '@/platform/orientation'
 import { uploadFailedText } from '@/common/texts'
-import { deleteUploaded, uploadPic } from './upload'
+import { deleteUploaded, uploadPic, uploadToMain } from './upload'
 import { clipOf, cropUploadSize, parsePara } from './grades'
 import { uploadWaiting } from './uploadWaiting'
 import { confirmWithDerived, emptyKept, leftBehind } from './derivedCrop'
@@ -24,13 +24,18 @@ export interface CropScreenOptions {
    * and share pictures, and the answer carries them; what was uploaded is kept across confirms.
    */
   derived?: boolean
+  /**
+   * The older fixed-box screens: the box of the page whatever the opener asks, the cut picture
+   * (squeezed to `side` pixels when given) uploaded to the main server, answered as `newsId`.
+   */
+  fixed?: { aspectRatio: number; side?: number }
 }
 
 export function useCropScreen(options: CropScreenOptions = {}) {
   const win = currentWindow()
   const path = String(win.extras.path ?? '')
   const listNum = String(win.extras.listNum ?? '')
-  const shape = parsePara(win.extras.para)
+  const shape = options.fixed ? { aspectRatio: options.fixed.aspectRatio, autoCropArea: 1 } : parsePara(win.extras.para)
   const picture = ref('')
   const box = shallowRef<CropBox | null>(null)
   const working = ref(false)
@@ -86,6 +91,7 @@ export function useCropScreen(options: CropScreenOptions = {}) {
       else discardFile(clip.path)
       return true
     }
+    if (options.fixed) return cutToMain(clip.path, options.fixed.side)
     if (options.derived) return cutWithDerived(clip)
     const size = cropUploadSize(clip.size)
     const upload = await compressImage({ src: clip.path, dst: newPath('_doc/upload/F_cutOut_'), quality: 100, ...size }).catch(() => null)
@@ -100,6 +106,21 @@ export function useCropScreen(options: CropScreenOptions = {}) {
       return false
     }
     fire(win.opener(), 'newsIds', { urlPath: reply.url, listNum })
+    return true
+  }
+
+  async function cutToMain(clip: string, side: number | undefined): Promise<boolean> {
+    const file = side ? (await compressImage({ src: clip, dst: newPath('_doc/upload/F_cutOut_'), quality: 90, width: `${side}px`, height: `${side}px` }).catch(() => null))?.path : clip
+    if (side) discardFile(clip)
+    if (!file) return false
+    const shown = uploadWaiting()
+    const reply = await uploadToMain('fileUpload', file).finally(() => shown.close())
+    discardFile(file)
+    if (!reply.ok) {
+      toast(uploadFailedText(reply.status))
+      return false
+    }
+    fire(win.opener(), 'newsId', { urlPath: reply.url })
     return true
   }
 

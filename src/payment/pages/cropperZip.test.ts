@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePictures, fakePlatform, flushPromises, mountPage, type FakePictures, type FakePlatform } from '@/platform/testing'
+import { fakePictures, fakePlatform, flushPromises, mountPage, type FakePictures, type FakePlatform, type ServerCall } from '@/platform/testing'
 import { writeFile } from '@/platform/files'
 import type { CropBox } from '@/platform/crop'
 import CropperZip from './supply/cropperZip.vue'
@@ -40,7 +40,7 @@ async function confirm({ wrapper, window }: Awaited<ReturnType<typeof open>>) {
 
 /** Courier uploads answered by the file name they carry: the 200 and 60 px pictures by their size. */
 function courierBySize(fail: Partial<Record<'cut' | '200' | '60', number>> = {}) {
-  p.server.on(COURIER, (_fields, call) => {
+  p.server.on(COURIER, (_fields: unknown, call: ServerCall) => {
     const name = (call.body?.get('pic') as File | null)?.name
     const side = pics.compressions.find((c) => c.dst.split('/').pop() === name)?.width
     const which = side === '200px' ? '200' : side === '60px' ? '60' : 'cut'

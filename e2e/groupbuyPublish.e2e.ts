@@ -25,6 +25,25 @@ async function pick(page: Page, view: Locator, name: string) {
   await expect(view.locator(`[data-pick="${name}"]`)).not.toHaveClass(/placeholder/)
 }
 
+/** Opens a picker button and takes tomorrow at the time it offers first, so the period outlives a slow run. */
+async function pickTomorrow(page: Page, view: Locator, name: string) {
+  await view.locator(`[data-pick="${name}"]`).tap()
+  const columns = page.locator('.van-popup .van-picker-column').filter({ visible: true })
+  // the date columns come first, the time columns after them
+  await expect(columns.nth(2)).toBeVisible()
+  // the day after today: the next day of the month, else the first of the next month, else of next year
+  for (let c = 2; c >= 0; c--) {
+    const items = columns.nth(c).locator('.van-picker-column__item')
+    if ((await items.count()) < 2) continue
+    await items.nth(1).tap()
+    for (let later = c + 1; later <= 2; later++) await columns.nth(later).locator('.van-picker-column__item').first().tap()
+    break
+  }
+  await page.waitForTimeout(300)
+  for (let i = 0; i < 2; i++) await page.locator('.van-popup .van-picker__confirm').last().tap()
+  await expect(view.locator(`[data-pick="${name}"]`)).not.toHaveClass(/placeholder/)
+}
+
 /** A picture from the gallery through its square crop, uploaded. */
 async function cropped(page: Page, tap: () => Promise<void>, crop: string, colour: string) {
   await chooseFile(page, tap, await drawnPicture(page, `${colour.slice(1)}.png`, colour))
@@ -60,7 +79,7 @@ test('a certified merchant publishes a group buy with a two-level spec, pictures
   const period = form.locator('[data-view="period"]')
   await pick(page, period, 'start')
   await expect(period.getByRole('button', { name: '确认' })).toBeDisabled()
-  await pick(page, period, 'end')
+  await pickTomorrow(page, period, 'end')
   await period.locator('.page-header .back').tap()
   await main.getByPlaceholder('请输入活动名称(40字以内)').fill(name)
   await main.getByPlaceholder('点击选择店商品类型').tap()
@@ -89,6 +108,8 @@ test('a certified merchant publishes a group buy with a two-level spec, pictures
   await expect(second).toBeVisible()
   await second.getByRole('button', { name: '提交审核' }).tap()
   await expectToast(page, '请选择商品规格')
+  // the window's double-open guard holds every opening for 1500 ms after a tap
+  await page.waitForTimeout(1500)
   await second.getByPlaceholder('点击选择商品规格').tap()
 
   const names = pageWin(page, 'supply/require/pinTypeChoice')

@@ -18,6 +18,7 @@ import { migration as listOrders } from './090_list_orders'
 import { migration as mapPoints } from './091_map_points'
 import { migration as fulltext } from './092_fulltext'
 import { migration as publications } from './100_publications'
+import { migration as memberships } from './140_memberships'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as groupbuyPublishing } from './220_groupbuy_publishing'
 import { migration as circle } from './300_circle'
@@ -41,6 +42,7 @@ export const migrations: readonly Migration[] = [
   mapPoints,
   fulltext,
   publications,
+  memberships,
   groupBuys,
   groupbuyPublishing,
   circle,

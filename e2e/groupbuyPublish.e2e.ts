@@ -153,6 +153,7 @@ test('a certified merchant publishes a group buy with a two-level spec, pictures
   await second.getByPlaceholder('点击选择活动地址').tap()
   const map = pageWin(page, 'supply/map-choice-yi')
   await expect(map.locator('[data-role="map-mark"]')).toBeVisible()
+  const start = await map.locator('input[name="cor"]').inputValue()
   const box = (await map.locator('[data-role="map-view"]').boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   await page.mouse.move(x, y)
@@ -160,8 +161,13 @@ test('a certified merchant publishes a group buy with a two-level spec, pictures
   await page.mouse.down()
   for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
   await page.mouse.up()
-  await page.waitForTimeout(600)
-  await map.getByRole('button', { name: '确认' }).tap()
+  // the moved centre is looked up before it can be taken
+  await expect(map.locator('input[name="cor"]')).not.toHaveValue(start)
+  await expect(map.locator('[data-role="address"]')).toHaveText(/^河北省/)
+  await expect(async () => {
+    await map.getByRole('button', { name: '确认' }).tap({ timeout: 1000 })
+    await expect(page.locator('[data-page="supply/map-choice-yi"]')).toHaveCount(0, { timeout: 1000 })
+  }).toPass()
   await expect(second.locator('input[name="site"]')).not.toHaveValue('')
   await second.getByPlaceholder('请输入活动详细地址').fill('3号门')
   await second.getByPlaceholder('请输入运费').fill('0')

@@ -8,7 +8,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // publish
   'supply/sendShopGoods',
   // groupbuy
-  'supply/groupsAgreement',
   'list/mypintuan',
   'list/order',
   'list/pintuan',

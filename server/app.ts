@@ -85,6 +85,8 @@ export interface AppOptions {
   limits?: Limits
   /** The key the stand-in payment provider signs its notices with (PAY_KEY); a fresh random one for each start when not given. */
   payKey?: string
+  /** The courier service refuses so many orders before it takes one (COURIER_FAILURES). */
+  courierFailures?: number
 }
 
 /** Any body but an upload: the longest form the app sends is a few kilobytes. */
@@ -130,6 +132,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     guards,
     hashes: new HashGate(limits.hashes),
     payKey: options.payKey || randomBytes(32).toString('hex'),
+    courier: { failuresLeft: options.courierFailures ?? 0 },
   }
 
   // Refusals, client mistakes (keeping their 4xx status) and faults (logged) all answer in the

@@ -18,6 +18,8 @@ export interface Context {
   hashes: HashGate
   /** The key the stand-in payment provider signs its notices with (PAY_KEY). */
   payKey: string
+  /** The courier service refuses so many orders first (COURIER_FAILURES), for tests of a retry. */
+  courier: { failuresLeft: number }
 }
 
 /** What `make` makes from an app's context, made once per app (a module's statements and state). */

@@ -6,6 +6,7 @@ import { pagedListSql } from './paging'
 import { FIRST_EVALUATIONS_SQL } from './routes/groupbuy/detail'
 import { EVALUATION_PAGE_SQL } from './routes/groupbuy/evaluations'
 import { BY_TYPE_SQL, BY_USER_SQL, CITY_LIST, WORD_SEARCH, wordParams } from './routes/groupbuy/lists'
+import { BUYER_FAILED_SQL, BUYER_PAGE_SQL, ORGANISER_PAGE_SQL } from './routes/groupbuy/orders'
 import { OPEN_ORDERS_SQL } from './routes/groupbuy/purchase'
 import { ADDRESS_LIST_SQL } from './routes/goodssite'
 import { testApp, type TestApp } from './testing'
@@ -44,6 +45,9 @@ describe('the group-buy lists of a city of 100,000 group buys', () => {
     ['a page of the evaluations', EVALUATION_PAGE_SQL, [1, 10, 20]],
     ['a buyer\'s open orders of a group buy', OPEN_ORDERS_SQL, [1, 1]],
     ['a user\'s delivery addresses', ADDRESS_LIST_SQL, [1]],
+    ['an organiser\'s orders in a state', ORGANISER_PAGE_SQL, [1, 1, 5, 10]],
+    ['a buyer\'s orders in a state', BUYER_PAGE_SQL, [1, 2, 5, 10]],
+    ['a buyer\'s failed orders', BUYER_FAILED_SQL, [1, 1, 5, 10]],
   ])('%s reads an index in its order', (_, sql, params) => {
     const steps = plan(sql, params)
     expect(steps.join(' | ')).toMatch(/USING (COVERING )?INDEX|USING PRIMARY KEY/)

@@ -23,6 +23,7 @@ const app = await buildApp({
   trustProxy: trustProxy(env.TRUST_PROXY),
   limits: withLimits(env.LIMITS ? JSON.parse(env.LIMITS) : {}),
   payKey: env.PAY_KEY || undefined,
+  courierFailures: Number(env.COURIER_FAILURES) || 0,
   logger: true,
   logRequests: !/^(0|false|off|no)$/i.test(env.LOG_REQUESTS ?? ''),
 })

@@ -24,6 +24,7 @@ import { migration as memberships } from './140_memberships'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as groupOrders } from './210_group_orders'
 import { migration as groupbuyPublishing } from './220_groupbuy_publishing'
+import { migration as groupOrderFulfilment } from './230_group_order_fulfilment'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
 import { migration as vehicles } from './320_vehicles'
@@ -51,6 +52,7 @@ export const migrations: readonly Migration[] = [
   groupBuys,
   groupOrders,
   groupbuyPublishing,
+  groupOrderFulfilment,
   circle,
   prizeWheel,
   vehicles,

@@ -8,6 +8,7 @@ import { listRoutes } from './lists'
 import { evaluationRoutes } from './evaluations'
 import { purchaseRoutes } from './purchase'
 import { publishRoutes } from './publish'
+import { orderRoutes } from './orders'
 
 export function groupbuyRoutes(app: FastifyInstance, ctx: Context): void {
   listRoutes(app, ctx)
@@ -16,4 +17,5 @@ export function groupbuyRoutes(app: FastifyInstance, ctx: Context): void {
   purchaseRoutes(app, ctx)
   evaluationRoutes(app, ctx)
   publishRoutes(app, ctx)
+  orderRoutes(app, ctx)
 }

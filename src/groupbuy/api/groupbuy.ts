@@ -406,7 +406,8 @@ export type UpdateTypeTimeFields = { groupuserid: Id; type: typeof TYPE_SHIPPED 
 export type TargetFields = { targetid: Id }
 /** The evaluation list pages by index: 0 and 9, then 10 and 19. */
 export type EvaluatePageFields = TargetFields & { star: number | string; stop: number | string }
-export type UserTargetFields = TargetFields & { userid: Id }
+/** The order names the evaluation: a buyer may have evaluated several orders of one group buy. */
+export type UserTargetFields = TargetFields & { userid: Id; groupuserid: Id }
 export type InsertEvaluateFields = {
   type: typeof EVALUATE_TYPE
   targetid: Id
@@ -457,6 +458,8 @@ export type TavirelSenderFields = {
   postId: string
   /** Sender's point "@" consignee's point "@" distance "@" transfer address or -1. */
   smartArkId: string
+  /** The order shipped: the courier service makes one courier order of it, and answers a retry with the same. */
+  grouporderid: string
 }
 
 // ---- operations
@@ -508,6 +511,6 @@ export const selectgroupContentByid = (f: SelectgroupContentByidFields) => get<M
 export const selectRule = (f: SelectRuleFields) => get<MainReply<string | null>>('/stall/webpage/selectRule', f)
 export const selectFiltrate = () => main<FiltrateRecord[] | null>('/stall/primary/selectFiltrate')
 
-/** The courier service: `state` true and the courier order's id in `data`. */
+/** The courier service: `state` true, the courier order's id in `data` and its fee in fen in `fee`. */
 export const tavirelSender = (f: TavirelSenderFields) =>
-  post<CourierReply<string>>('/courier_api/phone/sender/tavirelSender', f, { base: 'courier' })
+  post<CourierReply<string> & { fee?: number }>('/courier_api/phone/sender/tavirelSender', f, { base: 'courier' })

@@ -208,6 +208,7 @@ export function seedGroupbuys(db: DB, ctx: SeedContext): void {
   }
 
   seedMembersAndEvaluations(db, ctx, ids[0], ids[1], users)
+  seedOrdersInEveryState(db, ctx, ids[ids.length - 2], users)
   seedSlides(db, ctx, ids[0])
   // what the seeded orders bought is sold; a group buy has sold what its specs have
   db.exec(`
@@ -288,6 +289,36 @@ function seedMembersAndEvaluations(db: DB, ctx: SeedContext, first: number, seco
   insertEvaluation.run({
     ...base, targetid: second, targetuserid: plain.userid, groupuserid: bought, userid: reviewing.userid, name: '审核中用户', grade: 5,
     details: '枣很甜。', createtime: ctx.now - 25 * HOUR, primaryname: '规格', primaryattribute: '一级果', minorname: '', minorattribute: '',
+  })
+}
+
+/**
+ * Orders of a 保定市 group buy of 13800000001, bought by 13800000003, in every state its two sides
+ * meet: paid, cancellation asked / approved / refused, shipped, received, not grouped and refused
+ * with a refund.
+ */
+function seedOrdersInEveryState(db: DB, ctx: SeedContext, groupbuyid: number, users: ReturnType<typeof demoUsers>): void {
+  const buyer = users.get('13800000003')
+  if (!buyer) return
+  const spec = db.prepare("SELECT attributeid, grouppricefen FROM attribute WHERE groupbuyid = ? AND primaryattribute = '单份'").get(groupbuyid) as { attributeid: number; grouppricefen: number }
+  const insert = db.prepare(`
+    INSERT INTO groupuser (grouporderid, groupbuyid, userid, attributeid, accomplish, reject, alone, primaryattribute, unitpricefen, buycount, pricefen,
+      createtime, paidtime, shipmentstime, signfortime, linkname, linkphone, postcode, sheng, shi, qu, site, coordinate, cause)
+    VALUES (@grouporderid, @groupbuyid, @userid, @attributeid, @accomplish, @reject, 1, '单份', @unit, 2, @price, @createtime, @createtime, @shipped, @signed,
+      '李静', '13800000003', '071000', '河北省', '保定市', '竞秀区', '保定市竞秀区东风中路20号', '115.4650,38.8740', @cause)
+  `)
+  const insertReject = db.prepare('INSERT INTO reject (groupuserid, userid, cause, failcause, createtime) VALUES (?, ?, ?, ?, ?)')
+  const states: Array<[accomplish: number, reject: number, cause: string]> = [
+    [1, 0, ''], [1, 1, ''], [1, 3, ''], [2, 0, ''], [3, 0, ''], [4, 0, '拼团时间结束，未能成团'], [5, 2, '商家缺货，取消发货'],
+  ]
+  states.forEach(([accomplish, reject, cause], k) => {
+    const at = ctx.now - (40 - k) * HOUR
+    const id = Number(insert.run({
+      grouporderid: `BD${String(ctx.now).slice(0, 8)}${String(k + 1).padStart(4, '0')}`, groupbuyid, userid: buyer.userid, attributeid: spec.attributeid,
+      accomplish, reject, unit: spec.grouppricefen, price: spec.grouppricefen * 2, createtime: at,
+      shipped: accomplish >= 2 && accomplish <= 3 ? at + HOUR : null, signed: accomplish === 3 ? at + DAY : null, cause,
+    }).lastInsertRowid)
+    if (reject) insertReject.run(id, null, '商家缺货', reject === 3 ? '该商品库存充足，请按时发货' : '', at + 2 * HOUR)
   })
 }
 

@@ -8,9 +8,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // publish
   'supply/sendShopGoods',
   // groupbuy
-  'list/mypintuan',
-  'list/order',
-  'list/pintuan',
   // mine
   'common/userMsgShow',
   'list/coupon',

@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectAccessible, expectToast, openApp, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
@@ -20,12 +20,19 @@ function query<T>(sql: string, ...params: unknown[]): T[] {
   }
 }
 
+/** Another person on the phone: a fresh start, logged in as `phone`. */
+async function switchUser(page: Page, phone: string, password?: string): Promise<void> {
+  await page.context().clearCookies()
+  await page.evaluate(() => localStorage.clear())
+  await logInFromMine(page, phone, password)
+}
+
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(DEVICE)
 })
 
-test('a buyer adds an address, buys two of a spec, cancels the payment once, pays, and evaluates the order with a picture', async ({ page }) => {
+test('a buyer adds an address, buys two of a spec, cancels the payment once and pays; the organiser ships it, the buyer confirms receipt and evaluates it', async ({ page }) => {
   const phone = await registerUser(page, '拼团买家')
   await logInFromMine(page, phone)
 
@@ -110,17 +117,49 @@ test('a buyer adds an address, buys two of a spec, cancels the payment once, pay
   )
   expect(orders).toEqual([{ groupuserid: expect.any(Number), pricefen: 5960, buycount: 2, paid: 1, status: 1 }])
 
-  // shipping and receipt belong to the organiser's and the buyer's order screens: the order is received here
+  // its group fills (a second buyer, whom this journey leaves out), and the organiser ships it through the courier service
+  const id = orders[0].groupuserid
   const writer = database(false)
   writer.pragma('busy_timeout = 5000')
-  writer.prepare('UPDATE groupuser SET accomplish = 3, signfortime = ? WHERE groupuserid = ?').run(Date.now(), orders[0].groupuserid)
+  writer.prepare('UPDATE groupuser SET accomplish = 1 WHERE groupuserid = ?').run(id)
   writer.close()
+  await switchUser(page, '13800000002', 'tavirel123')
+  await openApp(page, { launch: 'list/pintuan' })
+  await win(page, 'pintuan/tab-top-subpage-1').locator(`[data-order="${id}"] a`).tap()
+  const organised = win(page, 'groupsListShow')
+  await expect(organised.locator('[data-role="state"]')).toHaveText('待发货')
+  await organised.getByRole('button', { name: '商家发货' }).tap()
+  const sending = pageWin(page, 'list/pintuan/send-goods')
+  // 1 kg a portion, freight 5.00 a portion
+  await expect(sending.locator('input[name="weight"]')).toHaveValue('2')
+  await expect(sending.locator('input[name="freight"]')).toHaveValue('10.00')
+  await sending.locator('input[name="message"]').fill('请放门口')
+  await shot(page, 'send-goods')
+  await expectAccessible(page, '发布信息', '[data-page="list/pintuan/send-goods"]')
+  await sending.getByRole('button', { name: '商家发布信息' }).tap()
+  await expectToast(page, '提交成功')
+  await expect(pageWin(page, 'list/pintuan/send-goods')).toHaveCount(0)
+  await expect(win(page, 'groupsListShow')).toHaveCount(0)
+  expect(query('SELECT g.accomplish, g.postpricefen, c.feefen FROM groupuser g JOIN courier_order c ON c.tradeid = g.sendertradeid WHERE g.groupuserid = ?', id))
+    .toEqual([{ accomplish: 2, postpricefen: 1000, feefen: 1200 }])
 
-  const order = { groupuserid: orders[0].groupuserid, groupbuyid: 2, primaryname: '规格', primaryattribute: '一级果', minorname: '', minorattribute: '', map: { picture: '', name: '赞皇大枣 新货 两人拼' } }
-  await openApp(page, { launch: 'dev/orders' })
-  const harness = pageWin(page, 'dev/orders')
-  await harness.locator('[name="order"]').fill(JSON.stringify(order))
-  await harness.getByRole('button', { name: '订单详情' }).tap()
+  // the buyer confirms receipt after the question, then evaluates the order
+  await switchUser(page, phone)
+  await openApp(page, { launch: 'list/order' })
+  await page.getByRole('tab', { name: '待收货' }).tap()
+  await win(page, 'order/tab-top-subpage-2').locator(`[data-order="${id}"] a`).tap()
+  const bought = win(page, 'orderListShow')
+  await expect(bought.locator('[data-role="state"]')).toHaveText('已发货')
+  await bought.getByRole('button', { name: '确认收货' }).tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+  await expect(win(page, 'orderListShow')).toHaveCount(0)
+  await expect(win(page, 'order/tab-top-subpage-2').locator(`[data-order="${id}"]`)).toHaveCount(0)
+  // the 待评论 tab loaded before the receipt: the host opened again shows it there
+  await openApp(page, { launch: 'list/order' })
+  await page.getByRole('tab', { name: '待评论' }).tap()
+  await win(page, 'order/tab-top-subpage-3').locator(`[data-order="${id}"] a`).tap()
+  await expect(win(page, 'orderListShow').locator('[data-role="state"]')).toHaveText('已收货')
+  await shot(page, 'order-detail')
   await win(page, 'orderListShow').getByRole('button', { name: '发布评论' }).tap()
 
   const form = pageWin(page, 'list/order/send-comment')

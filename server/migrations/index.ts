@@ -15,6 +15,7 @@ import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
 import { migration as devices } from './085_devices'
 import { migration as publications } from './100_publications'
+import { migration as bargainDays } from './130_bargain_days'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
@@ -33,6 +34,7 @@ export const migrations: readonly Migration[] = [
   depositPoints,
   devices,
   publications,
+  bargainDays,
   groupBuys,
   circle,
   prizeWheel,

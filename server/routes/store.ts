@@ -2,7 +2,7 @@
 // stores a user published. `storeRecord` makes the wire record from a row of STORE_SELECT, for
 // every later store list and map.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { IssueRow, NearStoreFields, NearStoreRow, StoreidFields, StoreRecord, UserPageFields } from '../../src/browse/api/store'
+import type { IssueRow, NearStoreFields, NearStoreRow, StoreidFields, StoreRecord, UserFields, UserPageFields } from '../../src/browse/api/store'
 import type { DailyrentRecord } from '../../src/browse/api/dailyrent'
 import { parseCoordinate } from '../../src/platform/geocoder'
 import { distance } from '../../src/platform/mapView'
@@ -11,6 +11,7 @@ import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
 import { NO_STORE, parseId, publisherCards } from '../owners'
 import { BAD_REQUEST, yuan } from '../paging'
+import { refusalFor } from '../sessions'
 import { parseUserid } from '../users'
 
 export { NO_STORE }
@@ -128,6 +129,15 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
       .slice(0, NEAR_COUNT)
       .map(({ r: { lng: _lng, lat: _lat, ...row } }): NearStoreRow => row)
     return withMessage.ok(near)
+  })
+
+  // whether the user has published a store at all: asked by the forms of a store's own offers
+  const anyStore = db.prepare('SELECT 1 FROM store WHERE userid = ? AND status = 1 LIMIT 1').pluck()
+  app.get('/stall/store/haveStore', async (req) => {
+    const f = form<UserFields>(req)
+    const refused = refusalFor(ctx, req, f.userid)
+    if (refused) return withMessage.fail(refused)
+    return withMessage.ok(anyStore.get(Number(f.userid)) === undefined ? 0 : 1)
   })
 
   const issued = db.prepare(`

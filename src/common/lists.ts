@@ -29,6 +29,8 @@ export interface PagedListOptions<T> {
   delay?: number
   /** A page that comes back shorter than the page size ends the list: pull-ups ask no more. */
   ends?: boolean
+  /** A further page that failed is asked again by the next pull-up instead of being skipped. */
+  retry?: boolean
 }
 
 export interface PagedList<T> {
@@ -170,6 +172,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       }
       if (mine !== generation) return
       list.loadingMore = false
+      if (rows === null && options.retry) list.page -= 1
       if (rows && options.ends && rows.length < size) list.ended = true
       // a failed or empty further page is silent: the rows shown stay
       if (!rows?.length) return

@@ -86,6 +86,9 @@ describe('the records', () => {
   it('feature goods: no re-listed ones, and a row refused in its order', () => {
     const d = draftOf(0, 2, 1)
     expect(featureRecord(d).goodsName).toEqual(['菜1', '菜2'])
+    // a number input's model holds a number
+    d.rows[1] = filled(2, { price: 3.5 as unknown as string })
+    expect(featureRecord(d).goodsPrice).toEqual(['5', '3.5'])
     d.rows[1] = filled(2, { price: 'abc' })
     expect(firstRefusal(offerChecks(d, 'shopFeature'))).toBe('请输入商品价格')
     d.rows[0] = filled(1, { pic: '' })

@@ -64,8 +64,11 @@ export const takes = (kind: OfferKind, held: number, adding: number): boolean =>
 /** "该店铺当前已有3种特价商品", or that it has none. */
 export const heldText = (held: number): string => (held ? `该店铺当前已有${held}种特价商品` : '该店铺当前还未特价商品')
 
-/** A number field as it reads: its text when it holds a number, else empty. */
-export const numberText = (v: string): string => (v.trim() !== '' && Number.isFinite(Number(v.trim())) ? v.trim() : '')
+/** A number field as it reads (a number input's model may hold a number): its text when it holds a number, else empty. */
+export function numberText(v: unknown): string {
+  const t = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''
+  return t !== '' && Number.isFinite(Number(t)) ? t : ''
+}
 
 // ---------- the store a form has chosen ----------
 

@@ -13,7 +13,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'supply/sendShiMall',
   'supply/sendShiStore',
   'supply/sendShiWarehouse',
-  'supply/sendShopGoods',
   // groupbuy
   'supply/groupsAgreement',
   'list/mypintuan',

@@ -25,8 +25,12 @@ export function useStoreCheck() {
     const dialog = loadingDialog()
     timer = setTimeout(async () => {
       timer = null
-      const r = await request(() => haveStore({ userid: getUserId() }))
-      dialog.close()
+      let r
+      try {
+        r = await request(() => haveStore({ userid: getUserId() }))
+      } finally {
+        dialog.close()
+      }
       if (gone) return
       if (!r.ok) {
         toast(r.text)

@@ -17,6 +17,7 @@ import { CHROMIUM_ARGS, PHONE, findChromium } from './browser'
 import { figure, table, type Figure } from './bench/figures'
 import { IN_PAGE, storageScript } from './bench/inPage'
 import { load, quantile } from './bench/load'
+import { audit } from './bench/lighthouse'
 import { assertPortFree, startNode, stopAll } from './bench/processes'
 import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
@@ -153,7 +154,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 async function coldStarts(markers: string[]): Promise<Figure[]> {
   const once = async (url: string, network?: typeof SLOW_3G) => {
     const context = await newContext()
-    await context.addInitScript({ content: `window.__benchCold = window.__bench.textPainted(${JSON.stringify(markers[0])})` })
+    await context.addInitScript({ content: `window.__benchCold = window.__bench.textSeen(${JSON.stringify(markers[0])})` })
     const { page } = await openPage(context, network)
     try {
       await page.goto(url, { waitUntil: 'commit' })
@@ -177,11 +178,51 @@ async function coldStarts(markers: string[]): Promise<Figure[]> {
     log(`cold start, ${name}: app ${app.map((r) => r.ms.toFixed(0)).join(' ')} / bare ${bare.map((r) => r.ms.toFixed(0)).join(' ')}`)
     const slow = network !== undefined
     figures.push(
-      figure(`coldStart${slow ? 'Slow3g' : ''}`, `cold start to the first home row, ${name}`, 'ms', app.map((r) => r.ms), 'bare Vue + Vant list', bare.map((r) => r.ms), slow ? { ratio: 1.3 } : { ratio: 1.3, below: 1000 }),
+      figure(`coldStart${slow ? 'Slow3g' : ''}`, `cold start to the first home row seen (splash gone), ${name}`, 'ms', app.map((r) => r.ms), 'bare Vue + Vant list', bare.map((r) => r.ms), slow ? { ratio: 1.3 } : { ratio: 1.3, below: 700 }),
     )
     if (!slow) figures.push(figure('coldStartBytes', 'transferred before the first home row', 'KB', app.map((r) => r.kb), 'bare Vue + Vant list', bare.map((r) => r.kb)))
   }
   return figures
+}
+
+/**
+ * A frame every 100 ms of one cold start of the app (4x CPU, no network throttling), until the first
+ * home row is seen and a frame after, written as bench/filmstrip/<ms>.png with an index.html that
+ * shows them in a row. Kept apart from the timed runs: the screencast costs the page time.
+ */
+async function filmstrip(markers: string[]): Promise<void> {
+  const context = await newContext()
+  await context.addInitScript({ content: `window.__benchCold = window.__bench.textSeen(${JSON.stringify(markers[0])})` })
+  const { page, cdp } = await openPage(context)
+  const frames: Array<{ at: number; data: string }> = []
+  cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+    frames.push({ at: (f.metadata.timestamp ?? Date.now() / 1000) * 1000, data: f.data })
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {})
+  })
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: PHONE.viewport.width, maxHeight: PHONE.viewport.height, everyNthFrame: 1 })
+  try {
+    const start = Date.now()
+    await page.goto(`${base}/?splash=0`, { waitUntil: 'commit' })
+    const seenMs = await within(60_000, 'first row of the filmstrip', page.evaluate(() => (window as unknown as { __benchCold: Promise<number> }).__benchCold))
+    await pause(300)
+    await cdp.send('Page.stopScreencast')
+    const dir = join('bench', 'filmstrip')
+    rmSync(dir, { recursive: true, force: true })
+    mkdirSync(dir, { recursive: true })
+    const shots: string[] = []
+    // the frame on screen at each 100 ms mark: the last one drawn by then
+    for (let ms = 0; ms <= seenMs + 200; ms += 100) {
+      const frame = frames.filter((f) => f.at - start <= ms).at(-1)
+      if (!frame) continue
+      const name = `${String(ms).padStart(5, '0')}.png`
+      writeFileSync(join(dir, name), Buffer.from(frame.data, 'base64'))
+      shots.push(`<figure><img src="${name}" width="130"><figcaption>${ms} ms</figcaption></figure>`)
+    }
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><meta charset="utf-8"><title>cold start</title><style>body{display:flex;flex-wrap:wrap;gap:6px;font:12px sans-serif}figure{margin:0}</style><p>first home row seen at ${seenMs.toFixed(0)} ms</p>${shots.join('')}`)
+    log(`filmstrip: ${shots.length} frames in ${dir}, first row seen at ${seenMs.toFixed(0)} ms`)
+  } finally {
+    await context.close()
+  }
 }
 
 interface LinkCase {
@@ -383,6 +424,33 @@ async function listReads(barePort: number): Promise<Figure[]> {
   ]
 }
 
+/** Lighthouse's mobile score of a new user's start (the coupon pop-up comes at 2 s) beside the bare list's. */
+async function lighthouseScores(chromePath: string): Promise<Figure[]> {
+  const runs = Math.max(3, Math.ceil(RUNS / 2))
+  const app: number[] = []
+  const bare: number[] = []
+  const lcp: number[] = []
+  const lcpBare: number[] = []
+  const elements = new Set<string>()
+  for (let i = 0; i < runs; i++) {
+    for (const which of inTurn<Side>(i, 'app', 'bare')) {
+      const a = await audit(which === 'app' ? `${base}/?splash=0` : `${base}/bare/`, chromePath)
+      ;(which === 'app' ? app : bare).push(a.score)
+      ;(which === 'app' ? lcp : lcpBare).push(a.lcpMs)
+      if (which === 'app') elements.add(a.lcpElement)
+    }
+  }
+  log(`lighthouse: app ${app.join(' ')} / bare ${bare.join(' ')}; largest paint ${[...elements].join(', ')}`)
+  return [
+    figure('lighthouse', 'Lighthouse mobile performance score, a new user', 'points', app, 'bare Vue + Vant list', bare, {
+      custom: { text: '≥ 95', pass: median(app) >= 95 },
+    }),
+    figure('lighthouseLcp', 'Lighthouse largest paint (simulated), a new user', 'ms', lcp, 'bare Vue + Vant list', lcpBare),
+  ]
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
 // ---------------------------------------------------------------- the run
 
 async function run(): Promise<void> {
@@ -396,7 +464,7 @@ async function run(): Promise<void> {
   const server = await startNode(
     'server/main.ts',
     // the load and every page come from this one address
-    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LOG_REQUESTS: '0', LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL) },
+    { PORT: String(port), HOST: '127.0.0.1', DB_FILE: world.dbFile, UPLOADS_DIR: world.uploadsDir, SMS_LOG: world.smsLog, DIST_DIR: serveDir, LIMITS: JSON.stringify(ONE_ADDRESS_FOR_ALL) },
     new RegExp(`Server listening at http://127\\.0\\.0\\.1:${port}\\b`),
   )
   const bareRoute = await startNode('scripts/bench/bareRoute.ts', { DB_FILE: world.dbFile, PORT: '0' }, /listening (\d+)/)
@@ -411,13 +479,17 @@ async function run(): Promise<void> {
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const chromiumVersion = browser.version()
   try {
-    if (wanted('coldStarts')) figures.push(...(await coldStarts(markers)))
+    if (wanted('coldStarts')) {
+      figures.push(...(await coldStarts(markers)))
+      await filmstrip(markers)
+    }
     if (wanted('windowOpens')) figures.push(...(await windowOpens(user)))
     if (wanted('appends')) figures.push(...(await appends(markers)))
     if (wanted('heap')) figures.push(...(await heap(markers, user, builtPages(serveDir))))
   } finally {
     await browser.close()
   }
+  if (wanted('lighthouse')) figures.push(...(await lighthouseScores(executablePath)))
   figures.push(...reads)
 
   const results = {

@@ -10,6 +10,7 @@ import cookie from '@fastify/cookie'
 import type { Context } from './context'
 import { migrate, openDatabase } from './db'
 import { Refusal, refuse } from './envelope'
+import { compressedReplies } from './compress'
 import { formBodies } from './form'
 import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
@@ -51,6 +52,7 @@ import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
 import { circleRoutes } from './routes/circle'
 import { groupbuyRoutes } from './routes/groupbuy'
+import { cartRoutes } from './routes/cart'
 
 export interface AppOptions {
   /** SQLite file; created, migrated and seeded when new. */
@@ -94,12 +96,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // Query strings stay out of the log: fields of a GET (a phone) are nobody's business there.
     logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }) } } : false,
-    // two log lines a request cost a fifth of the throughput; tests and the bench leave them out
+    // two log lines a request cost a fifth of the throughput; tests leave them out
     logController: new LogController({ disableRequestLogging: !options.logRequests }),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
   })
   formBodies(app)
+  compressedReplies(app)
   await app.register(cookie)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
 
@@ -172,6 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   winningRoutes(app, ctx)
   circleRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
+  cartRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))
   if (existsSync(dist)) await appFiles(app, dist)

@@ -2,12 +2,12 @@
 // is refused before or outside its handler (a limit, a foreign origin, a malformed body, an
 // unknown path): in the envelope of the operation that was asked, with an HTTP status.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { CourierUploadReply, FailureField, MainReply } from '../src/platform/reply'
+import type { CourierUploadReply, FailureField, MainReply, VehicleReply } from '../src/platform/reply'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** Where the operation's failure text goes: `message` (the default), `msg`, or the courier upload's envelope. */
-    failure?: FailureField | 'courier'
+    /** Where the operation's failure text goes: `message` (the default), `msg`, the courier upload's or the vehicle service's envelope. */
+    failure?: FailureField | 'courier' | 'vehicle'
     /** The app reads the reply as text and parses it itself. */
     asText?: boolean
     /** A GET that changes something (the SMS-code send): checked like a write. */
@@ -46,6 +46,15 @@ export const courierUpload = {
   fail: (status: number): CourierUploadReply => ({ code: status, data: '' }),
 }
 
+/** Vehicle service: `state` true with `data`, or false with the text in `msg`. */
+export const vehicleEnvelope = {
+  ok: <T>(data: T): VehicleReply<T> => ({ state: true, data }),
+  fail: (text: string): VehicleReply<null> => ({ state: false, data: null, msg: text }),
+}
+
+/** Route options of a vehicle-service operation, so refusals outside its handler answer in its envelope. */
+export const VEHICLE_ROUTE = { config: { failure: 'vehicle' } } as const
+
 /** A refusal that a handler or a hook throws; answered by `refuse` with its status. */
 export class Refusal extends Error {
   constructor(
@@ -70,6 +79,7 @@ export function refuse(req: FastifyRequest, reply: FastifyReply, status: number,
   reply.code(status)
   if (retryAfterMs !== undefined) reply.header('Retry-After', String(Math.max(1, Math.ceil(retryAfterMs / 1000))))
   if (config.failure === 'courier') return reply.send(courierUpload.fail(status))
+  if (config.failure === 'vehicle') return reply.send(vehicleEnvelope.fail(text))
   const body = mainEnvelope(config.failure ?? 'message').fail(text)
   return config.asText ? sendText(reply, body) : reply.send(body)
 }

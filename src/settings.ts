@@ -57,8 +57,9 @@ export const settings = {
   servicePhone: fromEnv('VITE_SERVICE_PHONE', '400-0311-106'),
   /** The app's operator, named under the contact screens (VITE_OPERATOR). */
   operator: fromEnv('VITE_OPERATOR', '河北塔维尔网络科技有限公司'),
-  /** Numbers the freight screens dial (VITE_FREIGHT_PHONE). */
+  /** The two customer-service numbers the freight screens dial (VITE_FREIGHT_PHONE, VITE_FREIGHT_PHONE2). */
   freightPhone: fromEnv('VITE_FREIGHT_PHONE', '0311-86681106'),
+  freightPhone2: fromEnv('VITE_FREIGHT_PHONE2', '0311-86681107'),
   /** Store page opened for updates on iOS (VITE_IOS_STORE_URL). */
   iosStoreUrl: fromEnv('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id0000000000'),
   /** The app's id in the Android stores, for 去评分 (VITE_APP_STORE_ID). */

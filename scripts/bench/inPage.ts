@@ -6,6 +6,8 @@
 export interface InPage {
   /** Resolves after the first frame that shows a visible element holding `text`. */
   textPainted(text: string): Promise<number>
+  /** As textPainted, but once the splash over the windows has gone: what a user can see. */
+  textSeen(text: string): Promise<number>
   /** Resolves after the first frame that shows a visible element matching `selector`. */
   selectorPainted(selector: string): Promise<number>
   /** Times the next pointer down to the frame that shows `selector`; read `tapped` afterwards. */
@@ -35,6 +37,8 @@ export const IN_PAGE = String.raw`
   performance.setResourceTimingBufferSize(100000)
 
   const visible = (el) => el.isConnected && el.checkVisibility({ visibilityProperty: true })
+  // the app's splash covers the windows until it has faded out and left the document
+  const uncovered = () => !document.querySelector('[data-role="splash"]')
 
   // after the frame: a rAF callback runs just before the frame's style, layout and paint; a message
   // posted from it is handled once they are done
@@ -53,7 +57,7 @@ export const IN_PAGE = String.raw`
     requestAnimationFrame(check)
   })
 
-  const textPainted = (text) => new Promise((resolve) => {
+  const textPainted = (text, seen = false) => new Promise((resolve) => {
     const found = new Set()
     const look = (root) => {
       if (root.nodeType === Node.TEXT_NODE) {
@@ -69,8 +73,12 @@ export const IN_PAGE = String.raw`
       scheduled = false
       for (const el of found) {
         if (visible(el)) {
-          observer.disconnect()
-          afterFrame(resolve)
+          // the splash is looked for once the frame is drawn: what that frame showed
+          afterFrame((t) => {
+            if (seen && !uncovered()) return schedule()
+            observer.disconnect()
+            resolve(t)
+          })
           return
         }
         if (!el.isConnected) found.delete(el)
@@ -96,6 +104,7 @@ export const IN_PAGE = String.raw`
 
   const bench = {
     textPainted,
+    textSeen: (text) => textPainted(text, true),
     selectorPainted,
     tapped: null,
     scroller: null,

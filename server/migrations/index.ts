@@ -19,6 +19,7 @@ import { migration as bargainDays } from './130_bargain_days'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
+import { migration as vehicles } from './320_vehicles'
 
 export const migrations: readonly Migration[] = [
   accounts,
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   groupBuys,
   circle,
   prizeWheel,
+  vehicles,
 ]

@@ -11,6 +11,7 @@ import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
 import { seedDepositPoints } from './depositPoints'
 import { seedPrizeWheels } from './lottery'
+import { seedVehicles } from './cart'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedGroupbuys } from './groupbuy'
@@ -59,3 +60,5 @@ export { seedHandanStore }
 export { seedPrizeWheels }
 /** The circle among the demo users: posts, comments and replies, praise, follows, and each type's posting rules. */
 export const seedCircle = seedAll(circleRecords)
+/** Freight vehicles of every type from 石家庄市, 保定市 and 邯郸市, and the vehicle types. */
+export { seedVehicles }

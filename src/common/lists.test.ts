@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { post, type FormFields } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import { fakePlatform, flushPromises, type FakePlatform } from '@/platform/testing'
-import { appendRows, usePagedList, type PagedList } from './lists'
+import { appendRows, usePagedList, type PagedList, type PagedListOptions } from './lists'
 
 type Row = { id: number; name: string }
 const PATH = '/stall/test/list'
@@ -23,9 +23,9 @@ afterEach(() => {
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id, name: `第${id}条` }))
 const ok = (data: Row[] | null) => ({ code: 1, data })
 
-function makeList(): PagedList<Row> {
+function makeList(options: Partial<PagedListOptions<Row>> = {}): PagedList<Row> {
   return scope.run(() =>
-    usePagedList<Row>((offset, size) => post<MainReply<Row[]>>(PATH, { starstop: `${offset},${size}` }), { key: (r) => r.id, emptyText: '该城市暂未活动' }),
+    usePagedList<Row>((offset, size) => post<MainReply<Row[]>>(PATH, { starstop: `${offset},${size}` }), { key: (r) => r.id, emptyText: '该城市暂未活动', ...options }),
   )!
 }
 
@@ -257,6 +257,65 @@ describe('pull-down', () => {
     expect(offsets()).toEqual(['0,10', '10,10', '0,10'])
     expect(list.page).toBe(1)
     expect(ids(list)).toHaveLength(10)
+  })
+})
+
+describe('a list that counts only pages with rows', () => {
+  it.each([
+    ['a refusal', { code: 0, data: null, message: '服务器错误' }],
+    ['a server fault', { status: 502 }],
+    ['an empty page', ok([])],
+  ])('asks the same offset again after %s', async (_name, reply) => {
+    let first = true
+    p.server.on(PATH, (fields: FormFields) => {
+      const offset = Number(String(fields.starstop).split(',')[0])
+      if (offset === 10 && first) {
+        first = false
+        return reply
+      }
+      return ok(rows(...Array.from({ length: 10 }, (_, i) => offset + i + 1)))
+    })
+    const list = makeList({ countsOnlyRows: true })
+    await list.start()
+    list.pullUp()
+    await advance(500)
+    expect(list.page).toBe(1)
+    list.pullUp()
+    await advance(500)
+    expect(list.page).toBe(2)
+    expect(offsets()).toEqual(['0,10', '10,10', '10,10'])
+    expect(ids(list)).toHaveLength(20)
+  })
+})
+
+describe('a list that keeps its rows through a reload', () => {
+  it('shows the old rows until the reply, and keeps them when the reload fails', async () => {
+    serveByOffset()
+    const list = makeList({ keepsRowsOnReload: true })
+    await list.start()
+    const held = p.server.hold(PATH)
+    list.pullDown()
+    await advance(500)
+    expect(list.status).toBe('rows')
+    expect(ids(list)).toHaveLength(10)
+    // no further page while the first one is on its way
+    list.pullUp()
+    await advance(500)
+    expect(offsets()).toEqual(['0,10', '0,10'])
+    held.resolve({ code: 0, data: null, message: '服务器错误' })
+    await advance(0)
+    expect(list.status).toBe('rows')
+    expect(ids(list)).toHaveLength(10)
+  })
+
+  it('shows nothing of the old rows once they are taken away before the reload', async () => {
+    serveByOffset()
+    const list = makeList({ keepsRowsOnReload: true })
+    await list.start()
+    list.rows = []
+    p.server.hold(PATH)
+    void list.load()
+    expect(list.status).toBe('loading')
   })
 })
 

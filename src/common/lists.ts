@@ -29,8 +29,10 @@ export interface PagedListOptions<T> {
   delay?: number
   /** A page that comes back shorter than the page size ends the list: pull-ups ask no more. */
   ends?: boolean
-  /** A further page that failed is asked again by the next pull-up instead of being skipped. */
-  retry?: boolean
+  /** The page counter moves only on a further page with rows: a failed or empty page is asked again. */
+  countsOnlyRows?: boolean
+  /** A reload (a pull-down) leaves the rows shown until its reply; a failed reload keeps them. */
+  keepsRowsOnReload?: boolean
 }
 
 export interface PagedList<T> {
@@ -121,6 +123,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   let started = false
   // the keys of the rows shown; a further page is pushed onto them, never rebuilt
   let seen = new Set<string>()
+  // a first page is on its way (under rows kept from before, the status does not say so)
+  let firstPending = false
 
   async function start(): Promise<void> {
     started = true
@@ -138,14 +142,18 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     list.page = 1
     list.loadingMore = false
     list.ended = false
-    list.status = 'loading'
+    const keeping = !!options.keepsRowsOnReload && list.status === 'rows' && list.rows.length > 0
+    if (!keeping) list.status = 'loading'
     let rows: T[] | null
+    firstPending = true
     try {
       rows = rowsOf(await fetchPage(0, size))
     } catch {
       rows = null
     }
     if (mine !== generation) return
+    firstPending = false
+    if (rows === null && keeping) return
     seen = new Set()
     const first: T[] = []
     if (rows) pushRows(first, rows, options.key, seen)
@@ -155,7 +163,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   }
 
   function pullUp(): void {
-    if (list.loadingMore || list.ended || (list.status !== 'rows' && list.status !== 'empty')) return
+    if (list.loadingMore || list.ended || firstPending || (list.status !== 'rows' && list.status !== 'empty')) return
     if (!checkNetwork()) return
     list.page += 1
     list.loadingMore = true
@@ -172,8 +180,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       }
       if (mine !== generation) return
       list.loadingMore = false
-      if (rows === null && options.retry) list.page -= 1
       if (rows && options.ends && rows.length < size) list.ended = true
+      if (!rows?.length && options.countsOnlyRows) list.page -= 1
       // a failed or empty further page is silent: the rows shown stay
       if (!rows?.length) return
       pushRows(list.rows, rows, options.key, seen)

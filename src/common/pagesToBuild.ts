@@ -34,6 +34,4 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'user/myVip',
   'user/usermsg',
   // life
-  'shenghuo/pay/livingExpenses',
-  'shenghuo/wuliu/wuliucars',
 ]

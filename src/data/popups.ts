@@ -1,9 +1,12 @@
 // Pictures of the start-up pop-ups, drawn as SVG.
 import { svgData } from './svg'
 
+/** Every pop-up picture's own size; it is drawn at 80% of the phone's width in that shape. */
+export const POPUP_PICTURE = { width: 300, height: 400 }
+
 function card(title: string, line: string, from: string, to: string, art: string): string {
   return svgData(
-    300, 400,
+    POPUP_PICTURE.width, POPUP_PICTURE.height,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="300" height="400" rx="16" fill="url(#g)"/>${art}` +
       `<text x="150" y="240" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${title}</text>` +

@@ -5,3 +5,8 @@ export { useLater } from './regionChain'
 export { default as ProvincePicker } from './components/ProvincePicker.vue'
 export { default as CityPicker } from './components/CityPicker.vue'
 export { default as SearchHeader } from './components/SearchHeader.vue'
+// the region rows, the pick of a geocoded place and the indexed city list, for the life services' pickers
+export { provinceRows, cityRows, countyRows, WHOLE_CITY, type CountyRow } from './regionChain'
+export { regionOf, usePick, type ChosenNames, type Region } from './regionPick'
+export { default as CityIndexList } from './components/CityIndexList.vue'
+export { default as RegionList } from './components/RegionList.vue'

@@ -36,3 +36,19 @@ export function whenIdle(fn: () => void, deadline = IDLE_DEADLINE_MS): () => voi
   const id = idle ? requestIdleCallback(run) : undefined
   return cancel
 }
+
+/** Kept so the decoded picture stays in the web view's cache until it is drawn. */
+const decoded = new Map<string, HTMLImageElement>()
+
+/**
+ * Fetches and decodes a picture ahead of the screen that shows it, at the size it is drawn, so that
+ * screen paints it in its first frame. Once a picture; a failure only means it is drawn the slow way.
+ */
+export function decodeAhead(src: string, width: number, height: number): void {
+  if (decoded.has(src) || typeof Image !== 'function') return
+  const img = new Image(width, height)
+  img.decoding = 'async'
+  img.src = src
+  decoded.set(src, img)
+  img.decode().catch(() => decoded.delete(src))
+}

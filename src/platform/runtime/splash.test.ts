@@ -44,3 +44,20 @@ it('closes the splash in the end when the launch page cannot load, so its error 
   expect(host.text()).toContain('页面加载失败')
   host.unmount()
 })
+
+it.each([
+  [5000, true],
+  // no wait: the splash only covers the first build and leaves with it, nothing to fade through
+  [0, false],
+])('after a wait of %i ms the splash leaves with a fade: %s', async (splashMs, fades) => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const host = mount(Host, { props: { launchPage: 'dev/tab', splashMs }, attachTo: document.body, global: { stubs: { transition: false } } })
+  await loaded()
+  vi.advanceTimersByTime(splashMs)
+  await host.vm.$nextTick()
+  expect(hostState.splash).toBe(false)
+  const splash = host.find('[data-role="splash"]')
+  expect(splash.exists()).toBe(fades)
+  if (fades) expect(splash.classes()).toContain('splash-leave-active')
+  host.unmount()
+})

@@ -4,6 +4,7 @@
 export type Animation =
   | 'slide-in-right'
   | 'slide-in-left'
+  | 'slide-in-bottom'
   | 'slide-out-right'
   | 'fade-in'
   | 'fade-out'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpError } from '@/platform/http'
+import { HttpError, type FormFields } from '@/platform/http'
 import { dialogState, shown } from '@/platform/dialogs'
 import { pageStorage } from '@/platform/storage'
 import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/platform/testing'
@@ -45,7 +45,7 @@ describe('the store check of a store\'s offer form', () => {
 describe('the daily bargain form', () => {
   beforeEach(() => {
     p.server.on(HAVE, { code: 1, data: 1 })
-    p.server.on(DISCOUNTS, (f) => ({ code: 1, data: f.storeid === '8' ? Array.from({ length: 6 }, (_, i) => ({ storediscountid: i })) : [{ storediscountid: 1 }, { storediscountid: 2 }] }))
+    p.server.on(DISCOUNTS, (f: FormFields) => ({ code: 1, data: f.storeid === '8' ? Array.from({ length: 6 }, (_, i) => ({ storediscountid: i })) : [{ storediscountid: 1 }, { storediscountid: 2 }] }))
   })
 
   it('takes a store with room, shows what it holds, and clears the bargains re-listed from another store', async () => {

@@ -9,6 +9,9 @@
 // `window.__bench` (bench/inPage.ts: textPainted, selectorPainted, armTap, nodes, responseEnd,
 // transferred, scrollToEnd; a new kind of moment gets its helper there), and returns
 // `figure(id, label, unit, appSamples, baselineLabel, baselineSamples, target)`; `run` collects it.
+//
+// `npm run bench -- --scale` measures the stand-in's list, search and map reads at a big city's
+// scale instead (bench/scale.ts).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,6 +23,7 @@ import { load, quantile } from './bench/load'
 import { audit } from './bench/lighthouse'
 import { assertPortFree, startNode, stopAll } from './bench/processes'
 import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
+import { scaleBench } from './bench/scale'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
 import { DEMO_PASSWORD } from '../server/seed'
 import { ONE_ADDRESS_FOR_ALL } from '../server/limits'
@@ -514,7 +518,8 @@ async function run(): Promise<void> {
 }
 
 try {
-  await run()
+  if (process.argv.includes('--scale')) await scaleBench(port)
+  else await run()
 } catch (e) {
   console.error(`\nbench: ${e instanceof Error ? e.message : String(e)}`)
   process.exitCode = 1

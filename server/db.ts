@@ -18,17 +18,38 @@ export interface Migration {
   seed?(db: DB, ctx: SeedContext): void
 }
 
-const statements = new WeakMap<DB, Map<string, Database.Statement>>()
+/** Statements a cache keeps at most before it drops the least recently used. */
+export const MAX_STATEMENTS = 256
+
+/**
+ * Statements of `db` by their SQL text, each prepared once and kept while it is used, the least
+ * recently used dropped beyond `max`: however many texts pass through, memory stays bounded. A
+ * dropped statement still works for whoever holds it; the next ask prepares it again.
+ */
+export function statementCache(db: DB, max = MAX_STATEMENTS): ((sql: string) => Database.Statement) & { size(): number } {
+  const statements = new Map<string, Database.Statement>()
+  const get = (sql: string) => {
+    let st = statements.get(sql)
+    if (st) statements.delete(sql)
+    else st = db.prepare(sql)
+    statements.set(sql, st)
+    if (statements.size > max) statements.delete(statements.keys().next().value!)
+    return st
+  }
+  return Object.assign(get, { size: () => statements.size })
+}
+
+const caches = new WeakMap<DB, ReturnType<typeof statementCache>>()
 
 /**
  * The statement of `sql` on `db`, prepared the first time any request asks for it and reused by
- * every later one. `sql` is always the code's own text (never a request's), so the set stays small.
+ * every later one. `sql` is always the code's own text (never a request's), so the set stays small;
+ * the cache is bounded all the same.
  */
 export function prepared(db: DB, sql: string): Database.Statement {
-  let cache = statements.get(db)
-  if (!cache) statements.set(db, (cache = new Map()))
-  let statement = cache.get(sql)
-  if (!statement) cache.set(sql, (statement = db.prepare(sql)))
+  let cache = caches.get(db)
+  if (!cache) caches.set(db, (cache = statementCache(db)))
+  const statement = cache(sql)
   // a reused statement carries no earlier caller's pluck()
   return statement.reader ? statement.pluck(false) : statement
 }

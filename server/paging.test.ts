@@ -18,7 +18,7 @@ beforeAll(async () => {
   for (let i = 0; i < 12; i++) insert.run(i % 2 ? 'odd' : 'even', '河北省', i < 10 ? '石家庄市' : '保定市', i % 3 ? '长安区' : '桥西区')
   pagedListRoute<{ id: number; kind: string }, { kind: string }>(app, { db } as Context, '/things', {
     select: 'SELECT t.id, t.kind FROM thing t',
-    region: 't',
+    region: { alias: 't', provinces: 'thing' },
     orderBy: 't.id',
     where: "@kind = '' OR t.kind = @kind",
     params: (f) => (['', 'odd', 'even'].includes(f.kind ?? '') ? { kind: f.kind ?? '' } : '类型错误'),
@@ -41,6 +41,15 @@ describe('pagedListRoute', () => {
     expect((await list({ ...region, kind: 'odd', starstop: '0,3' })).data).toEqual([2, 4, 6].map((thingid) => ({ thingid, kind: 'odd' })))
     expect((await list({ ...region, kind: 'odd', starstop: '3,3' })).data.map((r: { thingid: number }) => r.thingid)).toEqual([8, 10])
     expect((await list({ ...region, qu: '桥西区', kind: '', starstop: '0,50' })).data.map((r: { thingid: number }) => r.thingid)).toEqual([1, 4, 7, 10])
+  })
+
+  it.each([
+    ['no province', { sheng: '', shi: '石家庄市', qu: '' }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['the city\'s province', { sheng: '河北省', shi: '石家庄市', qu: '长安区' }, [2, 3, 5, 6, 8, 9]],
+    ['a province that holds none of the city\'s records', { sheng: '山西省', shi: '石家庄市', qu: '' }, []],
+    ['no city', { sheng: '河北省', shi: '', qu: '' }, []],
+  ])('reads the region: %s', async (_, place, want) => {
+    expect((await list({ ...place, kind: '', starstop: '0,50' })).data.map((r: { thingid: number }) => r.thingid)).toEqual(want)
   })
 
   it.each([

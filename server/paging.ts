@@ -1,15 +1,21 @@
-// The city lists: `starstop` paging ("offset,size", at most 50 a page) and the region (`sheng`, `shi`,
-// `qu`), read and checked once by `pagedListRoute`, which every list operation of a region uses.
+// The paged lists: `starstop` paging ("offset,size", at most 50 a page) or a user's `page` and
+// `pageSize`, the region of a city list (`sheng`, `shi`, `qu`), read and checked once by
+// `pagedListRoute`, which every list operation that pages uses. Each list reads its page from an
+// index in its own order (server/README.md, "Lists at a city's scale").
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RegionPageFields } from '../src/browse/api/paging'
 import type { Context } from './context'
-import { withMessage, type MainEnvelope } from './envelope'
+import type { DB } from './db'
+import { MSG_ROUTE, withMessage, withMsg, type MainEnvelope } from './envelope'
 import { form, type Form } from './form'
 import { yuanText } from '../src/common/money'
 
 export const BAD_REQUEST = '参数错误'
 
 export const MAX_PAGE_SIZE = 50
+
+/** Most rows a user's list (`page`, `pageSize`) answers at once. */
+export const MAX_USER_PAGE = 1000
 
 export interface Page {
   offset: number
@@ -29,6 +35,31 @@ export function parseOffsetPage(offset: string | undefined, size: string | undef
   return offset === undefined || size === undefined ? null : parseStarstop(`${offset},${size}`)
 }
 
+/** `star` (the offset) and `stop` (the rows) of the group-buy lists, decimal each; null for anything else, a size of 0 or one above the limit. */
+export function parseStarAndStop(star: string | undefined, stop: string | undefined): Page | null {
+  const offset = /^\s*(\d{1,9})\s*$/.exec(star ?? '')
+  const size = /^\s*(\d{1,3})\s*$/.exec(stop ?? '')
+  if (!offset || !size) return null
+  const page = { offset: Number(offset[1]), size: Number(size[1]) }
+  return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
+}
+
+/** How a list request names its page; null answers "参数错误". */
+export type Paging = (f: Form<Record<string, string>>) => Page | null
+
+/** `starstop`: "offset,size", at most 50. */
+export const STARSTOP: Paging = (f) => parseStarstop(f.starstop)
+
+/** `star` and `stop` (the group-buy lists), at most 50. */
+export const STAR_STOP: Paging = (f) => parseStarAndStop(f.star, f.stop)
+
+/** A user's list: `page` (a row offset) and `pageSize`, whole numbers, at most MAX_USER_PAGE rows. */
+export const USER_PAGE: Paging = (f) => {
+  const offset = /^\d{1,9}$/.test(f.page ?? '') ? Number(f.page) : null
+  const size = /^\d{1,4}$/.test(f.pageSize ?? '') ? Number(f.pageSize) : null
+  return offset === null || size === null || size < 1 || size > MAX_USER_PAGE ? null : { offset, size }
+}
+
 export interface Region {
   sheng: string
   shi: string
@@ -40,93 +71,111 @@ export function regionOf(f: Form<RegionPageFields>): Region {
   return { sheng: f.sheng ?? '', shi: f.shi ?? '', qu: f.qu ?? '' }
 }
 
-/** The SQL condition on a table with `sheng`, `shi`, `qu` columns, for named parameters @sheng, @shi, @qu. */
-export function regionCondition(table: string): string {
-  return `${table}.shi = @shi AND (@sheng = '' OR ${table}.sheng = @sheng) AND (@qu = '' OR ${table}.qu = @qu)`
-}
-
 /** Whole fen to the yuan text the wire carries, without passing through floats. */
 export const yuan = yuanText
 
-/** `star` (the offset) and `stop` (the rows) of the group-buy lists, decimal each; null for anything else, a size of 0 or one above the limit. */
-export function parseStarAndStop(star: string | undefined, stop: string | undefined): Page | null {
-  const offset = /^\s*(\d{1,9})\s*$/.exec(star ?? '')
-  const size = /^\s*(\d{1,3})\s*$/.exec(stop ?? '')
-  if (!offset || !size) return null
-  const page = { offset: Number(offset[1]), size: Number(size[1]) }
-  return page.size >= 1 && page.size <= MAX_PAGE_SIZE ? page : null
+export interface CityList {
+  /** Alias of the table whose `sheng`, `shi`, `qu` place a record; its indexes lead with (shi, ...) and (shi, qu, ...). */
+  alias: string
+  /** A table with `sheng` and `shi` and an index on (shi, sheng), where a province is looked up (`seekCity`). */
+  provinces: string
 }
 
-/** How a list asks for its page: `starstop` "offset,size", or `star` and `stop`. */
-export type Paging = 'starstop' | 'star-stop'
-
-/** The region and page of a list request as SQL parameters, or null when the page is malformed. */
-function listRequest(req: FastifyRequest, paging: Paging): (Region & { limit: number; offset: number }) | null {
-  const f = form<RegionPageFields & { star: string; stop: string }>(req)
-  const page = paging === 'starstop' ? parseStarstop(f.starstop) : parseStarAndStop(f.star, f.stop)
-  return page ? { ...regionOf(f), limit: page.size, offset: page.offset } : null
+/**
+ * The city a list's index seeks, on named parameters @sheng and @shi: @shi, or NULL (so nothing)
+ * when a province is sent that holds none of the city's records in `table`, which is asked once by
+ * its index on (city, province). So a province that does not match walks nothing, and one that does
+ * is checked on the rows the index finds, since a city's records lie in its province.
+ */
+export function seekCity(table: string, shi = 'shi', sheng = 'sheng'): string {
+  return `(CASE WHEN @sheng = '' OR EXISTS (SELECT 1 FROM ${table} x WHERE x.${shi} = @shi AND x.${sheng} = @sheng) THEN @shi END)`
 }
 
-export interface PagedList<Row, Fields = RegionPageFields> {
-  /** `SELECT ... FROM ...` with its joins; the region condition, `where`, the order and the page are added. */
-  select: string
-  /** Alias of the table whose `sheng`, `shi`, `qu` place a record; none for a list that `where` narrows by itself (@shi is bound all the same). */
-  region?: string
-  /** `starstop` unless given. */
+/** The conditions of a city list on @sheng, @shi, @qu: the city (and the county, when one is sent) from the index, the province on its rows. */
+export function regionCondition(region: CityList, county: boolean): string {
+  const { alias, provinces } = region
+  return `${alias}.shi = ${seekCity(provinces)}${county ? ` AND ${alias}.qu = @qu` : ''} AND (@sheng = '' OR +${alias}.sheng = @sheng)`
+}
+
+interface ListReply<Row, Fields> {
+  /** How the page is named; `starstop` unless said. */
   paging?: Paging
-  /** A fixed order, ending in the key, so that pages neither overlap nor leave gaps. */
-  orderBy: string
-  /** Further conditions, on named parameters that `params` answers. */
-  where?: string
-  /** Further named parameters from the request's fields, or the text of a refusal. */
-  params?(f: Form<Fields>): Record<string, unknown> | string
+  /** Further named parameters from the request (its session included), or the text of a refusal; asked before the page. */
+  params?(f: Form<Fields>, req: FastifyRequest): Record<string, unknown> | string
   /** One reply record from one row; `req` makes picture paths full addresses. */
   row(r: Row, req: FastifyRequest): unknown
   /** Where the failure text goes (default `message`). */
   envelope?: MainEnvelope
 }
 
-/** The one statement of a list: its select, the region and further conditions, the order and the page. */
-export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>): string {
+export interface PagedList<Row, Fields = RegionPageFields> extends ListReply<Row, Fields> {
+  /** `SELECT ... FROM ...` with its joins; the conditions, the order and the page are added. */
+  select: string
+  /** A city list (the region fields narrow it); without it the list narrows by `where` alone. */
+  region?: CityList
+  /** A fixed order, ending in the key, so that pages neither overlap nor leave gaps; an index gives it. */
+  orderBy: string
+  /** Further conditions, on named parameters that `params` answers. */
+  where?: string
+}
+
+/** What a search that builds its own statement (`read`) gets: the fields, the parameters `params` answered, the page. */
+export interface ListRequest<Fields> {
+  f: Form<Fields>
+  params: Record<string, unknown>
+  limit: number
+  offset: number
+}
+
+/** A list whose statement depends on the fields sent (a search): it reads its page itself, from a few fixed statements. */
+export interface PagedSearch<Row, Fields> extends ListReply<Row, Fields> {
+  read(q: ListRequest<Fields>): Row[]
+}
+
+/** The one statement of a list: its select, its conditions, the order and the page; a city list has one without and one with the county. */
+export function pagedListSql<Row, Fields>(list: PagedList<Row, Fields>, county = false): string {
+  const conditions = [list.region ? regionCondition(list.region, county) : '', list.where ? `(${list.where})` : ''].filter(Boolean)
   return `
     ${list.select}
-    WHERE ${[list.region ? regionCondition(list.region) : '', list.where ? `(${list.where})` : ''].filter(Boolean).join(' AND ') || '1'}
+    ${conditions.length ? `WHERE ${conditions.join(' AND ')}` : ''}
     ORDER BY ${list.orderBy}
     LIMIT @limit OFFSET @offset
   `
 }
 
 /**
- * A POST list operation of a region, a page at a time: `starstop` that is not "offset,size" or
- * asks for more than 50 answers "参数错误", and the region narrows as `regionCondition` says.
+ * The rows of a page of a fixed list: a city list takes its statement with the county when one is
+ * sent. The region fields are bound for every list, so one that narrows by `where` alone may name them.
  */
-export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields>): void {
-  app.post(path, pagedListHandler(ctx, list))
-}
-
-/** The handler of `pagedListRoute`, for an operation that answers from one of several lists by its fields. */
-export function pagedListHandler<Row, Fields = RegionPageFields>(ctx: Context, list: PagedList<Row, Fields>): (req: FastifyRequest) => Promise<unknown> {
-  const envelope = list.envelope ?? withMessage
-  const statement = ctx.db.prepare(pagedListSql(list))
-  return async (req) => {
-    const q = listRequest(req, list.paging ?? 'starstop')
-    if (!q) return envelope.fail(BAD_REQUEST)
-    const extra = list.params?.(form<Fields>(req)) ?? {}
-    if (typeof extra === 'string') return envelope.fail(extra)
-    const rows = statement.all({ ...extra, ...q }) as Row[]
-    return envelope.ok(rows.map((r) => list.row(r, req)))
+function fixedList<Row, Fields>(db: DB, list: PagedList<Row, Fields>): (q: ListRequest<Fields>) => Row[] {
+  const city = db.prepare(pagedListSql(list))
+  const county = list.region ? db.prepare(pagedListSql(list, true)) : city
+  return ({ f, params, limit, offset }) => {
+    const region = regionOf(f as Form<RegionPageFields>)
+    return (region.qu ? county : city).all({ ...params, ...region, limit, offset }) as Row[]
   }
 }
 
 /**
- * For searches whose conditions depend on the fields sent: each distinct SQL text is prepared once.
- * The texts are built from fixed fragments only, so their number stays small; values go in as parameters.
+ * A POST list operation, a page at a time: `params` may refuse first, then a page that is not
+ * what `paging` reads (or asks for too many rows) answers "参数错误"; a city list narrows by its
+ * region as `regionCondition` says, a search reads its page with its own `read`.
  */
-export function statementCache(db: Context['db']): (sql: string) => ReturnType<Context['db']['prepare']> {
-  const statements = new Map<string, ReturnType<Context['db']['prepare']>>()
-  return (sql) => {
-    let st = statements.get(sql)
-    if (!st) statements.set(sql, (st = db.prepare(sql)))
-    return st
+export function pagedListRoute<Row, Fields = RegionPageFields>(app: FastifyInstance, ctx: Context, path: string, list: PagedList<Row, Fields> | PagedSearch<Row, Fields>): void {
+  app.post(path, (list.envelope ?? withMessage) === withMsg ? MSG_ROUTE : {}, pagedListHandler(ctx, list))
+}
+
+/** The handler of `pagedListRoute`, for an operation that answers from one of several lists by its fields. */
+export function pagedListHandler<Row, Fields = RegionPageFields>(ctx: Context, list: PagedList<Row, Fields> | PagedSearch<Row, Fields>): (req: FastifyRequest) => Promise<unknown> {
+  const envelope = list.envelope ?? withMessage
+  const paging = list.paging ?? STARSTOP
+  const read = 'read' in list ? list.read : fixedList(ctx.db, list)
+  return async (req) => {
+    const f = form<Fields>(req)
+    const params = list.params?.(f, req) ?? {}
+    if (typeof params === 'string') return envelope.fail(params)
+    const page = paging(f as Form<Record<string, string>>)
+    if (!page) return envelope.fail(BAD_REQUEST)
+    return envelope.ok(read({ f, params, limit: page.size, offset: page.offset }).map((r) => list.row(r, req)))
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { prepared } from './db'
+import { prepared, statementCache } from './db'
 import { DEMO_PASSWORD } from './seed'
 import { get, login, post, registerUser, requestCode, testApp, type TestApp } from './testing'
 
@@ -58,5 +58,24 @@ describe('prepared statements', () => {
     expect(prepared(other, sql)).not.toBe(prepared(db, sql))
     db.close()
     other.close()
+  })
+
+  it('keeps no more than its bound, dropping the least recently used', () => {
+    const db = new Database(':memory:')
+    const cache = statementCache(db, 2)
+    const one = cache('SELECT 1')
+    expect(cache('SELECT 1')).toBe(one)
+    cache('SELECT 2')
+    cache('SELECT 1')
+    cache('SELECT 3')
+    expect(cache.size()).toBe(2)
+    // 2 was the least recently used, so it went; 1 was kept
+    expect(cache('SELECT 1')).toBe(one)
+    const prepare = vi.spyOn(db, 'prepare')
+    cache('SELECT 2')
+    expect(prepare).toHaveBeenCalledTimes(1)
+    // a dropped statement still runs for whoever holds it
+    expect(one.pluck().get()).toBe(1)
+    db.close()
   })
 })

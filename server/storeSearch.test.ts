@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { storeQueryFields, type SelectAllStoreFields } from '../src/browse/storeQuery'
 import { distance } from '../src/platform/mapView'
 import { post, testApp, type TestApp } from './testing'
@@ -209,4 +210,32 @@ describe('primary/selectList', () => {
     for (const { type } of t.query<{ type: string }>('SELECT DISTINCT type FROM commodify_tenantry')) expect(names).toContain(type)
     expect(res.data.every((r) => Object.keys(r).join() === 'primary')).toBe(true)
   })
+})
+
+describe('the statements of the store search', () => {
+  it('stay the few fixed ones over 10,000 distinct searches', async () => {
+    const prepare = vi.spyOn(Database.prototype, 'prepare')
+    try {
+      const types = ['', 'physicalStore', 'stalls', 'officeBuilding', 'mall', 'warehouse']
+      const regions = [{}, { shi: '石家庄市' }, { sheng: '河北省', shi: '石家庄市', qu: '长安区' }, { sheng: '河北省' }]
+      for (let i = 0; i < 10_000; i++) {
+        // every search a combination of fields and values no other one sent
+        const fields: SelectAllStoreFields = {
+          ...storeQueryFields({ type: types[i % 6], region: regions[i % 4], page: { offset: i % 7, size: 10 } }),
+          ...(i % 2 ? { minshare: String(i % 100), maxshare: String(100 + (i % 3)) } : {}),
+          ...(i % 3 ? { maxprice: String(i), minprice: '' } : {}),
+          ...(i % 5 ? { opentime: span(i % 9) } : {}),
+          ...(i % 7 ? { operation: ['冷链配送', '服装鞋帽'][i % 2], storeconsign: '1', isconsigncharge: String(1 + (i % 2)) } : {}),
+          ...(i % 11 ? { parameter: ['万象城', '店 商城', '仓库 冷链 长安'][i % 3] } : {}),
+          ...(i % 13 ? {} : { starstop: '', longitude: '114.5395', latitude: '38.0367', distancep: String(1 + (i % 2)) }),
+        }
+        expect((await search(fields)).code).toBe(1)
+      }
+      // the walks of the lists (everywhere, a city, a county; each with or without the type), the
+      // full-text reads, the map's rings and rows
+      expect(prepare.mock.calls.length).toBeLessThanOrEqual(12)
+    } finally {
+      prepare.mockRestore()
+    }
+  }, 60_000)
 })

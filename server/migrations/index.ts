@@ -14,6 +14,9 @@ import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
 import { migration as devices } from './085_devices'
+import { migration as listOrders } from './090_list_orders'
+import { migration as mapPoints } from './091_map_points'
+import { migration as fulltext } from './092_fulltext'
 import { migration as publications } from './100_publications'
 import { migration as bargainDays } from './130_bargain_days'
 import { migration as groupBuys } from './200_group_buys'
@@ -34,6 +37,9 @@ export const migrations: readonly Migration[] = [
   activityPoints,
   depositPoints,
   devices,
+  listOrders,
+  mapPoints,
+  fulltext,
   publications,
   bargainDays,
   groupBuys,

@@ -5,19 +5,22 @@ import { PROMOTION_TYPE, type ActivityPlaceRow, type ActivityPrint, type Activit
 import type { Context } from '../context'
 import { absolute, MSG_ROUTE, withMsg } from '../envelope'
 import { form } from '../form'
-import { nearbyCondition, nearbyRoute } from '../nearby'
+import { fewMatches } from '../fulltext'
+import { inRing, nearbyRoute, regionFilter } from '../nearby'
 import { parseId } from '../owners'
 import { BAD_REQUEST, pagedListRoute, type PagedList } from '../paging'
 
 export const PROMOTIONS_PATH = '/stall/activity/selectPromotion'
 
-// A promotion belongs to a store and lies where the store lies. The reply names the store's id
-// `storename`, as the app has always read it.
+// A promotion belongs to a store and lies where the store lies (its copy of the store's place);
+// those of a taken-down store are left out. The reply names the store's id `storename`, as the app
+// has always read it.
 export const PROMOTIONS: PagedList<PromotionRow> = {
   select: `
-    SELECT p.promotionid AS activityid, p.promotionname AS activityname, p.listimage, s.storeid AS storename
-    FROM promotion p JOIN store s ON s.storeid = p.storeid`,
-  region: 's',
+    SELECT p.promotionid AS activityid, p.promotionname AS activityname, p.listimage, p.storeid AS storename
+    FROM promotion p`,
+  region: { alias: 'p', provinces: 'store' },
+  where: 'p.listed = 1',
   orderBy: 'p.createtime DESC, p.promotionid DESC',
   row: (r, req) => ({ ...r, listimage: absolute(req, r.listimage) }),
 }
@@ -29,7 +32,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     select: `
       SELECT a.activityid, a.activityname, a.listimage, a.startime, a.endtime, a.site, a.createtime
       FROM activity a`,
-    region: 'a',
+    region: { alias: 'a', provinces: 'activity' },
     orderBy: 'a.createtime DESC, a.activityid DESC',
     row: (r, req) => ({ ...r, listimage: absolute(req, r.listimage) }),
   })
@@ -50,13 +53,26 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   // a promotion lies where its store lies; its `storename` holds the store's id, as in the lists
-  const around = ctx.db.prepare(`
-    SELECT '${PROMOTION_TYPE}' AS type, s.coordinate, p.promotionid AS activityid, p.promotionname AS activityname, s.storeid AS storename, s.lng, s.lat
-    FROM promotion p JOIN store s ON s.storeid = p.storeid
-    WHERE s.status = 1 AND ${nearbyCondition('s')} AND instr(p.promotionname, @keyword) > 0
-    UNION ALL
-    SELECT 'activity' AS type, a.coordinate, a.activityid, a.activityname, '' AS storename, a.lng, a.lat
-    FROM activity a
-    WHERE ${nearbyCondition('a')} AND instr(a.activityname, @keyword) > 0`)
-  nearbyRoute<ActivityPlaceRow & { lng: number; lat: number }>(app, '/stall/activity/selectPromotionActivity', around, (r) => `${r.type}:${r.activityid}`)
+  const promotion = `'${PROMOTION_TYPE}' AS type, s.coordinate, p.promotionid AS activityid, p.promotionname AS activityname, s.storeid AS storename, s.lng, s.lat`
+  const cityActivity = "'activity' AS type, a.coordinate, a.activityid, a.activityname, '' AS storename, a.lng, a.lat"
+  nearbyRoute<ActivityPlaceRow & { lng: number; lat: number }>(app, '/stall/activity/selectPromotionActivity', [
+    {
+      around: ctx.db.prepare(`
+        SELECT ${promotion} FROM store_point r CROSS JOIN store s ON s.storeid = r.id CROSS JOIN promotion p ON p.storeid = s.storeid
+        WHERE ${inRing('r')} AND s.status = 1 AND ${regionFilter('s')} AND instr(p.promotionname, @keyword) > 0`),
+      matching: ctx.db.prepare(`
+        SELECT ${promotion} FROM promotion_words(@match) w CROSS JOIN promotion p ON p.promotionid = w.rowid CROSS JOIN store s ON s.storeid = p.storeid
+        WHERE s.status = 1 AND ${regionFilter('s')} AND instr(p.promotionname, @keyword) > 0`),
+      few: fewMatches(ctx.db, 'promotion_words'),
+    },
+    {
+      around: ctx.db.prepare(`
+        SELECT ${cityActivity} FROM activity_point r CROSS JOIN activity a ON a.activityid = r.id
+        WHERE ${inRing('r')} AND ${regionFilter('a')} AND instr(a.activityname, @keyword) > 0`),
+      matching: ctx.db.prepare(`
+        SELECT ${cityActivity} FROM activity_words(@match) w CROSS JOIN activity a ON a.activityid = w.rowid
+        WHERE ${regionFilter('a')} AND instr(a.activityname, @keyword) > 0`),
+      few: fewMatches(ctx.db, 'activity_words'),
+    },
+  ], (r) => `${r.type}:${r.activityid}`)
 }

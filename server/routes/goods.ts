@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { GoodsRecord, GoodsStoreRow } from '../../src/browse/api/goods'
 import type { UserPageFields } from '../../src/browse/api/store'
 import type { Context } from '../context'
-import { absolute, withMessage } from '../envelope'
-import { form } from '../form'
-import { nearbyCondition, nearbyRoute } from '../nearby'
-import { BAD_REQUEST, yuan } from '../paging'
-import { userPage } from './store'
+import { absolute } from '../envelope'
+import { fewMatches } from '../fulltext'
+import { inRing, nearbyRoute, regionFilter } from '../nearby'
+import { pagedListRoute, USER_PAGE, yuan } from '../paging'
+import { userOf } from './store'
 import { byStoreRoute } from './storeItems'
 
 type Row = Omit<GoodsRecord, 'price' | 'pictures'> & { pricefen: number; pictures: string }
@@ -26,17 +26,32 @@ function goodsRecord({ pricefen, ...r }: Row, req: FastifyRequest): GoodsRecord 
 export function goodsRoutes(app: FastifyInstance, ctx: Context): void {
   byStoreRoute(app, ctx, '/stall/goods/selectByStoreid', `${SELECT} WHERE g.storeid = ? ORDER BY g.createtime DESC, g.goodsid DESC`, goodsRecord)
 
-  const byUser = ctx.db.prepare(`${SELECT} WHERE s.userid = ? AND s.status = 1 ORDER BY g.createtime DESC, g.goodsid DESC LIMIT ? OFFSET ?`)
-  app.post('/stall/goods/selectByUserid', async (req) => {
-    const page = userPage(form<UserPageFields>(req))
-    if (!page) return withMessage.fail(BAD_REQUEST)
-    return withMessage.ok((byUser.all(page.userid, page.size, page.offset) as Row[]).map((r) => goodsRecord(r, req)))
+  // the goods carry their store's owner and listed state
+  pagedListRoute<Row, UserPageFields>(app, ctx, '/stall/goods/selectByUserid', {
+    select: SELECT,
+    where: 'g.owner = @userid AND g.listed = 1',
+    orderBy: 'g.createtime DESC, g.goodsid DESC',
+    paging: USER_PAGE,
+    params: userOf,
+    row: goodsRecord,
   })
 
   // one row a store: its markers would lie on each other, and the map labels them by the store
-  const fuzzy = ctx.db.prepare(`
-    SELECT s.storeid, s.storename, s.coordinate, s.lng, s.lat FROM store s
-    WHERE s.status = 1 AND ${nearbyCondition('s')}
-      AND EXISTS (SELECT 1 FROM goods g WHERE g.storeid = s.storeid AND instr(g.goodsname, @keyword) > 0)`)
-  nearbyRoute<GoodsStoreRow & { lng: number; lat: number }>(app, '/stall/goods/selectFuzzyQuery', fuzzy, (r) => r.storeid)
+  const columns = 's.storeid, s.storename, s.coordinate, s.lng, s.lat'
+  const sells = "instr(g.goodsname, @keyword) > 0"
+  nearbyRoute<GoodsStoreRow & { lng: number; lat: number }>(app, '/stall/goods/selectFuzzyQuery', [
+    {
+      // the goods are checked on the point's id before the store's row is read: a common keyword
+      // leaves most stores of a ring out, and a store row costs more to read than its goods
+      around: ctx.db.prepare(`
+        SELECT ${columns} FROM store_point r CROSS JOIN store s ON s.storeid = r.id
+        WHERE ${inRing('r')} AND r.id IN (SELECT g.storeid FROM goods g WHERE g.storeid = r.id AND ${sells})
+          AND s.status = 1 AND ${regionFilter('s')}`),
+      matching: ctx.db.prepare(`
+        SELECT ${columns} FROM store s
+        WHERE s.storeid IN (SELECT g.storeid FROM goods_words(@match) w CROSS JOIN goods g ON g.goodsid = w.rowid WHERE ${sells})
+          AND s.status = 1 AND ${regionFilter('s')}`),
+      few: fewMatches(ctx.db, 'goods_words'),
+    },
+  ], (r) => r.storeid)
 }

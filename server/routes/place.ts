@@ -1,6 +1,6 @@
 // /stall/place/search: the stand-in of the map service's place search. A city, a keyword and a page
 // find the named places of the default city and the stores of that city whose name or address holds
-// the keyword, places first, 10 a page.
+// the keyword, places first, 10 a page; a page reads no further stores than it shows.
 import type { FastifyInstance } from 'fastify'
 import { NAMED_PLACES, PLACES_PER_PAGE } from '../../src/data/places'
 import { parseCoordinate } from '../../src/platform/geocoder'
@@ -8,6 +8,7 @@ import type { Place, PlaceSearchQuery } from '../../src/platform/placeSearch'
 import type { Context } from '../context'
 import { withMessage } from '../envelope'
 import { form } from '../form'
+import { placeQuery, wordQuery } from '../fulltext'
 import { BAD_REQUEST } from '../paging'
 
 const DEFAULT_CITY = '石家庄市'
@@ -26,10 +27,11 @@ interface StoreRow {
 const sameCity = (a: string, b: string) => a.replace(/市$/, '') === b.replace(/市$/, '')
 
 export function placeRoutes(app: FastifyInstance, ctx: Context): void {
+  // the stores in the order of their ids, read through the full-text index, each checked exactly
   const stores = ctx.db.prepare(`
-    SELECT storename, site, sheng, shi, coordinate FROM store
-    WHERE (shi = @city OR shi = @city || '市') AND (instr(storename, @keyword) > 0 OR instr(site, @keyword) > 0)
-    ORDER BY storeid
+    SELECT s.storename, s.site, s.sheng, s.shi, s.coordinate FROM store_words(@match) w CROSS JOIN store s ON s.storeid = w.rowid
+    WHERE (s.shi = @city OR s.shi = @city || '市') AND (instr(s.storename, @keyword) > 0 OR instr(s.site, @keyword) > 0)
+    ORDER BY w.rowid
   `)
   app.post('/stall/place/search', async (req) => {
     const f = form<PlaceSearchQuery>(req)
@@ -46,11 +48,19 @@ export function placeRoutes(app: FastifyInstance, ctx: Context): void {
       city: p.city,
       point: { lng: p.lng, lat: p.lat },
     }))
-    const shops = (stores.all({ city: city.replace(/市$/, ''), keyword }) as StoreRow[]).flatMap((s): Place[] => {
-      const point = parseCoordinate(s.coordinate)
-      return point ? [{ name: s.storename, address: s.site, province: s.sheng, city: s.shi, point }] : []
-    })
-    const all = [...named, ...shops]
-    return withMessage.ok({ poiList: all.slice(page * PLACES_PER_PAGE, (page + 1) * PLACES_PER_PAGE) })
+    const from = page * PLACES_PER_PAGE
+    const to = from + PLACES_PER_PAGE
+    const shops: Place[] = []
+    // the stores that are places (their coordinate a point) up to the end of the page
+    if (named.length < to) {
+      const bare = city.replace(/市$/, '')
+      const match = `${wordQuery(keyword)} AND (${placeQuery({ shi: bare })[0]} OR ${placeQuery({ shi: `${bare}市` })[0]})`
+      for (const s of stores.iterate({ city: bare, keyword, match }) as IterableIterator<StoreRow>) {
+        const point = parseCoordinate(s.coordinate)
+        if (point) shops.push({ name: s.storename, address: s.site, province: s.sheng, city: s.shi, point })
+        if (named.length + shops.length >= to) break
+      }
+    }
+    return withMessage.ok({ poiList: [...named, ...shops].slice(from, to) })
   })
 }

@@ -5,12 +5,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { IssueRow, NearStoreFields, NearStoreRow, StoreidFields, StoreRecord, UserFields, UserPageFields } from '../../src/browse/api/store'
 import type { DailyrentRecord } from '../../src/browse/api/dailyrent'
 import { parseCoordinate } from '../../src/platform/geocoder'
-import { distance } from '../../src/platform/mapView'
 import type { Context } from '../context'
 import { absolute, withMessage } from '../envelope'
 import { form } from '../form'
+import { inRing, nearestInBoxes, ring } from '../nearby'
 import { NO_STORE, parseId, publisherCards } from '../owners'
-import { BAD_REQUEST, yuan } from '../paging'
+import { BAD_REQUEST, pagedListRoute, USER_PAGE, yuan } from '../paging'
 import { refusalFor } from '../sessions'
 import { parseUserid } from '../users'
 
@@ -20,16 +20,14 @@ export { NO_STORE }
 export const NEAR_RADIUS_M = 10_000
 export const NEAR_COUNT = 20
 
-/** Most rows a user's list answers at once. */
-export const MAX_USER_PAGE = 1000
-
 /** The columns of a store row, for `storeRecord`; `s` is the store table. */
-export const STORE_SELECT = `
-  SELECT s.storeid, s.userid, s.merchant, s.storename, s.storetitle, s.storeadvertise, s.storescale, s.storeshare, s.storepricefen,
+export const STORE_COLUMNS = `
+  s.storeid, s.userid, s.merchant, s.storename, s.storetitle, s.storeadvertise, s.storescale, s.storeshare, s.storepricefen,
     s.phone, s.site, s.sheng, s.shi, s.qu, s.coordinate, s.listimage, s.bannerImg, s.shareimage, s.createtime, s.storeoperation,
     s.storefeature, s.storagetype, s.goodsneed, s.isRefrigerate, s.temperature, s.roundopen, s.businessopentime, s.businessclosetime,
-    s.businessnotes, s.storeconsign, s.isconsigncharge, s.storelicensephoto, s.storeplacephoto
-  FROM store s`
+    s.businessnotes, s.storeconsign, s.isconsigncharge, s.storelicensephoto, s.storeplacephoto`
+
+export const STORE_SELECT = `SELECT ${STORE_COLUMNS} FROM store s`
 
 export interface StoreRow {
   storeid: number
@@ -71,21 +69,41 @@ const picture = (req: FastifyRequest, path: string) => (path ? absolute(req, pat
 
 /** The wire record of a store row: prices in yuan text, the region under its wire names, pictures as full addresses. */
 export function storeRecord(r: StoreRow, req: FastifyRequest): StoreRecord {
-  const { storepricefen, sheng, shi, qu, temperature, isconsigncharge, ...rest } = r
+  // field by field: a map answers 200 of these, and copying by rest and spread costs ten times as much
   return {
-    ...rest,
+    storeid: r.storeid,
     userid: r.userid ?? '',
-    storeprice: yuan(storepricefen),
-    province: sheng,
-    city: shi,
-    region: qu,
-    temperature: temperature ?? '',
-    isconsigncharge: isconsigncharge ?? '',
+    merchant: r.merchant,
+    storename: r.storename,
+    storetitle: r.storetitle,
+    storeadvertise: r.storeadvertise,
+    storescale: r.storescale,
+    storeshare: r.storeshare,
+    phone: r.phone,
+    site: r.site,
+    coordinate: r.coordinate,
     listimage: picture(req, r.listimage),
     bannerImg: picture(req, r.bannerImg),
     shareimage: picture(req, r.shareimage),
+    createtime: r.createtime,
+    storeoperation: r.storeoperation,
+    storefeature: r.storefeature,
+    storagetype: r.storagetype,
+    goodsneed: r.goodsneed,
+    isRefrigerate: r.isRefrigerate,
+    roundopen: r.roundopen,
+    businessopentime: r.businessopentime,
+    businessclosetime: r.businessclosetime,
+    businessnotes: r.businessnotes,
+    storeconsign: r.storeconsign,
     storelicensephoto: picture(req, r.storelicensephoto),
     storeplacephoto: picture(req, r.storeplacephoto),
+    storeprice: yuan(r.storepricefen),
+    province: r.sheng,
+    city: r.shi,
+    region: r.qu,
+    temperature: r.temperature ?? '',
+    isconsigncharge: r.isconsigncharge ?? '',
   }
 }
 
@@ -113,22 +131,14 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   const box = db.prepare(`
-    SELECT storeid, storename, merchant, coordinate, lng, lat FROM store
-    WHERE status = 1 AND lat BETWEEN @south AND @north AND lng BETWEEN @west AND @east`)
+    SELECT s.storeid, s.storename, s.merchant, s.coordinate, s.lng, s.lat FROM store_point r CROSS JOIN store s ON s.storeid = r.id
+    WHERE ${inRing('r')} AND s.status = 1`)
   app.post('/stall/store/selectNearStore', async (req) => {
     const f = form<NearStoreFields>(req)
     const point = parseCoordinate(`${f.longitude ?? ''},${f.latitude ?? ''}`)
     if (!point || Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return withMessage.fail(BAD_REQUEST)
-    const dLat = NEAR_RADIUS_M / 111_000
-    const dLng = dLat / Math.max(0.01, Math.cos((point.lat * Math.PI) / 180))
-    const rows = box.all({ south: point.lat - dLat, north: point.lat + dLat, west: point.lng - dLng, east: point.lng + dLng }) as Array<NearStoreRow & { lng: number; lat: number }>
-    const near = rows
-      .map((r) => ({ r, m: distance(point, { lng: r.lng, lat: r.lat }) }))
-      .filter((x) => x.m <= NEAR_RADIUS_M)
-      .sort((a, b) => a.m - b.m || Number(a.r.storeid) - Number(b.r.storeid))
-      .slice(0, NEAR_COUNT)
-      .map(({ r: { lng: _lng, lat: _lat, ...row } }): NearStoreRow => row)
-    return withMessage.ok(near)
+    const near = nearestInBoxes((b, inner) => box.all(ring(b, inner)) as Array<NearStoreRow & { lng: number; lat: number }>, point, NEAR_RADIUS_M, NEAR_COUNT, (r) => r.storeid)
+    return withMessage.ok(near.map(({ lng: _lng, lat: _lat, ...row }): NearStoreRow => row))
   })
 
   // whether the user has published a store at all: asked by the forms of a store's own offers
@@ -140,22 +150,18 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
     return withMessage.ok(anyStore.get(Number(f.userid)) === undefined ? 0 : 1)
   })
 
-  const issued = db.prepare(`
-    SELECT storeid, storetitle, storename, merchant, storeshare, storepricefen, site, listimage, createtime FROM store
-    WHERE userid = ? AND status = 1 ORDER BY createtime DESC, storeid DESC LIMIT ? OFFSET ?`)
-  app.post('/stall/store/getIssue', async (req) => {
-    const page = userPage(form<UserPageFields>(req))
-    if (!page) return withMessage.fail(BAD_REQUEST)
-    const rows = issued.all(page.userid, page.size, page.offset) as Array<Omit<IssueRow, 'storeprice'> & { storepricefen: number }>
-    return withMessage.ok(rows.map(({ storepricefen, ...r }): IssueRow => ({ ...r, storeprice: yuan(storepricefen), listimage: picture(req, String(r.listimage)) })))
+  pagedListRoute<Omit<IssueRow, 'storeprice'> & { storepricefen: number }, UserPageFields>(app, ctx, '/stall/store/getIssue', {
+    select: 'SELECT s.storeid, s.storetitle, s.storename, s.merchant, s.storeshare, s.storepricefen, s.site, s.listimage, s.createtime FROM store s',
+    where: 's.userid = @userid AND s.status = 1',
+    orderBy: 's.createtime DESC, s.storeid DESC',
+    paging: USER_PAGE,
+    params: userOf,
+    row: ({ storepricefen, ...r }, req): IssueRow => ({ ...r, storeprice: yuan(storepricefen), listimage: picture(req, String(r.listimage)) }),
   })
 }
 
-/** `userid`, `page` (a row offset) and `pageSize` of a user's list; null when one is not a whole number or the page is too big. */
-export function userPage(f: { userid?: string; page?: string; pageSize?: string }): { userid: number; offset: number; size: number } | null {
+/** The `userid` of a user's list, or "参数错误". */
+export function userOf(f: { userid?: string }): { userid: number } | string {
   const userid = parseUserid(f.userid)
-  const offset = /^\d{1,9}$/.test(f.page ?? '') ? Number(f.page) : null
-  const size = /^\d{1,4}$/.test(f.pageSize ?? '') ? Number(f.pageSize) : null
-  if (userid === null || offset === null || size === null || size < 1 || size > MAX_USER_PAGE) return null
-  return { userid, offset, size }
+  return userid === null ? BAD_REQUEST : { userid }
 }

@@ -23,10 +23,11 @@ export function storediscountRoutes(app: FastifyInstance, ctx: Context): void {
   pagedListRoute<Row>(app, ctx, '/stall/storediscount/selectByshi', {
     select: `
       SELECT d.storediscountid, d.storeid, d.discountname, d.discountpicture, d.originalfen, d.discountfen, d.unit
-      FROM storediscount d JOIN store s ON s.storeid = d.storeid`,
-    region: 's',
+      FROM storediscount d`,
+    // the region is its store's copy; a taken-down store's are left out
+    region: { alias: 'd', provinces: 'store' },
     // a special whose day has ended shows no more
-    where: 'd.validto > @now',
+    where: 'd.listed = 1 AND d.validto > @now',
     params: () => ({ now: ctx.now() }),
     orderBy: 'd.createtime DESC, d.storediscountid DESC',
     row: discountRecord,

@@ -13,8 +13,10 @@ export function storefeatureRoutes(app: FastifyInstance, ctx: Context): void {
   pagedListRoute<Row>(app, ctx, '/stall/storefeature/selectByshi', {
     select: `
       SELECT f.storefeatureid, f.storeid, f.featurename, f.featurepicture, f.featurefen, f.unit
-      FROM storefeature f JOIN store s ON s.storeid = f.storeid`,
-    region: 's',
+      FROM storefeature f`,
+    // the region is its store's copy; a taken-down store's are left out
+    region: { alias: 'f', provinces: 'store' },
+    where: 'f.listed = 1',
     orderBy: 'f.createtime DESC, f.storefeatureid DESC',
     row: featureRecord,
   })

@@ -9,7 +9,7 @@ import { prepared } from '../../db'
 import { withMessage } from '../../envelope'
 import { form } from '../../form'
 import { parseId } from '../../owners'
-import { BAD_REQUEST, MAX_PAGE_SIZE, pagedListHandler, pagedListRoute, type PagedList } from '../../paging'
+import { BAD_REQUEST, MAX_PAGE_SIZE, pagedListHandler, pagedListRoute, STAR_STOP, type PagedList } from '../../paging'
 import { sessionUser } from '../../sessions'
 import { groupbuyRow, ROW_COLUMNS, USER_ROW_COLUMNS, userGroupbuyRow, type RowColumns, type UserRowColumns } from './rows'
 
@@ -30,7 +30,7 @@ const slots = Array.from({ length: MAX_WORDS }, (_, i) => i)
 
 /** The city's approved group buys that have not ended, the soonest to end first. */
 export const CITY_LIST: PagedList<RowColumns, SelectGroupListFields> = {
-  paging: 'star-stop',
+  paging: STAR_STOP,
   select: `SELECT ${ROW_COLUMNS} FROM groupbuy g`,
   where: 'g.groupcity = @shi AND g.effect = 1 AND g.endtime >= @now',
   orderBy: 'g.endtime, g.groupbuyid',
@@ -42,7 +42,7 @@ export const CITY_LIST: PagedList<RowColumns, SelectGroupListFields> = {
  * in the title, the goods name or the goods type (@kw0 to @kw4, empty when unused).
  */
 export const WORD_SEARCH: PagedList<RowColumns, SelectFuzzyFields> = {
-  paging: 'star-stop',
+  paging: STAR_STOP,
   select: `SELECT ${ROW_COLUMNS} FROM groupbuy_words w JOIN groupbuy g ON g.groupbuyid = w.groupbuyid`,
   where: [
     'w.word = @word AND w.groupcity = @shi AND w.endtime >= @now AND g.effect = 1',

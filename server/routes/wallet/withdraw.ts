@@ -11,7 +11,7 @@ import type { Context } from '../../context'
 import { MSG_ROUTE, withMsg } from '../../envelope'
 import { form } from '../../form'
 import { TOO_MANY_POSTS } from '../../limits'
-import { BAD_REQUEST, parseStarstop, yuan } from '../../paging'
+import { pagedListRoute, yuan } from '../../paging'
 import { checkShape } from '../../shapes'
 import { ACCOUNT_RESOURCES } from './accounts'
 import { ownUser } from './session'
@@ -46,10 +46,6 @@ export function withdrawRoutes(app: FastifyInstance, ctx: Context): void {
       return [r.kind, db.prepare(`SELECT ${accountField} AS account, ${phoneField} AS phone FROM ${r.table} WHERE userid = ? AND ${accountField} = ? LIMIT 1`)]
     }),
   )
-  const page = db.prepare(`
-    SELECT withdrawid, createTime, moneyfen, accountType, account, status, cause FROM withdraw
-    WHERE userid = ? ORDER BY createTime DESC, withdrawid DESC LIMIT ? OFFSET ?
-  `)
 
   app.post('/stall/withdraw/saveWithdraw', MSG_ROUTE, async (req) => {
     const f = form<SaveWithdrawFields>(req)
@@ -85,13 +81,15 @@ export function withdrawRoutes(app: FastifyInstance, ctx: Context): void {
     return outcome === 'recorded' ? withMsg.ok(null) : withMsg.fail(BALANCE_TOO_LOW)
   })
 
-  app.post('/stall/withdraw/selectByUserId', MSG_ROUTE, async (req) => {
-    const f = form<SelectWithdrawalsFields>(req)
-    const owner = ownUser(ctx, req, f.userId)
-    if (!owner.ok) return withMsg.fail(owner.text)
-    const p = parseStarstop(f.starstop)
-    if (!p) return withMsg.fail(BAD_REQUEST)
-    const rows = page.all(owner.userid, p.size, p.offset) as Row[]
-    return withMsg.ok(rows.map(({ moneyfen, ...r }): WithdrawalRecord => ({ ...r, money: yuan(moneyfen) })))
+  pagedListRoute<Row, SelectWithdrawalsFields>(app, ctx, '/stall/withdraw/selectByUserId', {
+    select: 'SELECT withdrawid, createTime, moneyfen, accountType, account, status, cause FROM withdraw',
+    where: 'userid = @userid',
+    orderBy: 'createTime DESC, withdrawid DESC',
+    params: (f, req) => {
+      const owner = ownUser(ctx, req, f.userId)
+      return owner.ok ? { userid: owner.userid } : owner.text
+    },
+    row: ({ moneyfen, ...r }): WithdrawalRecord => ({ ...r, money: yuan(moneyfen) }),
+    envelope: withMsg,
   })
 }

@@ -79,10 +79,10 @@ describe('a store\'s daily bargains by their day', () => {
   })
 
   it('reads the current and the expired bargains of a store from an index', () => {
-    for (const sql of [CURRENT_SQL, EXPIRED_SQL]) {
+    for (const [sql, index] of [[CURRENT_SQL, 'storediscount_store'], [EXPIRED_SQL, 'storediscount_validto']]) {
       const steps = t.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, 1, t.now()).map((r) => r.detail)
-      expect(steps.join(' | ')).toMatch(/USING (COVERING )?INDEX storediscount_validto/)
-      expect(steps.filter((s) => /^SCAN /.test(s))).toEqual([])
+      expect(steps.join(' | ')).toMatch(new RegExp(`USING (COVERING )?INDEX ${index}`))
+      expect(steps.filter((s) => /^SCAN |TEMP B-TREE/.test(s))).toEqual([])
     }
   })
 })

@@ -14,8 +14,11 @@ import { ownedDeleteRoute } from './storeItems'
 type Row = Omit<StorediscountRecord, 'originalprice' | 'discountprice'> & { originalfen: number; discountfen: number }
 
 const COLUMNS = 'storediscountid, storeid, discountname, discountpicture, originalfen, discountfen, unit'
-/** A store's specials whose day has not ended (those of a day to come included), newest first. */
-export const CURRENT_SQL = `SELECT ${COLUMNS} FROM storediscount WHERE storeid = ? AND validto > ? ORDER BY createtime DESC, storediscountid DESC`
+/**
+ * A store's specials whose day has not ended (those of a day to come included), newest first: the
+ * store's own in their order, the expired ones passed over (a store keeps at most six current ones).
+ */
+export const CURRENT_SQL = `SELECT ${COLUMNS} FROM storediscount INDEXED BY storediscount_store WHERE storeid = ? AND validto > ? ORDER BY createtime DESC, storediscountid DESC`
 /** A store's specials whose day has ended, the latest to end first. */
 export const EXPIRED_SQL = `SELECT ${COLUMNS} FROM storediscount WHERE storeid = ? AND validto <= ? ORDER BY validto DESC, storediscountid DESC LIMIT 100`
 

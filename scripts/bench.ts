@@ -25,11 +25,16 @@ import { assertPortFree, startNode, stopAll } from './bench/processes'
 import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
 import { scaleBench } from './bench/scale'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
+import { WINDOW_FROM } from '../src/common/listRows'
 import { DEMO_PASSWORD } from '../server/seed'
 import { ONE_ADDRESS_FOR_ALL } from '../server/limits'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3)
+/** Runs of the list that scroll to its end, for the DOM counts. */
+const DEEP_RUNS = Math.min(RUNS, 3)
+/** A list just past the length from which it draws only the rows near the screen. */
+const PAST_WINDOW_ROWS = WINDOW_FROM + 50
 const port = Number(process.env.BENCH_PORT ?? 18090)
 const base = `http://127.0.0.1:${port}`
 const CPU_THROTTLING = 4
@@ -244,12 +249,19 @@ const LINK_CASES: LinkCase[] = [
   { page: 'common/setting', windowId: 'common/setting.html', link: '[data-entry="设置"]', loggedIn: true },
 ]
 
-async function windowOpens(user: Login): Promise<Figure[]> {
+/**
+ * A page opened by its link on the app's real 我的 tab, after the start's idle work (the tabs, the
+ * pages they link to fetched in quiet moments), against the same page mounted bare in the developer
+ * page with its chunk already loaded: both time the page's own building and drawing, from the tap's
+ * pointer-down inside the page to the frame that shows it.
+ */
+async function windowOpens(user: Login, markers: string[]): Promise<Figure[]> {
   const figures: Figure[] = []
+  const ownerTab = TAB_IDS[3]
   for (const c of LINK_CASES) {
     const context = await newContext({ login: c.loggedIn ? user : undefined })
     const samples = { first: { link: [] as number[], bare: [] as number[] }, warm: { link: [] as number[], bare: [] as number[] } }
-    const hostLink = `[data-window-id="tab-webview-owner.html"] ${c.link}`
+    const hostLink = `[data-window-id="${ownerTab}"] ${c.link}`
     const shown = { link: `[data-window-id="${c.windowId}"] .content > *`, bare: '#bench-bare > *' }
     const gone = { link: `[data-window-id="${c.windowId}"]`, bare: '#bench-bare' }
     const tap = { link: hostLink, bare: '#mount-bare' }
@@ -262,25 +274,41 @@ async function windowOpens(user: Login): Promise<Figure[]> {
       await pause(GUARD_MS)
       return ms
     }
-    // one first open a document (the page's chunk not loaded yet), then warm ones
-    const documents = RUNS + (RUNS % 2)
-    for (let d = 0; d < documents; d++) {
-      const { page } = await openPage(context)
-      await page.goto(`${base}/?splash=0&launch=dev/bench&host=tab-webview-owner&bare=${encodeURIComponent(c.page)}`)
-      await page.locator(hostLink).waitFor()
-      await page.locator('#mount-bare').waitFor()
-      await pause(1500)
-      const [a, b] = inTurn<'link' | 'bare'>(d, 'link', 'bare')
-      samples.first[a].push(await openOnce(page, a))
-      samples.warm[b].push(await openOnce(page, b))
-      samples.warm[a].push(await openOnce(page, a))
-      await page.close()
+    const ready = {
+      // the real start: the home rows, the start's pop-ups closed, then the 我的 tab once its idle work is done
+      link: async (page: Page) => {
+        await page.goto(`${base}/?splash=0`)
+        await textPainted(page, markers[0])
+        await pause(3500)
+        for (let k = 0; k < 5 && (await page.locator('.windows > .window').count()) > 1; k++) {
+          await page.keyboard.press('Escape')
+          await pause(400)
+        }
+        await page.locator(`button[data-tab="${ownerTab}"]`).tap()
+        await page.locator(hostLink).waitFor()
+        await pause(1500)
+      },
+      bare: async (page: Page) => {
+        await page.goto(`${base}/?splash=0&launch=dev/bench&host=${ownerTab.replace(/\.html$/, '')}&bare=${encodeURIComponent(c.page)}&preload=1`)
+        await page.locator('#mount-bare').waitFor()
+        await pause(1500)
+      },
+    }
+    // a first open and a warm one in each document, the two kinds of document in turn
+    for (let d = 0; d < RUNS; d++) {
+      for (const kind of inTurn<'link' | 'bare'>(d, 'link', 'bare')) {
+        const { page } = await openPage(context)
+        await ready[kind](page)
+        samples.first[kind].push(await openOnce(page, kind))
+        samples.warm[kind].push(await openOnce(page, kind))
+        await page.close()
+      }
     }
     await context.close()
     log(`${c.page}: first ${JSON.stringify(samples.first)} warm ${JSON.stringify(samples.warm)}`)
     figures.push(
-      figure(`open:${c.page}:warm`, `open ${c.page} as its link does, warm`, 'ms', samples.warm.link, 'same page mounted bare', samples.warm.bare, { ratio: 1.3, below: 40 }),
-      figure(`open:${c.page}:first`, `open ${c.page} as its link does, first open`, 'ms', samples.first.link, 'same page mounted bare', samples.first.bare, { ratio: 1.3, below: 70 }),
+      figure(`open:${c.page}:warm`, `open ${c.page} from the 我的 tab, warm`, 'ms', samples.warm.link, 'same page mounted bare', samples.warm.bare, { ratio: 1.3, below: 40 }),
+      figure(`open:${c.page}:first`, `open ${c.page} from the 我的 tab, first open`, 'ms', samples.first.link, 'same page mounted bare, chunk loaded', samples.first.bare, { ratio: 1.3, below: 70 }),
     )
   }
   return figures
@@ -290,8 +318,8 @@ async function appends(markers: string[]): Promise<Figure[]> {
   const context = await newContext()
   const targets = { app: `${base}/?splash=0&launch=huodong/activityShop`, bare: `${base}/bare/` }
   const results = {
-    app: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: 0, at500: 0 },
-    bare: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: 0, at500: 0 },
+    app: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: [] as number[], atPast: [] as number[], at500: [] as number[] },
+    bare: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: [] as number[], atPast: [] as number[], at500: [] as number[] },
   }
   const append = async (page: Page, p: number) => {
     const painted = textPainted(page, markers[p])
@@ -315,13 +343,16 @@ async function appends(markers: string[]): Promise<Figure[]> {
       await pause(300)
       const n30 = await page.evaluate(() => window.__bench.nodes())
       r.perRow.push((n30 - n10) / 20)
-      // the deep scroll once, in the last run
-      if (i === RUNS - 1) {
+      // the deep scroll in the last runs: the DOM at 100 rows (all drawn), just past the windowing
+      // threshold, and at the end
+      if (i >= RUNS - DEEP_RUNS) {
         for (let p = 3; p < DEEP_ROWS / PAGE_SIZE; p++) {
           await append(page, p)
-          if ((p + 1) * PAGE_SIZE === 100) r.at100 = await page.evaluate(() => window.__bench.nodes())
+          const rows = (p + 1) * PAGE_SIZE
+          if (rows === 100) r.at100.push(await page.evaluate(() => window.__bench.nodes()))
+          if (rows === PAST_WINDOW_ROWS) r.atPast.push(await page.evaluate(() => window.__bench.nodes()))
         }
-        r.at500 = await page.evaluate(() => window.__bench.nodes())
+        r.at500.push(await page.evaluate(() => window.__bench.nodes()))
       }
       await page.close()
     }
@@ -329,15 +360,16 @@ async function appends(markers: string[]): Promise<Figure[]> {
   await context.close()
   log(`appends: ${JSON.stringify(results)}`)
   const { app, bare } = results
-  // windowing keeps the DOM of a long list about as it is after the first screens
-  const bounded = app.at500 <= 1.2 * app.at100
+  // windowing keeps the DOM of a long list as it is just past the threshold, however far one scrolls
+  const bounded = median(app.at500) <= 1.2 * median(app.atPast)
   return [
     figure('append:1', 'append 10 rows (2nd page), reply to rows drawn', 'ms', app.first, 'bare Vue + Vant list', bare.first, { ratio: 1.2 }),
     figure('append:2', 'append 10 rows (3rd page), reply to rows drawn', 'ms', app.second, 'bare Vue + Vant list', bare.second, { ratio: 1.2 }),
     figure('nodesPerRow', 'DOM nodes per row', 'nodes', app.perRow, 'bare Vue + Vant list', bare.perRow, { ratio: 1.2 }),
-    figure('nodesAt100', 'DOM nodes of the page at 100 rows', 'nodes', [app.at100], 'bare Vue + Vant list', [bare.at100]),
-    figure('nodesAt500', `DOM nodes of the page at ${DEEP_ROWS} rows`, 'nodes', [app.at500], 'bare Vue + Vant list', [bare.at500], {
-      custom: { text: 'bounded: ≤ 1.2x its own at 100 rows', pass: bounded },
+    figure('nodesAt100', 'DOM nodes of the page at 100 rows', 'nodes', app.at100, 'bare Vue + Vant list', bare.at100),
+    figure('nodesPastWindow', `DOM nodes of the page at ${PAST_WINDOW_ROWS} rows (windowed past ${WINDOW_FROM})`, 'nodes', app.atPast, 'bare Vue + Vant list', bare.atPast),
+    figure('nodesAt500', `DOM nodes of the page at ${DEEP_ROWS} rows`, 'nodes', app.at500, 'bare Vue + Vant list', bare.at500, {
+      custom: { text: `bounded: ≤ 1.2x its own at ${PAST_WINDOW_ROWS} rows`, pass: bounded },
     }),
   ]
 }
@@ -398,11 +430,32 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
     opened.push(pages)
     await context.close()
   }
-  log(`heap: tabs ${tabsOnly.map((b) => (b / 2 ** 20).toFixed(1)).join(' ')} MB, with pages ${withPages.map((b) => (b / 2 ** 20).toFixed(1)).join(' ')} MB; pages ${JSON.stringify(opened[0])}`)
   if (opened.some((p) => p.length < 10)) throw new Error(`the tabs' links opened only ${Math.min(...opened.map((p) => p.length))} pages`)
   heapPages = opened[0]
+  // outside the app: the same four tabs and ten pages mounted bare in one document, no windows
+  const barePages = [...TAB_IDS.map((id) => id.replace(/\.html$/, '')), ...heapPages]
+  const bare: number[] = []
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    const context = await newContext({ login: user })
+    const { page, cdp } = await openPage(context)
+    await page.goto(`${base}/?splash=0&launch=dev/bench&all=${encodeURIComponent(barePages.join(','))}`)
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await page.locator('#bench-all').waitFor({ state: 'attached', timeout: 60_000 }).catch(() => {
+      throw new Error(`the bare pages did not mount: ${errors.join('; ')}`)
+    })
+    const mounted = Number(await page.locator('#bench-all').getAttribute('data-count'))
+    if (mounted !== barePages.length) throw new Error(`only ${mounted} of the bare pages mounted: ${errors.join('; ')}`)
+    await pause(3500)
+    bare.push(await usedHeap(cdp))
+    await context.close()
+  }
   const mb = (xs: number[]) => xs.map((b) => b / 2 ** 20)
-  return [figure('heapWithPages', 'JS heap with 10 real pages open over the tabs', 'MB', mb(withPages), 'the tabs alone', mb(tabsOnly))]
+  log(`heap: tabs ${mb(tabsOnly).map((b) => b.toFixed(1)).join(' ')} MB, with pages ${mb(withPages).map((b) => b.toFixed(1)).join(' ')} MB, bare ${mb(bare).map((b) => b.toFixed(1)).join(' ')} MB; pages ${JSON.stringify(heapPages)}`)
+  return [
+    figure('heapWithPages', 'JS heap with 10 real pages open over the tabs', 'MB', mb(withPages), 'the same tabs and pages mounted bare', mb(bare), { ratio: 1.3 }),
+    figure('heapTabs', 'JS heap of the tabs alone', 'MB', mb(tabsOnly), 'the same tabs and pages mounted bare', mb(bare)),
+  ]
 }
 
 async function listReads(barePort: number): Promise<Figure[]> {
@@ -487,7 +540,7 @@ async function run(): Promise<void> {
       figures.push(...(await coldStarts(markers)))
       await filmstrip(markers)
     }
-    if (wanted('windowOpens')) figures.push(...(await windowOpens(user)))
+    if (wanted('windowOpens')) figures.push(...(await windowOpens(user, markers)))
     if (wanted('appends')) figures.push(...(await appends(markers)))
     if (wanted('heap')) figures.push(...(await heap(markers, user, builtPages(serveDir))))
   } finally {

@@ -52,6 +52,7 @@ import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
 import { circleRoutes } from './routes/circle'
 import { groupbuyRoutes } from './routes/groupbuy'
+import { checkVipRoutes } from './routes/checkVIP'
 import { cartRoutes } from './routes/cart'
 
 export interface AppOptions {
@@ -175,6 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   winningRoutes(app, ctx)
   circleRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
+  checkVipRoutes(app, ctx)
   cartRoutes(app, ctx)
 
   const dist = resolve(options.distDir ?? join(process.cwd(), 'dist'))

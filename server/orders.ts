@@ -33,7 +33,9 @@ export type Channel = 'alipay' | 'wxpay'
 export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
 export const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
 
-export type Kind = 'days' | 'store' | 'commodify' | 'publication'
+export type Kind = 'days' | 'store' | 'commodify' | 'publication' | 'membership'
+/** The orders paid before their record is made or changed: a publication, a membership. */
+export type PaidFirstKind = 'publication' | 'membership'
 
 export interface OrderRow {
   orderid: number
@@ -200,19 +202,19 @@ function makeBook(ctx: Context) {
   }
 
   /**
-   * The open order of a publication: `orderid` while it is the user's open publication order (at
-   * the fee the server set now), else a new one. Inside the caller's transaction.
+   * The open order of a publication or a membership: `orderid` while it is the user's open order
+   * of that kind (at the fee the server set now), else a new one. Inside the caller's transaction.
    */
-  function publicationOrder(orderid: number | null, userid: number, totalFen: number): OrderRow {
+  function paidFirstOrder(kind: PaidFirstKind, orderid: number | null, userid: number, totalFen: number): OrderRow {
     const row = orderid === null ? undefined : (order.get(orderid) as OrderRow | undefined)
-    if (row && row.status === 0 && row.kind === 'publication' && row.userid === userid) {
+    if (row && row.status === 0 && row.kind === kind && row.userid === userid) {
       if (row.totalfen === totalFen) return row
       holdUntil.run(row.holduntil, totalFen, row.orderid)
       return order.get(row.orderid) as OrderRow
     }
     const now = ctx.now()
     const id = Number(insertOrder.run({
-      kind: 'publication', userid, storeid: null, commodifyid: null, totalfen: totalFen, now, holduntil: now + HOLD_MS,
+      kind, userid, storeid: null, commodifyid: null, totalfen: totalFen, now, holduntil: now + HOLD_MS,
       startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
     }).lastInsertRowid)
     return order.get(id) as OrderRow
@@ -241,7 +243,7 @@ function makeBook(ctx: Context) {
     bookDays,
     daysToPay,
     renewalOrder,
-    publicationOrder,
+    paidFirstOrder,
     /** An open order that will not be paid (its publication went out with a coupon): none of its statements can be paid any more. */
     cancelOpen: cancel,
     pay,
@@ -262,7 +264,7 @@ function makeBook(ctx: Context) {
     onCancel: (f: (orderid: number) => void) => { onCancel.push(f) },
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
     /** How a paid order of `kind` (a renewal, a publication) is applied; registered by the resource. */
-    settleWith(kind: 'store' | 'commodify' | 'publication', settler: Settler) {
+    settleWith(kind: Exclude<Kind, 'days'>, settler: Settler) {
       settlers[kind] = settler
     },
   }

@@ -7,7 +7,7 @@ import { readStatement, writeStatement, type NotifyFields } from '../src/platfor
 import { perApp, type Context } from './context'
 import { Refusal, withMessage } from './envelope'
 import { signedByProvider } from './payProvider'
-import { ORDER_GONE, orderBook, refused, type Channel, type OrderRow, type Outcome, type RenewalTerms } from './orders'
+import { ORDER_GONE, orderBook, refused, type Channel, type OrderRow, type Outcome, type PaidFirstKind, type RenewalTerms } from './orders'
 import { yuan } from './paging'
 
 export const NO_STATEMENT = '支付单不存在'
@@ -48,6 +48,12 @@ function makePayments(ctx: Context) {
     return { ok: true, value: writeStatement({ tradeno, orderid: String(row.orderid), amount: yuan(row.totalfen), subject, body, channel, expires }) }
   }
 
+  function paidFirst(kind: PaidFirstKind, orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string): Outcome<{ orderid: number; statement: string }> {
+    const row = book.paidFirstOrder(kind, orderid, userid, totalFen)
+    const issued = issue(row, channel, subject, body)
+    return issued.ok ? { ok: true, value: { orderid: row.orderid, statement: issued.value } } : issued
+  }
+
   class Rollback extends Error {}
 
   return {
@@ -65,11 +71,14 @@ function makePayments(ctx: Context) {
 
     /** The open order of a publication (`orderid`'s while it is open, else a new one) at the server's fee, and its statement. */
     publicationStatement: db.transaction(
-      (orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string): Outcome<{ orderid: number; statement: string }> => {
-        const row = book.publicationOrder(orderid, userid, totalFen)
-        const issued = issue(row, channel, subject, body)
-        return issued.ok ? { ok: true, value: { orderid: row.orderid, statement: issued.value } } : issued
-      },
+      (orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string) =>
+        paidFirst('publication', orderid, userid, totalFen, channel, subject, body),
+    ),
+
+    /** The open order of a membership application, likewise. */
+    membershipStatement: db.transaction(
+      (orderid: number | null, userid: number, totalFen: number, channel: Channel, subject: string, body: string) =>
+        paidFirst('membership', orderid, userid, totalFen, channel, subject, body),
     ),
 
     /** The provider's notice that `text` was paid: the statement is checked against the server's own, then its order is paid and applied. */

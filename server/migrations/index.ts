@@ -19,6 +19,7 @@ import { migration as mapPoints } from './091_map_points'
 import { migration as fulltext } from './092_fulltext'
 import { migration as publications } from './100_publications'
 import { migration as bargainDays } from './130_bargain_days'
+import { migration as memberships } from './140_memberships'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
@@ -42,6 +43,7 @@ export const migrations: readonly Migration[] = [
   fulltext,
   publications,
   bargainDays,
+  memberships,
   groupBuys,
   circle,
   prizeWheel,

@@ -31,7 +31,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/supply',
   'user/address',
   'user/myNews',
-  'user/myVip',
   'user/usermsg',
   // life
 ]

@@ -1,5 +1,6 @@
 // The user record as the main server's `user` resource sends it and `$state` keeps it. Every
 // subsystem reads it; the account operations of the shell are the only ones that store it.
+import { levelOf } from './membership'
 
 /** Ids arrive as numbers; the app sends back whatever it holds. */
 export type Id = string | number
@@ -37,8 +38,6 @@ export interface UserRecord {
   prints: UserPrint[]
 }
 
-/** Membership badge by `vip`; 体验会员 of the account tables reads 普通会员 on the cards. */
-export const VIP_BADGES: Readonly<Record<number, string>> = { 1: '钻石会员', 2: '金牌会员', 3: '银牌会员', 4: '普通会员' }
 
 /** Codes arrive as numbers or as decimal text; an empty value is no code. */
 export function userCode(value: unknown): number | null {
@@ -47,10 +46,10 @@ export function userCode(value: unknown): number | null {
   return text === '' ? null : Number(text)
 }
 
-/** The badge of a user's membership level, or null for none. */
+/** The badge of a user's membership level, or null for none (no level, or the trial level). */
 export function vipBadge(vip: unknown): string | null {
-  const level = userCode(vip)
-  return level !== null ? VIP_BADGES[level] ?? null : null
+  const level = levelOf(vip)
+  return level?.badge ? level.name : null
 }
 
 /** The certification marks of a user card: the phone always, personal and company once certified (2). */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './html'
+import { sanitizePlainRich, sanitizeHtml } from './html'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('sanitizeHtml', () => {
   it('keeps app page links with their attributes and ordinary markup', () => {
     const html = '<h3>标题</h3><a class="linkL" href="../owner/goLogin.html" data-wid="x">去登录</a><img src="/stall/images/a.png">'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+})
+
+describe('sanitizePlainRich', () => {
+  it.each([
+    ['paragraphs, lists and pictures', '<p>原因</p><ol><li>一</li></ol><ul><li>二<br>三</li></ul><img src="/uploads/a.png" alt="图">', '<p>原因</p><ol><li>一</li></ol><ul><li>二<br>三</li></ul><img src="/uploads/a.png" alt="图">'],
+    ['a link, keeping its text', '<p><a href="../owner/goLogin.html">登录</a></p>', '<p>登录</p>'],
+    ['headings, styles and classes', '<h1 class="x" style="color:red">大</h1><p style="font-size:90px">小</p>', '大<p>小</p>'],
+    ['a script with its content', '<p>a</p><script>alert(1)</script><style>p{}</style>', '<p>a</p>'],
+    ['a picture that is no picture address, and its handler', '<img src="javascript:alert(1)" onerror="alert(2)">', '<img>'],
+    ['a frame', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
+  ])('keeps only %s', (_name, html, safe) => {
+    expect(sanitizePlainRich(html)).toBe(safe)
   })
 })

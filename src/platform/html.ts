@@ -43,3 +43,18 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: true,
   })
 }
+
+/** Tags a reason or a note may carry: paragraphs, lists and pictures, nothing else. */
+export const PLAIN_RICH_TAGS = ['p', 'br', 'ul', 'ol', 'li', 'img'] as const
+
+/** Server rich text cut down to paragraphs, lists and pictures (with their address and alt text only); everything else is dropped, its text kept. */
+export function sanitizePlainRich(html: string): string {
+  hook()
+  return DOMPurify.sanitize(String(html ?? ''), {
+    ALLOWED_TAGS: [...PLAIN_RICH_TAGS],
+    ALLOWED_ATTR: ['src', 'alt'],
+    ALLOW_DATA_ATTR: false,
+    // what a script or a style holds is no text of the reason
+    FORBID_CONTENTS: ['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'textarea', 'select', 'svg', 'math'],
+  })
+}

@@ -20,7 +20,8 @@ describe('badge and marks', () => {
     ['vip 1', { vip: 1 }, '钻石会员', [true, false, false]],
     ['vip 2 as text', { vip: '2' }, '金牌会员', [true, false, false]],
     ['vip 3', { vip: 3 }, '银牌会员', [true, false, false]],
-    ['vip 4', { vip: 4 }, '普通会员', [true, false, false]],
+    // the trial level carries no badge
+    ['vip 4', { vip: 4 }, null, [true, false, false]],
     ['vip 0', { vip: 0 }, null, [true, false, false]],
     ['vip empty', { vip: '' }, null, [true, false, false]],
     ['vip missing', { vip: undefined }, null, [true, false, false]],
@@ -109,11 +110,11 @@ describe('我的 tab', () => {
   })
 
   it('logged in: the card shows the nickname, the picture, the badge and the marks', async () => {
-    login({ vip: 4, ischeck: 2, iscompanycheck: 2 })
+    login({ vip: 3, ischeck: 2, iscompanycheck: 2 })
     const { wrapper } = await open()
     expect(wrapper.get('.name').text()).toBe('小王')
     expect(wrapper.get('.portrait').attributes('src')).toBe('http://pic.test/head.png')
-    expect(wrapper.get('[data-role="badge"]').text()).toBe('普通会员')
+    expect(wrapper.get('[data-role="badge"]').text()).toBe('银牌会员')
     expect(wrapper.findAll('[data-mark]').map((m) => m.text())).toEqual(['手机认证', '实名认证', '企业认证'])
   })
 

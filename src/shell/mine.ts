@@ -6,10 +6,9 @@ import { prevent_multiple_open } from '@/common/guard'
 import { instantScreen, plainScreen } from '@/common/presets'
 import type { LinkAttrs, LinkKind } from '@/common/links'
 import { openLogin } from '@/common/login'
-import { VIP_BADGES, certificationMarks, userCode, vipBadge } from '@/common/userRecord'
+import { certificationMarks, userCode, vipBadge } from '@/common/userRecord'
 import type { UserRecord } from './api/user'
 
-export { VIP_BADGES }
 
 export const MEMBERSHIP_LINK: LinkAttrs = { href: 'user/myVip.html', dataTitle: '我的会员', dataButton: 'null' }
 

@@ -124,6 +124,8 @@ test('the demo merchant publishes goods with their pictures from the goods hub, 
   const first = form.locator('[data-row="listWrap1"]')
   await first.getByPlaceholder('请输入商品名称').fill('丛台 驴肉火烧')
   await first.getByPlaceholder('请输入商品价格(选填)').fill('12')
+  // a person takes longer than the form's double-open guard of the chooser's link
+  await page.waitForTimeout(1500)
   await first.locator('[data-role="pictures"]').tap()
   const pictures = pageWin(page, 'supply/require/uploadGoodsPic')
   await pictures.locator('[data-slot="double1"]').tap()

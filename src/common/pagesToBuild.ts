@@ -6,13 +6,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   // maps
   // publish
-  'supply/sendCityActivity',
-  'supply/sendGoodsSource',
-  'supply/sendShiBuilding',
-  'supply/sendShiDang',
-  'supply/sendShiMall',
-  'supply/sendShiStore',
-  'supply/sendShiWarehouse',
   // groupbuy
   'supply/groupsAgreement',
   'list/mypintuan',

@@ -1,6 +1,6 @@
 // The rows of an exhibit-scale editor: one per kind of goods (type, name, count, unit), numbered so
 // that no number is given twice, checked in row order and answered as goods list entries.
-import { GOODS_FIELD_REFUSED, goodsListText, type GoodsItem } from '@/common/goodsList'
+import { GOODS_FIELD_REFUSED, goodsListText, parseGoodsList, type GoodsItem } from '@/common/goodsList'
 import { UNITS } from './units'
 
 export interface GoodsRow extends GoodsItem {
@@ -32,4 +32,14 @@ export function goodsEntries(rows: readonly GoodsRow[]): { ok: true; goods: stri
     goods.push(entry)
   }
   return { ok: true, goods }
+}
+
+/**
+ * The rows an editor opens with: one per item of the goods list text it was given, numbered 1, 2,
+ * ... in order, or the one empty row when it was given none. Editing an answer starts from it.
+ */
+export function rowsOf(listText: unknown): GoodsRow[] {
+  const items = parseGoodsList(listText)
+  if (!items.length) return [newRow(1)]
+  return items.map((item, i) => ({ ...newRow(i + 1), ...item, unit: item.unit || UNITS[0] }))
 }

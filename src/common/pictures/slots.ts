@@ -13,6 +13,8 @@ export interface Slot {
   url: string
   /** The picture as taken or picked, kept while derived pictures may have to be made from it. */
   source: string
+  /** A picture of the record being changed: taken off the form, it stays on the server until the record is saved. */
+  stored?: boolean
 }
 
 export interface SlotLists {

@@ -239,7 +239,7 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     const gone = deleteDouble(lists, String(payload.deleteid ?? ''))
     if (!gone) return
     if (gone.lone) doubleConfirm.value = false
-    deleteUploaded(gone.removed.url)
+    if (!gone.removed.stored) deleteUploaded(gone.removed.url)
     discardFile(gone.removed.source)
     void settle()
   })
@@ -254,6 +254,30 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
         deleteUploaded(removed.url)
         discardFile(removed.source)
       })
+    }
+  }
+
+  /**
+   * Fills the multi-picture list with pictures already uploaded (a record being changed), an empty
+   * slot after them while the list has room. Before any picture of the form's own. Taken off the
+   * form, such a picture is not deleted: the record still shows it until it is saved.
+   */
+  function preset(urls: readonly string[]): void {
+    const list = lists.uploadDoubleModel1
+    const shown = urls.filter((u) => u !== '').slice(0, lists.max)
+    if (!shown.length || filledSlots(list).length) return
+    list.splice(0, list.length, ...shown.map((url) => ({ id: `double${lists.indexs++}`, url, source: '', stored: true })))
+    addImage(lists)
+    doubleConfirm.value = true
+  }
+
+  /** Empties a single-picture list whose picture is no longer wanted, and lets the server delete it. */
+  function clear(list: 'uploadSingleModel1' | 'uploadSingleModel2'): void {
+    for (const slot of lists[list]) {
+      const removed = clearSingle(lists, slot.id)
+      if (!removed) continue
+      deleteUploaded(removed.url)
+      discardFile(removed.source)
     }
   }
 
@@ -279,6 +303,8 @@ export function usePictureSlots(script: SlotScript, options: PictureSlotsOptions
     /** The uploaded addresses of a list, in slot order: what a form sends. */
     uploaded: (list: SlotListId): string[] => filledSlots(lists[list]).map((s) => s.url),
     tap,
+    clear,
+    preset,
     /** The confirm button under a list: back to the form's main view. */
     confirm: (): void => {
       if (options.subView?.isOpen()) options.subView.close()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePayment, fakePlatform, flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
+import { GOODS_LIST_MALFORMED } from '@/common/goodsList'
 import { NO_SCALE } from '@/browse/renewalRules'
 import RepublishGoods from './republish-goods.vue'
 
@@ -86,5 +87,19 @@ describe('the goods-source renewal', () => {
     await v.confirm()
     expect(p.toasts().filter((t) => t === NO_SCALE)).toHaveLength(2)
     expect(v.sent()).toEqual([])
+  })
+
+  it('opens the editor with the goods it has, and keeps no answer that would be read as other goods', async () => {
+    const v = await openRenewal()
+    await v.say('yes')
+    const editorData = () => p.runtime.opened('supply/goodsSourceScaleUPic').map((w) => w.extras.data)
+    await v.scale().trigger('click')
+    await v.editorAnswers(['食品@@@挂面@@@100'])
+    expect(p.toasts()).toEqual([GOODS_LIST_MALFORMED])
+    expect(v.scale().find('input').element).toHaveProperty('value', '')
+    await v.editorAnswers(EDITED)
+    vi.advanceTimersByTime(1500)
+    await v.scale().trigger('click')
+    expect(editorData()).toEqual([OPENED, EDITED.join(',')])
   })
 })

@@ -54,7 +54,7 @@ describe('the exhibit-scale editor without pictures', () => {
     await e.fill(1, '食品', '挂面', '100')
     await e.fill(3, '服装', '童装', '20', '件')
     await e.fill(4, '家电', '电热水壶', '5', '台')
-    expect(e.row(3).find('[data-field="type"] input').element).toHaveProperty('value', '服装')
+    expect(e.row(3).find('[data-field="type"]').attributes('data-value')).toBe('服装')
     await e.confirm()
     expect(e.answered()).toEqual([{ goods: ['食品@@@挂面@@@100@@@斤', '服装@@@童装@@@20@@@件', '家电@@@电热水壶@@@5@@@台'] }])
     expect(e.window.alive).toBe(false)

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { regionCentresPlugin } from './scripts/regionCentres.ts'
 import { cityPinyinPlugin } from './scripts/cityPinyin.ts'
+import { regionOutlinesPlugin } from './scripts/regionOutlines.ts'
 import { pageFilesPlugin } from './scripts/pageFiles.ts'
 import { earlyScriptPlugin, iconFontFilePlugin, startChunksPlugin, startGroup } from './scripts/startChunks.ts'
 
@@ -18,6 +19,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     regionCentresPlugin(),
+    regionOutlinesPlugin(),
     cityPinyinPlugin(),
     // the launch screen and the home tab load beside the entry, not one lazy import after the other
     pageFilesPlugin(fileURLToPath(new URL('.', import.meta.url)), START_PAGES),

@@ -30,10 +30,13 @@ test('a buyer books two days of a store, cancels the payment once, pays, and see
   await detail.getByRole('button', { name: '我要租售摊位' }).tap()
   const panel = detail.locator('[data-role="rent-panel"]')
   const forSale = panel.locator('.day[data-state="sale"]')
-  const picked = [(await forSale.nth(0).innerText()).trim(), (await forSale.nth(1).innerText()).trim()]
+  const picked = [(await forSale.nth(0).locator('.day-date').innerText()).trim(), (await forSale.nth(1).locator('.day-date').innerText()).trim()]
+  // each day shows what it costs
+  await expect(forSale.nth(0).locator('.day-price')).toHaveText(/^\d+\.\d{2}元$/)
   await forSale.nth(0).tap()
   await forSale.nth(1).tap()
   await expect(panel.locator('.day.choiced')).toHaveCount(2)
+  await expectAccessible(page, 'the rental-day panel', '[data-page="goodsShow/shopSliderDetail"] [data-role="rent-panel"]')
   await panel.getByRole('button', { name: '立即购买' }).tap()
 
   const booking = pageWin(page, 'goodsShow/buy')
@@ -96,8 +99,10 @@ test('the owner renews a store that was taken down, pays on the sheet, and the s
 
   const renewal = pageWin(page, 'goodsShow/republish-shop')
   // start and end today: the pickers open on today
+  await expectAccessible(page, 'the renewal', '[data-page="goodsShow/republish-shop"]')
   for (const day of ['start', 'end']) {
     await renewal.locator(`[data-day="${day}"]`).tap()
+    if (day === 'start') await expectAccessible(page, 'the date picker', '[data-page="goodsShow/republish-shop"] .van-popup[aria-label="选择日期"]')
     await page.locator('.van-picker__confirm').tap()
     await expect(renewal.locator(`[data-day="${day}"] input`)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
   }

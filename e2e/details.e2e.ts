@@ -43,8 +43,11 @@ test('a city activity opened from the 活动 tab shows its content, and hostile 
   await content.getByText('点此领奖').tap()
   await expect(hostile).toBeVisible()
   expect(await content.locator('[onerror], [onclick], a[href]').count()).toBe(0)
-  expect(await content.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))).toEqual(['/stall/images/none.png', ''])
+  expect(await content.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))).toEqual(['/stall/images/cityactivitybg.jpg'])
+  // every picture of the content comes
+  await expect.poll(() => content.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true])
   expect(alerts).toEqual([])
+  await expectAccessible(page, 'a publisher\'s hostile markup', '[data-page="huodong/listdetail"]')
   expect(page.url()).toContain('/?')
 })
 

@@ -103,7 +103,7 @@ test('the share menu of a record shares it through the stand-in sheet and report
   await page.getByRole('button', { name: '打开示例店铺' }).tap()
   const record = win(page, 'shareMenuRecord')
   await expect(record).toContainText('老街口实体店')
-  await record.locator('[data-role="title-bar"]').getByRole('button', { name: 'share' }).tap()
+  await record.locator('[data-role="title-bar"]').getByRole('button', { name: '更多' }).tap()
 
   // 我要分享: the targets of both stand-in clients, then the person sends the message
   await record.getByRole('button', { name: '我要分享' }).tap()

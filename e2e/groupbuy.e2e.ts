@@ -109,7 +109,7 @@ test('a slide opens its group buy with the complaint menu, whose report needs a 
   // the slide's title bar: the complaint menu, then the share
   const bar = page.locator('.title-bar').filter({ visible: true }).last()
   await expect(bar).toContainText('爆款T恤 三人成团')
-  await bar.getByRole('button', { name: 'share', exact: true }).tap()
+  await bar.getByRole('button', { name: '更多', exact: true }).tap()
   const menu = detail.locator('[data-role="share-part"]')
   await expect(menu.getByRole('button')).toHaveText(['我要反馈'])
   await menu.getByRole('button', { name: '我要反馈' }).tap()

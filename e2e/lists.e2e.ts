@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, expectTouchArea, pageWin, startOnTabs } from './support'
 
 const shot = (page: Page, name: string) => (process.env.LISTS_SHOTS ? page.screenshot({ path: `${process.env.LISTS_SHOTS}/${name}.png` }) : Promise.resolve())
 
@@ -8,10 +8,12 @@ test('找共享店: the warehouses tab, 查看更多, a size and a price range, 
   await pageWin(page, 'tab-webview-buyer').getByText('找共享店').tap()
   const host = pageWin(page, 'show/index')
   await expect(host.getByRole('tab')).toHaveText(['实体店', '写字楼', '档口', '仓库', '商城'])
+  await expectTouchArea(host.getByRole('tab', { name: '仓库' }))
   await host.getByRole('tab', { name: '仓库' }).tap()
   const tab = pageWin(page, 'show/shops/tab-top-subpage-4')
   await expect(tab).toContainText('附近仓库')
   await expect(tab.locator('.row').first()).toContainText('共享面积：')
+  await expectAccessible(page, 'the nearby warehouses')
   await shot(page, 'nearby')
 
   await tab.getByRole('link', { name: '查看更多' }).tap()
@@ -22,6 +24,7 @@ test('找共享店: the warehouses tab, 查看更多, a size and a price range, 
   await expect(list.locator('.row')).not.toContainText(['实体店'])
 
   await list.locator('[data-item="area"]').tap()
+  await expectAccessible(page, 'the area filter', '[data-page="show/filter/shopmain-sub"]')
   await list.getByRole('button', { name: '45~50㎡' }).tap()
   await expect(list.locator('[data-item="area"]')).toHaveText('45~50㎡')
   await shot(page, 'sized')
@@ -32,6 +35,7 @@ test('找共享店: the warehouses tab, 查看更多, a size and a price range, 
   await side.getByPlaceholder('最低价格').fill('40')
   await side.getByPlaceholder('最高价格').fill('50')
   await shot(page, 'side')
+  await expectAccessible(page, 'the side filter', '[data-page="show/filter/skid_condition_shop"]')
   await side.getByRole('button', { name: '确定' }).tap()
   await expect(pageWin(page, 'show/filter/skid_condition_shop')).toHaveCount(0)
 
@@ -70,6 +74,10 @@ test('search 商品源 for a keyword, back out, then search again from the histo
   const again = pageWin(page, 'toSearch')
   await expect(again.getByRole('button', { name: /服装.\(商品源\)/ })).toBeVisible()
   await shot(page, 'history')
+  await expectAccessible(page, 'the search screen', '[data-page="toSearch"]')
+  for (const control of [again.getByRole('button', { name: '清除记录' }), again.locator('.chip').first()]) await expectTouchArea(control)
+  // a list opened by a search shows what was searched
+  await expect(pageWin(page, 'goodsShow/goodsmain').getByRole('search').locator('input')).toHaveValue('服装')
   await back(page)
   await expect(pageWin(page, 'toSearch')).toHaveCount(0)
   await expect(pageWin(page, 'goodsShow/goodsmain')).toBeVisible()

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { back, pageWin, startOnTabs, win } from './support'
 
-// where the seeded stores 万象城服装店 and 裕华路鲜花店 stand, both selling 精品咖啡豆
+// where the seeded store 万象城服装店 stands, 裕华路鲜花店 a few dozen metres off, both selling 精品咖啡豆
 const AT_THE_STORES = { longitude: 114.5395, latitude: 38.0367 }
 
 const markers = (map: Locator) => map.locator('[data-role="map-marker"]')
@@ -64,8 +64,7 @@ test('the store map from the home tab: the stores around, a pan, a filter, a goo
   await expect(header.locator('[data-role="keyword"]')).toHaveValue('精品咖啡豆')
   await expect(markers(map).filter({ hasText: '万象城服装店' })).toBeVisible()
 
-  // a marker opens the store chain; back comes out of it onto the map (the two stores stand on one
-  // point: the later marker lies on top)
+  // a marker opens the store chain; back comes out of it onto the map
   await markers(map).filter({ hasText: '裕华路鲜花店' }).tap()
   const detail = pageWin(page, 'goodsShow/shopSliderDetail')
   await expect(detail.locator('[data-role="store-title"]')).toContainText('裕华路鲜花店')

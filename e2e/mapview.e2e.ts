@@ -13,6 +13,10 @@ test('the map draws offline with its markers, reports a settled pan with its pla
   await expect(map.locator('.leaflet-control-scale')).toBeVisible()
   await expect(page.getByText('地图加载中...')).toHaveCount(0)
   await expect(map.locator('[data-role="map-marker"]')).toHaveCount(12)
+  // no tiles: the ground names the place and draws the city's outline, from the build's own data
+  await expect(map.locator('[data-role="place-caption"]')).toHaveText(/^河北省 · 石家庄市 · \S+区$/)
+  await expect(map.locator('path.tv-outline-city').first()).toBeAttached()
+  await map.getByRole('button', { name: '缩小' }).tap()
 
   await map.locator('[data-role="map-marker"]', { hasText: '石家庄站' }).tap()
   await expect(page.getByText('点击：石家庄站')).toBeVisible()

@@ -32,7 +32,7 @@ async function openMembership(page: Page, mine: Locator): Promise<Locator> {
 }
 
 async function uploadInto(page: Page, form: Locator, view: string, slot: string, colour: string) {
-  await form.locator(`[data-field="${view === 'license' ? 'showSingleModel1' : 'showSingleModel2'}"]`).tap()
+  await form.locator(`input[name="${view === 'license' ? 'showSingleModel1' : 'showSingleModel2'}"]`).tap()
   const slots = form.locator(`[data-view="${view}"]`)
   await slots.locator(`li.${slot}`).tap()
   const sheet = page.locator('.van-action-sheet')

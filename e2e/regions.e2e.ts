@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, pageWin } from './support'
+import { expectAccessible, expectTouchArea, openApp, pageWin } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
@@ -8,6 +8,7 @@ async function startOnTabs(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
   await openApp(page)
   await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
+  await expectTouchArea(pageWin(page, 'owner/get-ticket').getByRole('button', { name: '关闭' }))
   await pageWin(page, 'owner/get-ticket').getByRole('button', { name: '关闭' }).tap()
   await expect(pageWin(page, 'owner/get-ticket')).toHaveCount(0)
 }
@@ -19,15 +20,18 @@ test('choosing 河北省 → 保定市 → 莲池区 from the header sets the re
   await page.getByRole('link', { name: '选择城市' }).tap()
   const provinces = pageWin(page, 'choice/choiceProvince')
   await expect(provinces.getByRole('heading')).toHaveText('省份选择')
+  await expectAccessible(page, 'the province list', '[data-page="choice/choiceProvince"]')
   await provinces.getByRole('button', { name: '河北省', exact: true }).tap()
 
   const cities = pageWin(page, 'choice/choiceCity')
   await expect(cities.getByRole('heading')).toHaveText('河北省')
+  await expectAccessible(page, 'the city list', '[data-page="choice/choiceCity"]')
   await cities.getByRole('button', { name: '保定市', exact: true }).tap()
 
   const counties = pageWin(page, 'choice/choiceCounty')
   await expect(page.locator('[data-role="title-bar"]').filter({ visible: true }).last()).toContainText('保定市')
   await expect(counties.getByRole('button', { name: '全市' })).toBeVisible()
+  await expectAccessible(page, 'the county list', '[data-page="choice/choiceCounty"]')
   const homeLoaded = page.waitForRequest((r) => r.url().endsWith('/stall/storefeature/selectByshi') && (r.postData() ?? '').includes(`shi=${encodeURIComponent('保定市')}`))
   await counties.getByRole('button', { name: '莲池区', exact: true }).tap()
 
@@ -54,6 +58,7 @@ test('the indexed city list finds 保定 by "bd" and answers its opener with the
   const list = pageWin(page, 'choice/choiceCitys')
   await expect(page.locator('[data-role="title-bar"]').filter({ visible: true }).last()).toContainText('城市选择')
   await expect(list.getByText('热门城市')).toBeVisible()
+  await expectAccessible(page, 'the indexed city list')
 
   await list.getByPlaceholder('搜索城市').fill('bd')
   const found = list.locator('.found .entry')

@@ -13,6 +13,13 @@ test('a store opened from the home tab shows its days, its call box and its posi
   await expect(detail.locator('[data-role="store-title"]')).not.toBeEmpty()
   await expect(detail).toContainText('名称：')
   await expect(detail.locator('[data-section="discounts"] .item').first()).toBeVisible()
+  // the transparent title bar takes its colour once the page scrolls under it
+  const titleBar = detail.locator('[data-role="title-bar"]')
+  await expect(titleBar).not.toHaveClass(/covered/)
+  await detail.locator('.scroller').evaluate((el) => el.scrollTo({ top: 400 }))
+  await expect(titleBar).toHaveClass(/covered/)
+  await detail.locator('.scroller').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(titleBar).not.toHaveClass(/covered/)
 
   await detail.getByRole('button', { name: '我要租售摊位' }).tap()
   const panel = detail.locator('[data-role="rent-panel"]')
@@ -60,6 +67,16 @@ test('the chain of nearby stores walks 下一家 to the last and back to where i
   const last = pageWin(page, CHAIN[2])
   await expect(last.getByRole('button', { name: '上一家' })).toBeVisible()
   await expect(last.getByRole('button', { name: '下一家' })).toHaveCount(0)
+  // the rental-day panel lies over the arrows: the arrow's place is the panel's
+  await last.getByRole('button', { name: '我要租售摊位' }).tap()
+  const panel = last.locator('[data-role="rent-panel"]')
+  await expect(panel).toContainText('选择租售时间：')
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  const arrow = (await last.locator('.arrow').first().boundingBox())!
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.arrow, [data-role="rent-panel"], .van-overlay')?.className ?? '', [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2])
+  expect(onTop).not.toContain('arrow')
+  await panel.locator('.close').tap()
+  await expect(panel).toBeHidden()
   // the windows left behind have gone, so back leads out of the chain
   await expect(chainWindows(page)).toHaveCount(1)
   await back(page)

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { expect, test, type Locator } from '@playwright/test'
 import { DEMO_PASSWORD } from '../server/seed'
-import { back, expectToast, pageWin } from './support'
+import { back, expectAccessible, expectToast, expectTouchArea, pageWin } from './support'
 import { logInFromMine, shot } from './users'
 
 // The merchant is shared with other journeys: this one adds accounts of its own and reads the
@@ -46,6 +46,7 @@ test('the certified merchant adds a bank card and an Alipay account, withdraws p
   await add.getByPlaceholder('请输入绑定银行卡姓名(必填)').fill('张晓明')
   await add.getByPlaceholder('请输入绑定银行卡手机号(必填)').fill('16612345678')
   await shot(page, 'wallet-add-card')
+  await expectAccessible(page, 'the bank card form', '[data-page="money/add_backCard"]')
   await add.getByRole('button', { name: '确认添加' }).tap()
   await expectToast(page, '添加成功')
   // the add screen starts again, empty, on the Alipay form
@@ -58,6 +59,8 @@ test('the certified merchant adds a bank card and an Alipay account, withdraws p
   await expect(accounts.getByText(cardNumber)).toHaveCount(0)
   await expect(accounts.locator('[data-list="alipay"] [data-role="number"]', { hasText: mail.replace(/^.*(.{4}@)/, '****$1') })).toBeVisible()
   await shot(page, 'wallet-accounts')
+  await expectTouchArea(accounts.getByRole('link', { name: '编辑' }).first())
+  await expectAccessible(page, 'the account list', '[data-page="money/my_backCard"]')
   await back(page)
   await expect(pageWin(page, 'money/my_backCard')).toHaveCount(0)
 
@@ -72,6 +75,7 @@ test('the certified merchant adds a bank card and an Alipay account, withdraws p
   await balance.locator('[data-kind="3"]').tap()
   await balance.locator('[data-section="bankcard"] [data-role="number"]', { hasText: `****${last4}` }).tap()
   await shot(page, 'wallet-choose-account')
+  await expectAccessible(page, 'the withdrawal account', '[data-page="money/my_balance"]')
   await balance.getByRole('button', { name: '确认' }).tap()
   await expectToast(page, '提交成功')
 

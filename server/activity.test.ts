@@ -57,11 +57,12 @@ describe.each(KINDS)('$path', (kind) => {
   })
 
   it('pages by offset without gaps or repeats and answers an empty page past the end', async () => {
-    const pages = await Promise.all([0, 10, 20, 30].map((offset) => list(kind.path, { ...SJZ, starstop: `${offset},10` })))
-    expect(pages.map((p) => p.data!.length)).toEqual([10, 10, 10, 0])
+    // 30 of the city's districts and 2 around the maps' fallback point
+    const pages = await Promise.all([0, 10, 20, 30, 40].map((offset) => list(kind.path, { ...SJZ, starstop: `${offset},10` })))
+    expect(pages.map((p) => p.data!.length)).toEqual([10, 10, 10, 2, 0])
     const keys = pages.flatMap((p) => p.data!.map((r) => r[kind.key]))
-    expect(new Set(keys).size).toBe(30)
-    const whole = await list(kind.path, { ...SJZ, starstop: '0,30' })
+    expect(new Set(keys).size).toBe(32)
+    const whole = await list(kind.path, { ...SJZ, starstop: '0,32' })
     expect(whole.data!.map((r) => r[kind.key])).toEqual(keys)
   })
 

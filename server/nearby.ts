@@ -6,7 +6,8 @@
 import type { Statement } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { NearbyFields } from '../src/browse/api/paging'
-import { parseCoordinate, type MapPoint } from '../src/platform/geocoder'
+import { KEYWORD_MAX, readDegrees } from '../src/common/bounds'
+import type { MapPoint } from '../src/platform/geocoder'
 import { distance } from '../src/platform/mapView'
 import { withMessage } from './envelope'
 import { form, type Form } from './form'
@@ -20,7 +21,7 @@ export const DISTANCE_CLASS_M: Readonly<Record<string, number>> = { '1': 10_000,
 export const MAP_MAX = 200
 
 /** Longest keyword a map query takes. */
-export const MAX_KEYWORD = 50
+export const MAX_KEYWORD = KEYWORD_MAX
 
 /** The first radius a search around a point tries; it grows while it holds too few. */
 export const FIRST_RADIUS_M = 500
@@ -99,9 +100,9 @@ export interface Nearby {
 
 /** The point, class and region of a map query; null when the point or the class is not one. */
 export function nearbyRequest(f: Form<NearbyFields>): Nearby | null {
-  const point = parseCoordinate(`${f.longitude ?? ''},${f.latitude ?? ''}`)
+  const point = readDegrees(f.longitude, f.latitude)
   const radius = DISTANCE_CLASS_M[(f.distancep ?? '').trim()]
-  if (!point || !radius || Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return null
+  if (!point || !radius) return null
   return { point, radius, region: { sheng: (f.sheng ?? '').trim(), shi: (f.shi ?? '').trim(), qu: (f.qu ?? '').trim() } }
 }
 

@@ -2,6 +2,7 @@
 // checks a request against it before anything is stored; the first broken rule answers its text in
 // the operation's failure field. Lengths count characters as the app's counters do (a character
 // outside the Basic Multilingual Plane counts once). Encoding faults never get this far (form.ts).
+import { characters, tooLongText } from '../src/common/bounds'
 import type { Form } from './form'
 
 /** The refusal text for a value that is sent, or null when it passes; `now` is the server's clock. */
@@ -10,9 +11,9 @@ export type Rule = (value: string, now: number) => string | null
 /** The rule of each stored field of an operation; a field that is not sent is not checked. */
 export type Shape<T> = { [K in keyof T]?: Rule }
 
-export const characters = (value: string): number => [...value].length
-
-const tooLong = (label: string, max: number) => `${label}不能超过${max}个字`
+// the app's fields refuse with the same words (src/common/bounds.ts)
+export { characters }
+const tooLong = tooLongText
 const malformed = (label: string) => `${label}格式不正确`
 
 /** Any text of at most `max` characters, the empty text included. */

@@ -57,10 +57,10 @@ describe('selectissue', () => {
 describe('the seeded stores', () => {
   const sjz = () => t.query<Row>("SELECT * FROM store WHERE shi = '石家庄市'")
 
-  it('hold ten of each kind in 石家庄市, owned by the demo merchant and the second demo user', () => {
+  it('hold ten of each kind in 石家庄市 and one more around the maps\' fallback point, owned by the demo merchant and the second demo user', () => {
     const kinds = new Map<string, number>()
     for (const s of sjz()) kinds.set(s.merchant, (kinds.get(s.merchant) ?? 0) + 1)
-    expect(Object.fromEntries(kinds)).toEqual({ physicalStore: 10, stalls: 10, officeBuilding: 10, mall: 10, warehouse: 10 })
+    expect(Object.fromEntries(kinds)).toEqual({ physicalStore: 11, stalls: 11, officeBuilding: 11, mall: 11, warehouse: 11 })
     const owners = new Set(sjz().map((s) => s.userid))
     expect(owners).toEqual(new Set([userid('13800000001'), userid('13800000002')]))
     expect(sjz().every((s) => /^11[34]\.\d+,3[78]\.\d+$/.test(s.coordinate))).toBe(true)

@@ -81,9 +81,15 @@ describe('selectAllStore filters the seeded stores', () => {
     ['the type and every condition at once', () => all({ type: 'physicalStore', region: { shi: '石家庄市' }, area: { lower: 10, upper: 60 }, price: { lower: 30, upper: 300 } }),
       (s) => s.merchant === 'physicalStore' && inSjz(s) && s.storeshare >= 10 && s.storeshare <= 60 && s.storepricefen >= 3000 && s.storepricefen <= 30000],
   ])('%s', async (_name, fields, keep) => {
-    const res = await search(fields())
-    expect(res.code).toBe(1)
-    expect(res.data.map((r) => r.storeid)).toEqual(expected(keep))
+    // every page, however many the seed holds
+    const found: number[] = []
+    for (let offset = 0; ; offset += 50) {
+      const res = await search({ ...fields(), starstop: `${offset},50` })
+      expect(res.code).toBe(1)
+      found.push(...res.data.map((r) => r.storeid))
+      if (res.data.length < 50) break
+    }
+    expect(found).toEqual(expected(keep))
   })
 
   it('finds something for the cases above that are meant to', async () => {

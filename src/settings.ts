@@ -51,8 +51,10 @@ export const settings = {
   /** Web map service script and access key (VITE_WEB_MAP_SCRIPT, VITE_WEB_MAP_KEY); without a key the built-in geocoder of the region table answers. */
   webMapScript: fromEnv('VITE_WEB_MAP_SCRIPT', ''),
   webMapKey: fromEnv('VITE_WEB_MAP_KEY', ''),
-  /** Map tiles (VITE_TILE_URL); empty draws a plain background. */
+  /** Map tiles (VITE_TILE_URL); empty draws the plain ground with the regions' outlines and names. */
   tileUrl: fromEnv('VITE_TILE_URL', ''),
+  /** The line the tiles' provider asks to be shown under them (VITE_TILE_ATTRIBUTION), shown as text. */
+  tileAttribution: fromEnv('VITE_TILE_ATTRIBUTION', ''),
   /** The app's customer-service number (VITE_SERVICE_PHONE). */
   servicePhone: fromEnv('VITE_SERVICE_PHONE', '400-0311-106'),
   /** The app's operator, named under the contact screens (VITE_OPERATOR). */

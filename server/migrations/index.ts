@@ -13,6 +13,8 @@ import { migration as primary } from './040_primary'
 import { migration as orders } from './050_orders'
 import { migration as activityPoints } from './060_activity_points'
 import { migration as depositPoints } from './080_deposit_points'
+import { migration as aroundFallback } from './081_records_around_fallback'
+import { migration as contentPictures } from './082_content_pictures'
 import { migration as devices } from './085_devices'
 import { migration as listOrders } from './090_list_orders'
 import { migration as mapPoints } from './091_map_points'
@@ -37,6 +39,8 @@ export const migrations: readonly Migration[] = [
   orders,
   activityPoints,
   depositPoints,
+  aroundFallback,
+  contentPictures,
   devices,
   listOrders,
   mapPoints,

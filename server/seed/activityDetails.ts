@@ -8,7 +8,7 @@ import { placeholder } from './shared'
 export const HOSTILE_CONTENT = [
   '<p>报名请到现场。</p>',
   '<script>alert("script")</script>',
-  '<img src="/stall/images/none.png" onerror="alert(\'onerror\')">',
+  '<img src="/stall/images/cityactivitybg.jpg" onerror="alert(\'onerror\')">',
   '<a href="javascript:alert(\'link\')" onclick="alert(\'onclick\')">点此领奖</a>',
   '<a href="//evil.test/prize.html">外部链接</a>',
   '<img src="//evil.test/track.png">',

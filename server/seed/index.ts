@@ -6,6 +6,7 @@ import type { DB, SeedContext } from '../db'
 import { seedCityActivities, seedPromotions } from './activity'
 import { seedCircle as circleRecords } from './circle'
 import { seedActivityDetails } from './activityDetails'
+import { seedAroundFallback } from './aroundFallback'
 import { seedCommodifies } from './commodify'
 import { seedComplaintypes } from './complain'
 import { seedDailyrents } from './dailyrent'
@@ -52,6 +53,8 @@ export { seedPrimaryTypes }
 export { seedPublications }
 /** A free and a charged express-deposit point in every district with stores. */
 export { seedDepositPoints }
+/** A store of every kind with goods and promotions, and two city activities, around the maps' fallback point. */
+export { seedAroundFallback }
 /** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
 export { seedGroupbuys }
 /** The demo merchant's store in 邯郸市 with two expired daily bargains. */

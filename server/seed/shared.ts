@@ -20,6 +20,18 @@ export const SJZ_DISTRICTS: Array<[district: string, coordinate: string]> = [
   ['藁城区', '114.8468,38.0216'],
 ]
 
+/**
+ * The `n`-th record of a district's point stands on its own point nearby: the first on the point
+ * itself, the others on a small spiral about 60 to 130 m out, so no two markers cover each other.
+ */
+export function ownPoint(coordinate: string, n: number): string {
+  if (n === 0) return coordinate
+  const [lng, lat] = coordinate.split(',').map(Number)
+  const r = 0.0005 + 0.0002 * n
+  const a = n * 2.399963
+  return `${(lng + r * Math.cos(a) * 1.27).toFixed(6)},${(lat + r * Math.sin(a)).toFixed(6)}`
+}
+
 /** An SVG placeholder picture in the uploads folder, owned by nobody; returns its path. Seeds may share one by its name. */
 export function placeholder(db: DB, ctx: SeedContext, name: string, label: string, width: number, height: number, background?: string): string {
   const stored = `${name}.svg`

@@ -1,7 +1,7 @@
-// Stores of every kind in the districts of 石家庄市, a day apart, and one in 保定市 so that a region
-// can be told apart. The seeds of promotions, specials and feature goods hang on these.
+// Stores of every kind in the districts of 石家庄市, a day apart and each on its own point, and one
+// in 保定市 so that a region can be told apart. The seeds of promotions, specials and feature goods hang on these.
 import type { DB, SeedContext } from '../db'
-import { DAY, demoMerchant, placeholder, SJZ_DISTRICTS } from './shared'
+import { DAY, demoMerchant, ownPoint, placeholder, SJZ_DISTRICTS } from './shared'
 
 const STORES: Array<[merchant: string, name: string]> = [
   ['physicalStore', '万象城服装店'], ['stalls', '南三条饰品档口'], ['physicalStore', '北国超市便利店'],
@@ -27,7 +27,7 @@ export function seedStores(db: DB, ctx: SeedContext): void {
   }
   STORES.forEach(([merchant, name], i) => {
     const [qu, coordinate] = SJZ_DISTRICTS[i % SJZ_DISTRICTS.length]
-    storeIn(i + 1, merchant, name, '河北省', '石家庄市', qu, coordinate)
+    storeIn(i + 1, merchant, name, '河北省', '石家庄市', qu, ownPoint(coordinate, Math.floor(i / SJZ_DISTRICTS.length)))
   })
   storeIn(STORES.length + 1, 'physicalStore', '保定老字号酱菜店', '河北省', '保定市', '竞秀区', '115.4646,38.8739')
 }

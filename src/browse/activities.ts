@@ -1,7 +1,7 @@
 // The four activity kinds of a city: what each asks the server, the key of its rows, and the texts
 // and link of a row. The home tab's sections and the list pages both build their rows from here.
 import type { MainReply } from '@/platform/reply'
-import { formatAge, formatDateTime } from '@/common/dates'
+import { formatAge, periodText } from '@/common/dates'
 import type { PageFetcher } from '@/common/lists'
 import { listCity, regionQuery } from '@/common/region'
 import { text } from '@/common/texts'
@@ -49,7 +49,7 @@ const city: KindSpec<CityActivityRow> = {
     key: text(r.activityid),
     picture: text(r.listimage),
     title: text(r.activityname),
-    lines: [`活动时间：${formatDateTime(r.startime)}~${formatDateTime(r.endtime)}`, `活动地址：${text(r.site)}`],
+    lines: [`活动时间：${periodText(r.startime, r.endtime)}`, `活动地址：${text(r.site)}`],
     age: formatAge(r.createtime),
     link: { page: 'huodong/listdetail', data: text(r.activityid), title: '活动详情', transparent: false, button: 'null' },
   }),

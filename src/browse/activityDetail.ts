@@ -5,7 +5,7 @@ import { toast } from '@/platform/dialogs'
 import { sanitizeHtml } from '@/platform/html'
 import { isOffline } from '@/platform/network'
 import { currentWindow } from '@/platform/runtime'
-import { formatDateTime } from '@/common/dates'
+import { periodText } from '@/common/dates'
 import { request } from '@/common/request'
 import { text } from '@/common/texts'
 import { useRecord } from '@/common/useRecord'
@@ -26,7 +26,7 @@ export interface ActivityDetail {
 export function activityDetail(r: ActivityRecord): ActivityDetail {
   return {
     name: text(r.activityname),
-    time: text(r.startime) === '' ? '' : `${formatDateTime(r.startime)}~${formatDateTime(r.endtime)}`,
+    time: text(r.startime) === '' ? '' : periodText(r.startime, r.endtime),
     place: text(r.site),
     content: text(r.content) === '' ? '' : sanitizeHtml(text(r.content)),
     pictures: (r.prints ?? []).map((p) => text(p.print)).filter((a) => a !== ''),

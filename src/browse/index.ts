@@ -5,7 +5,7 @@
 import type { WindowHandle } from '@/platform/runtime'
 import { ACTIVITY_CHAIN, openChain, STORE_CHAIN } from './chain'
 
-export { ACTIVITY_KINDS, activityKey, activityLoader, activityView, type ActivityKind, type ActivityRowView } from './activities'
+export { ACTIVITY_KINDS, EMPTY_CITY_TEXT, activityKey, activityLoader, activityView, type ActivityKind, type ActivityRowView } from './activities'
 export { default as ActivityRows } from './components/ActivityRows.vue'
 export { default as RowList } from './components/RowList.vue'
 export type { RowView } from './rowView'

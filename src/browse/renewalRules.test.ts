@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  BAD_PRICE, MONTH_S, NO_END, NO_PRICE, NO_START, OFF_BEFORE_END, OFF_BEFORE_START, START_AFTER_END, TOO_LONG, checkPeriod, periodOf, priceOf,
+  BAD_PRICE, PRICE_TOO_BIG, MONTH_S, NO_END, NO_PRICE, NO_START, OFF_BEFORE_END, OFF_BEFORE_START, START_AFTER_END, TOO_LONG, checkPeriod, periodOf, priceOf,
   tenantryOf, type PickedDay,
 } from './renewalRules'
 
@@ -45,6 +45,10 @@ describe('the daily price of a store renewal', () => {
     ['1e2', BAD_PRICE],
     ['88.5', 8850],
     ['0.01', 1],
+    // what the store search can read back, and no more
+    ['9999999.99', 999_999_999],
+    ['10000000', PRICE_TOO_BIG],
+    ['99999999', PRICE_TOO_BIG],
   ])('"%s" answers %s', (typed, answer) => {
     const read = priceOf(typed)
     expect(read.ok ? read.fen : read.text).toBe(answer)

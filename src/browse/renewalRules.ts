@@ -1,6 +1,7 @@
 // The rules of a renewal, worked out from the chosen days alone: the period in whole Unix seconds of
 // local time and the checks in the order the screen makes them. The stand-in server checks the
 // period and the price with the same functions and texts.
+import { PRICE_MAX_FEN, priceTooBigText } from '@/common/bounds'
 import { typedFen } from '@/common/money'
 import { datePeriod, periodRefusal as publicationRefusal, type Period, type PickedDay } from '@/common/periods'
 import { LOAD_ERROR_TEXT } from '@/common/texts'
@@ -12,6 +13,7 @@ export const NO_END = '请选择结束时间'
 export const OFF_BEFORE_END = '下架时间不得早于结束租售时间'
 export const NO_PRICE = '请现在租售价格'
 export const BAD_PRICE = '租售价格须大于0元，最多两位小数'
+export const PRICE_TOO_BIG = priceTooBigText('租售价格')
 export const NO_ID = LOAD_ERROR_TEXT
 export const NO_SCALE = '请输入展示规模'
 
@@ -26,12 +28,13 @@ export function periodRefusal(p: Period): string | null {
   return publicationRefusal(p) ?? (p.closetime < p.endtime ? OFF_BEFORE_END : null)
 }
 
-/** The daily price in fen, or the refusal: empty, or not a positive amount with at most two decimals. */
+/** The daily price in fen, or the refusal: empty, not a positive amount with at most two decimals, or more than any store search reads. */
 export function priceOf(typed: string): { ok: true; fen: number } | { ok: false; text: string } {
   const text = typed.trim()
   if (text === '') return { ok: false, text: NO_PRICE }
   const fen = typedFen(text)
-  return fen !== null && fen > 0 ? { ok: true, fen } : { ok: false, text: BAD_PRICE }
+  if (fen === null || fen <= 0) return { ok: false, text: BAD_PRICE }
+  return fen > PRICE_MAX_FEN ? { ok: false, text: PRICE_TOO_BIG } : { ok: true, fen }
 }
 
 /** Whether the goods source gets a new exhibit scale: "是" or "否". */

@@ -13,11 +13,13 @@ export const HEADER_HEIGHT = 44
 export interface HostConfig {
   page: string
   id: string
+  /** The host was opened by a search: its `data` is the keyword, which its search field shows. */
+  byKeyword?: boolean
 }
 
 export const RESULT_HOSTS = {
-  goodsByKeyword: { page: 'goodsShow/goodsmain-sub', id: 'goodsmain-sub.html' },
-  storesByKeyword: { page: 'goodsShow/shopmain-sub', id: 'shopmain-sub.html' },
+  goodsByKeyword: { page: 'goodsShow/goodsmain-sub', id: 'goodsmain-sub.html', byKeyword: true },
+  storesByKeyword: { page: 'goodsShow/shopmain-sub', id: 'shopmain-sub.html', byKeyword: true },
   goodsByMerchant: { page: 'show/filter/goodsmain-sub', id: 'goodsmain-sub.html' },
   storesByType: { page: 'show/filter/shopmain-sub', id: 'shopmain-sub.html' },
 } as const satisfies Record<string, HostConfig>
@@ -35,7 +37,7 @@ export function openSearch(from: WindowHandle): WindowHandle | null {
 export const DOUBLE_TAP_MS = 300
 
 /** In a host page: its list as its only child below the header, and the header's double tap. Call in setup. */
-export function useResultHost(config: HostConfig): { onHeaderTap(): void; search(): void } {
+export function useResultHost(config: HostConfig): { keyword: string; onHeaderTap(): void; search(): void } {
   const win = currentWindow()
   let child: WindowHandle | null = null
   let lastTap = 0
@@ -48,6 +50,7 @@ export function useResultHost(config: HostConfig): { onHeaderTap(): void; search
   })
 
   return {
+    keyword: config.byKeyword ? String(win.extras.data ?? '') : '',
     onHeaderTap() {
       const now = Date.now()
       if (now - lastTap < DOUBLE_TAP_MS && child?.isAlive()) void call(child, SCROLL_TO_TOP)

@@ -73,8 +73,15 @@ describe('the side filter confirm', () => {
     ['a lowest price that is no number', { lowest: '1a' }, '请输入正确格式的最低价格'],
     ['a highest price that is no number', { highest: '.5' }, '请输入正确格式的最高价格'],
     ['an end day before the start day', { startDay: MAY_3, endDay: MAY_1 }, '结束时间不能早于开始时间'],
+    // what the store search cannot read is refused here, not by the server's "参数错误"
+    ['a lowest price of eight digits', { lowest: '10000000' }, '最低价格不能大于9999999.99元'],
+    ['a highest price of twenty digits', { lowest: '5', highest: '9'.repeat(20) }, '最高价格不能大于9999999.99元'],
   ])('refuses %s with a toast', (_name, choices, text) => {
     expect(confirmChoices({ ...NO_CHOICE, ...choices })).toEqual({ toast: text })
+  })
+
+  it('takes the highest price the store search reads', () => {
+    expect(confirmChoices({ ...NO_CHOICE, highest: '9999999' })).toMatchObject({ condition: { heigth: '0', low: '9999999' } })
   })
 
   it('sends nothing when nothing is chosen', () => {

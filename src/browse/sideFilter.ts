@@ -1,10 +1,13 @@
 // The store side filter's rules: what a price input keeps, and the condition a confirm sends.
+import { PRICE_MAX_FEN, priceTooBigText } from '@/common/bounds'
 import { daySpan, startOfDay } from '@/common/dates'
 import type { StoreCondition } from './storeQuery'
 
 export const LOWEST_PRICE_TEXT = '请输入正确格式的最低价格'
 export const HIGHEST_PRICE_TEXT = '请输入正确格式的最高价格'
 export const DAYS_REVERSED_TEXT = '结束时间不能早于开始时间'
+export const LOWEST_TOO_BIG_TEXT = priceTooBigText('最低价格')
+export const HIGHEST_TOO_BIG_TEXT = priceTooBigText('最高价格')
 
 /** After every key: digits only, and no leading 0, so that no price begins with 0. */
 export function keepPriceDigits(text: string): string {
@@ -12,6 +15,8 @@ export function keepPriceDigits(text: string): string {
 }
 
 const PRICE = /^\d+(\.\d+)?$/
+/** More than the store search reads: refused here, at the field, rather than by the server. */
+const tooBig = (price: string) => Number(price) * 100 > PRICE_MAX_FEN
 
 export interface SideChoices {
   business: string
@@ -30,6 +35,8 @@ export function confirmChoices(c: SideChoices): Confirmed {
   const highest = c.highest.trim()
   if (lowest && !PRICE.test(lowest)) return { toast: LOWEST_PRICE_TEXT }
   if (highest && !PRICE.test(highest)) return { toast: HIGHEST_PRICE_TEXT }
+  if (lowest && tooBig(lowest)) return { toast: LOWEST_TOO_BIG_TEXT }
+  if (highest && tooBig(highest)) return { toast: HIGHEST_TOO_BIG_TEXT }
   if (c.startDay !== null && c.endDay !== null && startOfDay(c.endDay) < startOfDay(c.startDay)) {
     return { toast: DAYS_REVERSED_TEXT }
   }

@@ -1,7 +1,8 @@
 // The store search `/stall/store/selectAllStore` as every caller asks it (the result lists with
 // their filter bars and side filter, the store maps with their filters, the deposit map) and as the
 // stand-in reads it back: both directions of the field mapping live here and nowhere else (the
-// stand-in server imports this module, so it imports nothing).
+// stand-in server imports this module, so it imports only the shared bounds, which import nothing).
+import { AREA_WHOLE_DIGITS, KEYWORD_MAX, PRICE_WHOLE_DIGITS, readDegrees } from '../common/bounds'
 
 import { text } from '@/common/texts'
 
@@ -156,12 +157,11 @@ export interface StoreSearch {
   near: { lng: number; lat: number; distancep: string } | null
 }
 
-const AREA = /^\d{1,7}(\.\d{1,4})?$/
-const YUAN = /^(\d{1,7})(?:\.(\d{1,2}))?$/
+const AREA = new RegExp(`^\\d{1,${AREA_WHOLE_DIGITS}}(\\.\\d{1,4})?$`)
+const YUAN = new RegExp(`^(\\d{1,${PRICE_WHOLE_DIGITS}})(?:\\.(\\d{1,2}))?$`)
 const SPAN = /^(\d{1,12}),(\d{1,12})$/
-const COORD = /^-?\d{1,3}(\.\d{1,12})?$/
 const MAX_KEYWORDS = 5
-const MAX_TEXT = 50
+const MAX_TEXT = KEYWORD_MAX
 
 /** Yuan text ("12", "12.5", "12.50") to whole fen without passing through floats; null for anything else. */
 export function yuanToFen(value: string): number | null {
@@ -204,12 +204,11 @@ export function readStoreQuery(f: Partial<Record<keyof SelectAllStoreFields, str
   const business = (f.operation ?? '').trim()
   if (parameter.length > MAX_TEXT || business.length > MAX_TEXT) return null
   const keywords = parameter ? [...new Set(parameter.split(/\s+/))].slice(0, MAX_KEYWORDS) : []
-  const lng = (f.longitude ?? '').trim()
-  const lat = (f.latitude ?? '').trim()
   let near: StoreSearch['near'] = null
-  if (lng || lat) {
-    if (!COORD.test(lng) || !COORD.test(lat) || Math.abs(Number(lng)) > 180 || Math.abs(Number(lat)) > 90) return null
-    near = { lng: Number(lng), lat: Number(lat), distancep: (f.distancep ?? '').trim() || '1' }
+  if ((f.longitude ?? '').trim() || (f.latitude ?? '').trim()) {
+    const point = readDegrees(f.longitude, f.latitude)
+    if (!point) return null
+    near = { ...point, distancep: (f.distancep ?? '').trim() || '1' }
   }
   return {
     type: (f.type ?? '').trim() || null,

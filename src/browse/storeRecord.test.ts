@@ -55,10 +55,19 @@ describe('the state of a rental day', () => {
     expect(dayViews(days, TODAY)[0].state).toBe('sale')
     expect(dayViews(days, TODAY + DAY)[0].state).toBe('overdue')
   })
+
+  it('each day carries its own price, so a dearer weekend day shows what it costs', () => {
+    const days = [
+      { dailyrentid: 1, rentdate: TODAY, dailyprice: '220.00', status: 0 },
+      { dailyrentid: 2, rentdate: TODAY + DAY, dailyprice: 230, status: 0 },
+      { dailyrentid: 3, rentdate: TODAY + 2 * DAY, dailyprice: '', status: 0 },
+    ]
+    expect(dayViews(days, TODAY).map((d) => d.priceText)).toEqual(['220.00元', '230.00元', ''])
+  })
 })
 
 describe('choosing days', () => {
-  const sale = (index: number): DayView => ({ index, state: 'sale', text: `2026-05-${10 + index}`, dailyrentid: String(100 + index), dailyprice: '50.00' })
+  const sale = (index: number): DayView => ({ index, state: 'sale', text: `2026-05-${10 + index}`, dailyrentid: String(100 + index), dailyprice: '50.00', priceText: '50.00元' })
 
   it('takes seven days, refuses the eighth, and takes another after one is given back', () => {
     let chosen = new Set<number>()
@@ -76,9 +85,9 @@ describe('choosing days', () => {
 
 describe('the buy button', () => {
   const days: DayView[] = [
-    { index: 0, state: 'sale', text: '2026-05-10', dailyrentid: '1', dailyprice: '30.00' },
-    { index: 1, state: 'sold', text: '2026-05-11', dailyrentid: '2', dailyprice: '30.00' },
-    { index: 2, state: 'sale', text: '2026-05-12', dailyrentid: '3', dailyprice: '45.50' },
+    { index: 0, state: 'sale', text: '2026-05-10', dailyrentid: '1', dailyprice: '30.00', priceText: '30.00元' },
+    { index: 1, state: 'sold', text: '2026-05-11', dailyrentid: '2', dailyprice: '30.00', priceText: '30.00元' },
+    { index: 2, state: 'sale', text: '2026-05-12', dailyrentid: '3', dailyprice: '45.50', priceText: '45.50元' },
   ]
 
   it.each([

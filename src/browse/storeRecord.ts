@@ -3,6 +3,7 @@
 // and the buy checks. Screens draw what these answer.
 import { formatDate, formatDateTime } from '@/common/dates'
 import { emptyShareBlock, type ShareBlock } from '@/common/shareBlock'
+import { fenOf, yuanText } from '@/common/money'
 import { text } from '@/common/texts'
 import { settings } from '@/settings'
 import type { DailyrentRecord } from './api/dailyrent'
@@ -51,6 +52,13 @@ export interface DayView {
   text: string
   dailyrentid: string
   dailyprice: string
+  /** The day's own price as shown on it ("230.00元"); days can cost more than the store's daily price. */
+  priceText: string
+}
+
+function dayPriceText(price: unknown): string {
+  const fen = fenOf(price)
+  return fen === null ? '' : `${yuanText(fen)}元`
 }
 
 /** The days in the order of the record, each in its state against `todayTime`. */
@@ -61,6 +69,7 @@ export function dayViews(dailyrents: readonly DailyrentRecord[] | null | undefin
     text: formatDate(d.rentdate),
     dailyrentid: text(d.dailyrentid),
     dailyprice: text(d.dailyprice),
+    priceText: dayPriceText(d.dailyprice),
   }))
 }
 

@@ -6,6 +6,15 @@ function ms(value: number | string | null | undefined): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** What an activity past its end carries beside its time. */
+export const ENDED_TEXT = '已结束'
+
+/** A period's text "start~end", with ENDED_TEXT after it once the end has passed. */
+export function periodText(start: number | string | null | undefined, end: number | string | null | undefined, now = Date.now()): string {
+  const t = ms(end)
+  return `${formatDateTime(start)}~${formatDateTime(end)}${t !== null && t < now ? ` ${ENDED_TEXT}` : ''}`
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "2026-05-01 08:30" in local time; "" for a missing or unreadable time. */

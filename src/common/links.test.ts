@@ -45,7 +45,7 @@ describe('link convention', () => {
     expect(opened[0].options.statusBarColor).toBeUndefined()
   })
 
-  it('gives a "null" button a title bar with the title, the back button and one empty button', async () => {
+  it('gives a "null" button a title bar with the title, the back button and one blank place, nothing to tap or name', async () => {
     const { wrapper, opened } = await tap({ href: 'goRegister.html', 'data-title': '注册', 'data-button': 'null', 'data-id': '5', 'data-datas': 'x' })
     const [w] = opened
     expect(w.page).toBe('owner/goRegister')
@@ -61,7 +61,8 @@ describe('link convention', () => {
     const bar = mount(TitleBar, { props: { bar: w.options.titleBar! } })
     expect(bar.text()).toContain('注册')
     expect(bar.find('.back').exists()).toBe(true)
-    expect(bar.findAll('.buttons button')).toHaveLength(1)
+    expect(bar.findAll('.buttons button')).toHaveLength(0)
+    expect(bar.findAll('.buttons [data-icon="null"][aria-hidden="true"]')).toHaveLength(1)
     expect(bar.find('.buttons i').exists()).toBe(false)
   })
 

@@ -31,14 +31,36 @@ describe('indexed city list', () => {
     expect(entry(name)).toMatchObject({ value, tags })
   })
 
-  it('files every city under the letter its keys begin with, sorted by pinyin', () => {
+  it('files every city under the letter its keys begin with', () => {
     const misfiled = index.groups.flatMap((g) => g.cities.filter((c) => c.value[0] !== g.letter).map((c) => `${g.letter}: ${c.name} ${c.value}`))
     expect(misfiled).toEqual([])
-    for (const g of index.groups) expect(g.cities.map((c) => c.tags.toLowerCase())).toEqual(g.cities.map((c) => c.tags.toLowerCase()).sort())
     expect(index.groups.flatMap((g) => g.cities)).toHaveLength(379)
     expect(index.groups.map((g) => g.letter).join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
     expect(index.letters).toEqual(['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'])
     expect(index.hot.map((c) => c.name)).toEqual(['北京', '上海', '广州', '深圳', '杭州', '天津'])
+  })
+
+  const group = (letter: string) => index.groups.find((g) => g.letter === letter)!.cities.map((c) => c.name)
+
+  it('orders a group character by character by pinyin, not by the whole pinyin text', () => {
+    expect(group('B')).toEqual(['巴彦淖尔', '巴音郭楞', '巴中', '白城', '白山', '白银', '百色', '包头', '宝鸡', '保定', '保山', '北海', '北京', '本溪', '蚌埠', '毕节', '滨州', '亳州', '博尔塔拉'])
+  })
+
+  it.each([
+    // a name read as itself stands among its own reading, not the character's usual one
+    ['长春', 'C', '昌都', '长沙'],
+    ['重庆', 'C', '赤峰', '崇左'],
+    ['蚌埠', 'B', '本溪', '毕节'],
+    ['厦门', 'X', '西双版纳', '咸宁'],
+    ['沈阳', 'S', '绍兴', '深圳'],
+    ['朝阳', 'C', '常州', '潮州'],
+    ['乐东', 'L', '廊坊', '乐山'],
+    ['吕梁', 'L', '泸州', '洛阳'],
+    ['亳州', 'B', '滨州', '博尔塔拉'],
+  ])('puts the polyphonic %s under %s between %s and %s', (name, letter, before, after) => {
+    const names = group(letter)
+    const at = names.indexOf(name)
+    expect([names[at - 1], names[at + 1]]).toEqual([before, after])
   })
 
   it.each([

@@ -54,13 +54,15 @@ export function cityEntry(name: string, syllables: Syllables): CityEntry {
   }
 }
 
+/**
+ * Each group keeps the list's own order: character by character by pinyin (巴彦淖尔, 巴音郭楞, 巴中,
+ * 白城), the names' own readings deciding (长春 among the chang, 厦门 among the xia). A sort of the
+ * whole pinyin texts would put 白城 ("baicheng") before 巴彦淖尔 ("bayannaoer").
+ */
 export function buildCityIndex(syllables: Syllables): CityIndex {
   const groups = Object.entries(LETTER_GROUPS).map(([letter, names]) => ({
     letter,
-    cities: names
-      .split(' ')
-      .map((n) => cityEntry(n, syllables))
-      .sort((a, b) => a.tags.toLowerCase().localeCompare(b.tags.toLowerCase())),
+    cities: names.split(' ').map((n) => cityEntry(n, syllables)),
   }))
   return { hot: HOT_CITIES.map((n) => cityEntry(n, syllables)), groups, letters: INDEX_LETTERS }
 }

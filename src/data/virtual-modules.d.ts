@@ -15,3 +15,10 @@ declare module 'virtual:city-pinyin' {
   const syllables: Record<string, string[]>
   export default syllables
 }
+
+// The outlines of the map's plain ground, one chunk each (scripts/regionOutlines.ts).
+declare module 'virtual:region-outlines' {
+  import type { CountryOutlines, ProvinceOutlines } from './regionOutlines'
+  export const country: () => Promise<CountryOutlines>
+  export const provinces: Record<string, () => Promise<ProvinceOutlines>>
+}

@@ -6,7 +6,7 @@ import { openActivityChain, openStoreChain, selectPromotionActivity, type Activi
 import { usePreventMultipleOpen } from '@/common/guard'
 import { blueTitleBar, titledScreen } from '@/common/presets'
 import { activityMarkers } from './markers'
-import { around, createMarkerMap, mapFallback, replyRecords, type LoadQuery } from './markerMap'
+import { around, createMarkerMap, mapFallback, markersOf, type LoadQuery } from './markerMap'
 import { useLater } from './regionChain'
 
 export const ACTIVITY_MAP = { page: 'huodong/activity_main', id: 'activity_main.html' }
@@ -40,10 +40,7 @@ export function useActivityMap() {
   const map = createMarkerMap({
     startPlace: null,
     fallback: mapFallback(),
-    async load(q) {
-      const rows = replyRecords<ActivityPlaceRow>(await selectPromotionActivity(activityMapQuery(q)))
-      return rows && activityMarkers(rows, openStore, openActivity)
-    },
+    load: (q) => markersOf<ActivityPlaceRow>(() => selectPromotionActivity(activityMapQuery(q)), (rows) => activityMarkers(rows, openStore, openActivity)),
   })
   onUnmounted(() => map.dispose())
 

@@ -8,7 +8,7 @@ import { text } from '@/common/texts'
 import { readCondition } from './mainMap'
 import { closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
 import { storeMarkers } from './markers'
-import { around, createMarkerMap, mapFallback, readMapCity, replyRecords, type LoadQuery } from './markerMap'
+import { around, createMarkerMap, mapFallback, markersOf, readMapCity, type LoadQuery } from './markerMap'
 
 /** What the deposit filter sends: a store type, and the storage charge ("1" free, "2" charged). */
 export interface DepositCondition {
@@ -38,10 +38,7 @@ export function useDepositMap() {
   const map = createMarkerMap({
     startPlace,
     fallback: mapFallback(6),
-    async load(q) {
-      const rows = replyRecords<StoreListRow>(await selectAllStore(depositQuery(condition, q)))
-      return rows && storeMarkers(rows, open, markerLabel)
-    },
+    load: (q) => markersOf<StoreListRow>(() => selectAllStore(depositQuery(condition, q)), (rows) => storeMarkers(rows, open, markerLabel)),
     onCity: (city) => showCity(header(), city),
     // the dialog goes with the first marker, however many follow
     holdDialogMs: () => 0,

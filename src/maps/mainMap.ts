@@ -3,6 +3,7 @@
 // in the page's setup; the page gives it the map once it is there.
 import { onUnmounted, ref } from 'vue'
 import type { MarkerOptions } from '@/platform/mapView'
+import type { Result } from '@/common/request'
 import { currentWindow, expose, onEvent, type WindowHandle } from '@/platform/runtime'
 import {
   openActivityChain, openStoreChain, selectAllStore, selectFuzzyQuery, selectPromotionActivity, storeQueryFields,
@@ -10,8 +11,8 @@ import {
 } from '@/browse'
 import { text } from '@/common/texts'
 import { ALL_ACTIVITIES, closeMapFamily, MAP_EVENTS, showCity, showKeyword } from './mapFamily'
-import { activityMarkers, goodsMarkers, storeMarkers } from './markers'
-import { around, createMarkerMap, mapFallback, readMapCity, replyRecords, type LoadQuery } from './markerMap'
+import { activityMarkers, goodsMarkers, NO_GOODS_FOUND_TEXT, storeMarkers } from './markers'
+import { around, createMarkerMap, mapFallback, markersOf, readMapCity, type LoadQuery } from './markerMap'
 
 export type MapMode = 'stores' | 'goods' | 'activities'
 
@@ -76,17 +77,12 @@ export function useMainMap() {
     mode.value = 'stores'
   }
 
-  async function load(q: LoadQuery): Promise<MarkerOptions[] | null> {
-    if (mode.value === 'goods') {
-      const rows = replyRecords<GoodsStoreRow>(await selectFuzzyQuery(goodsQuery(goodsVal, q)))
-      return rows && goodsMarkers(rows, openStore)
-    }
+  function load(q: LoadQuery): Promise<Result<MarkerOptions[]>> {
+    if (mode.value === 'goods') return markersOf<GoodsStoreRow>(() => selectFuzzyQuery(goodsQuery(goodsVal, q)), (rows) => goodsMarkers(rows, openStore))
     if (mode.value === 'activities') {
-      const rows = replyRecords<ActivityPlaceRow>(await selectPromotionActivity(activityQuery(activityVal, q)))
-      return rows && activityMarkers(rows, openPromotion, openActivity)
+      return markersOf<ActivityPlaceRow>(() => selectPromotionActivity(activityQuery(activityVal, q)), (rows) => activityMarkers(rows, openPromotion, openActivity))
     }
-    const rows = replyRecords<StoreListRow>(await selectAllStore(storeQuery(condition, q)))
-    return rows && storeMarkers(rows, openStore)
+    return markersOf<StoreListRow>(() => selectAllStore(storeQuery(condition, q)), (rows) => storeMarkers(rows, openStore))
   }
 
   const startPlace = readMapCity()
@@ -115,7 +111,7 @@ export function useMainMap() {
     goodsVal = goods
     showKeyword(header(), goods)
     mode.value = 'goods'
-    map.reload({ dialog: true })
+    map.reload({ dialog: true, empty: NO_GOODS_FOUND_TEXT })
   })
 
   onEvent(MAP_EVENTS.activity, (p) => {

@@ -8,6 +8,10 @@ import { pageStorage } from '@/platform/storage'
 import { fakePlatform, flushPromises, type FakePlatform } from '@/platform/testing'
 import { fakePlace, useFakeGeocoder, useFakeMaps, type FakeGeocoder, type FakeMapView, type FakeMaps } from '@/platform/testing/map'
 import { LOCATE_DELAY_MS, PAN_LOOKUP_MS } from './markerMap'
+// the maps ask for the web position of a geocoder without one through this module, loaded on first
+// use: loaded here, that first use takes no time of its own, which a busy machine made longer than
+// the tests' flushes
+import '@/platform/geocoderStandIn'
 
 // where the fake map finds the user, where the device says it is, a point further in the city,
 // and a point of another city

@@ -1,6 +1,7 @@
 // The map search page of the main family: three modes (places, nearby goods, nearby activities)
 // and hot keywords; a search tells the map by an event and the page closes.
 import type { HotKeyword } from '@/shell'
+import { keywordTooLong } from '@/common/bounds'
 import { ALL_ACTIVITIES, MAP_EVENTS } from './mapFamily'
 
 /** 1 goods, 2 activities, 3 places. */
@@ -35,6 +36,8 @@ export type MapSearch = { event: string; payload: Record<string, string> } | { t
 /** 搜索 in the goods or the activity mode. */
 export function keywordSearch(types: Exclude<SearchType, 3>, typed: string): MapSearch {
   const keyword = typed.trim()
+  const tooLong = keywordTooLong(keyword)
+  if (tooLong) return { toast: tooLong }
   if (types === 1) return keyword ? { event: MAP_EVENTS.goods, payload: { goods: keyword } } : { toast: EMPTY_GOODS_TEXT }
   return keyword ? { event: MAP_EVENTS.activity, payload: { activity: keyword } } : { toast: EMPTY_ACTIVITY_TEXT }
 }

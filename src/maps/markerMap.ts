@@ -7,7 +7,8 @@
 // - status reports are ignored until a start has stored its place, so a start's own re-centring
 //   can never count as a move into another city and start it again, over and over;
 // - a pan is reverse-geocoded once the map has rested, and only the newest pan's answer counts;
-// - the waiting dialog gives up after 15 s, and a failed request or location ends it with a toast.
+// - the waiting dialog gives up after 15 s, and a failed request or location ends it with a toast;
+// - a refused or failed load keeps the markers the map shows and says why.
 //
 // How the map screens set it up (mainMap.ts, depositMap.ts, activityMap.ts, regionMap.ts,
 // nearbyGoodsMap.ts; MarkerMapPage.vue draws them):
@@ -23,10 +24,11 @@ import { DEFAULT_ZOOM, pointsEqual, type MapView, type MarkerOptions } from '@/p
 import type { MainReply } from '@/platform/reply'
 import { readJSON } from '@/platform/storage'
 import { settings } from '@/settings'
+import { cutDecimals, wireDegrees } from '@/common/bounds'
 import { POSITIONS_KEY } from '@/common/region'
 import { checkNetwork } from '@/common/netcheck'
-import { isUnanswered, readReply } from '@/common/request'
-import { LOAD_FAILED_TEXT, locateFailedText } from '@/common/texts'
+import { request, type Result } from '@/common/request'
+import { locateFailedText } from '@/common/texts'
 import { loadingDialog } from '@/common/waiting'
 import { NO_COMPONENTS_TEXT } from './regionPick'
 
@@ -52,10 +54,10 @@ export interface MarkerMapOptions {
   /** Where a start goes when the device cannot be located. */
   fallback: StartPlace
   /**
-   * The markers of the records around the centre, in reply order; null for a refusal (shown as
-   * nothing, without a message). A thrown error that `isUnanswered` is a failed request.
+   * The markers of the records around the centre, in reply order, or the text of a refusal or a
+   * failed request (the markers shown stay, and the text is shown).
    */
-  load(query: LoadQuery): Promise<MarkerOptions[] | null>
+  load(query: LoadQuery): Promise<Result<MarkerOptions[]>>
   /** A start settled on a city (the header shows it). */
   onCity?(city: string): void
   /** A pan went into another city; the map starts again after this. */
@@ -76,24 +78,19 @@ export const MANY_MARKERS_HOLD_MS = 500
 
 export const holdForMany = (count: number): number => (count > MANY_MARKERS ? MANY_MARKERS_HOLD_MS : 0)
 
-/** The records of a reply that came: its list, none for an empty one, null for a refusal. */
-export function replyRecords<T>(reply: MainReply<T[] | null>): T[] | null {
-  const read = readReply(reply)
-  if (!read.ok) return null
-  return Array.isArray(read.data) ? read.data : []
+/** Sends a map query and draws its records (none for an empty reply); a refusal brings its text. */
+export async function markersOf<T>(send: () => Promise<MainReply<T[] | null>>, draw: (rows: T[]) => MarkerOptions[]): Promise<Result<MarkerOptions[]>> {
+  const answer = await request(send)
+  return answer.ok ? { ok: true, data: draw(Array.isArray(answer.data) ? answer.data : []) } : answer
 }
 
-/** The centre a load goes around, as the map queries send it. */
-export const around = ({ centre }: LoadQuery) => ({ longitude: centre.lng, latitude: centre.lat })
+/** The centre a load goes around, as the map queries send it: six decimals, whatever the map handed back. */
+export const around = ({ centre }: LoadQuery) => ({ longitude: wireDegrees(centre.lng), latitude: wireDegrees(centre.lat) })
 
 /** The maps' own fallback place; `decimals` cuts its coordinates (114.60890468887 to 114.608904, not ...905). */
 export function mapFallback(decimals?: number): StartPlace {
   const f = settings.mapFallback
-  const cut = (n: number) => {
-    if (decimals === undefined) return n
-    const [whole, fraction = ''] = String(n).split('.')
-    return Number(`${whole}.${fraction.slice(0, decimals) || '0'}`)
-  }
+  const cut = (n: number) => (decimals === undefined ? n : cutDecimals(n, decimals))
   return { province: f.province, city: f.city, district: f.district, point: { lng: cut(f.longitude), lat: cut(f.latitude) } }
 }
 
@@ -111,8 +108,8 @@ export interface MarkerMap {
   attach(view: MapView): void
   /** Goes back to the start place, or locates the device again (a filter, a pan into another city). */
   restart(options?: { dialog?: boolean }): void
-  /** Loads at the recorded centre with the stored place, as a search does; the dialog says "加载中..." unless given a title. */
-  reload(options?: { dialog?: boolean; title?: string }): void
+  /** Loads at the recorded centre with the stored place, as a search does; the dialog says "加载中..." unless given a title; `empty` is toasted when nothing is found. */
+  reload(options?: { dialog?: boolean; title?: string; empty?: string }): void
   /** Geocodes a place text and loads there; the newest search wins. */
   searchPlace(text: string): Promise<void>
   onStatus(centre: MapPoint): void
@@ -185,26 +182,34 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
     panTimer = null
   }
 
-  /** Loads around the centre; `names` are the stored place's unless a pan within its city names its own district. */
-  async function load(withDialog: boolean, title?: string, names: MapPlace = place): Promise<void> {
+  /**
+   * Loads around the centre; `names` are the stored place's unless a pan within its city names its
+   * own district. The markers are replaced only by an answer: a refused or failed load leaves what
+   * the map shows and says why.
+   */
+  async function load(withDialog: boolean, title?: string, names: MapPlace = place, empty?: string): Promise<void> {
     if (!view) return
     const mine = ++loadRun
     if (withDialog) openDialog(title)
-    view.clearOverlays()
     const at = centre
-    if (!at) return closeDialog()
-    let markers: MarkerOptions[] | null
-    try {
-      markers = await options.load({ place: { ...names }, centre: at })
-    } catch (e) {
-      if (!isUnanswered(e)) throw e
-      if (mine !== loadRun || disposed) return
+    if (!at) {
+      view.clearOverlays()
+      return closeDialog()
+    }
+    const answer = await options.load({ place: { ...names }, centre: at })
+    if (mine !== loadRun || disposed || !view) return
+    if (!answer.ok) {
       closeDialog()
-      toast(LOAD_FAILED_TEXT)
+      toast(answer.text)
       return
     }
-    if (mine !== loadRun || disposed || !view) return
-    if (!markers?.length) return closeDialog()
+    view.clearOverlays()
+    const markers = answer.data
+    if (!markers.length) {
+      closeDialog()
+      if (empty) toast(empty)
+      return
+    }
     for (const m of markers) view.addMarker(m)
     closeDialog((options.holdDialogMs ?? holdForMany)(markers.length))
   }
@@ -295,7 +300,7 @@ export function createMarkerMap(options: MarkerMapOptions): MarkerMap {
       start(o.dialog ?? false)
     },
     reload(o = {}) {
-      void load(o.dialog ?? true, o.title)
+      void load(o.dialog ?? true, o.title, place, o.empty)
     },
     async searchPlace(text) {
       if (!checkNetwork()) return

@@ -47,6 +47,9 @@ export function storeMarkers(rows: readonly MapStore[], open: OpenChain, label: 
   )
 }
 
+/** A goods search on a map that finds nothing around the centre says so. */
+export const NO_GOODS_FOUND_TEXT = '附近没有找到相关商品'
+
 /** Goods: the store that offers them, its name cut after 7 characters. */
 export function goodsMarkers(rows: readonly GoodsStoreRow[], open: OpenChain): MarkerOptions[] {
   const keys = rows.map((r) => text(r.storeid))

@@ -5,10 +5,11 @@ import { onUnmounted } from 'vue'
 import { immersedHeight } from '@/platform/device'
 import { toast } from '@/platform/dialogs'
 import { currentWindow, expose, openWindow, type WindowHandle } from '@/platform/runtime'
+import { keywordTooLong } from '@/common/bounds'
 import { childWindow } from '@/common/presets'
 import { openStoreChain, selectFuzzyQuery, type GoodsStoreRow } from '@/browse'
-import { goodsMarkers } from './markers'
-import { around, createMarkerMap, mapFallback, replyRecords, type LoadQuery } from './markerMap'
+import { goodsMarkers, NO_GOODS_FOUND_TEXT } from './markers'
+import { around, createMarkerMap, mapFallback, markersOf, type LoadQuery } from './markerMap'
 
 export const KEYWORD_BAR = { page: 'map/nearby_goods_input', id: 'nearby_goods_input.html' }
 export const NO_KEYWORD_TEXT = '请输入搜索商品'
@@ -34,18 +35,17 @@ export function useNearbyGoodsMap() {
     startPlace: null,
     fallback: mapFallback(6),
     loadOnStart: false,
-    async load(q) {
-      const rows = replyRecords<GoodsStoreRow>(await selectFuzzyQuery(nearbyGoodsQuery(keyword, q)))
-      return rows && goodsMarkers(rows, open)
-    },
+    load: (q) => markersOf<GoodsStoreRow>(() => selectFuzzyQuery(nearbyGoodsQuery(keyword, q)), (rows) => goodsMarkers(rows, open)),
   })
   onUnmounted(() => map.dispose())
 
   expose('backContent', (typed) => {
     const wanted = typeof typed === 'string' ? typed.trim() : ''
     if (!wanted) return toast(NO_KEYWORD_TEXT)
+    const tooLong = keywordTooLong(wanted)
+    if (tooLong) return toast(tooLong)
     keyword = wanted
-    map.reload({ title: SEARCHING_TITLE })
+    map.reload({ title: SEARCHING_TITLE, empty: NO_GOODS_FOUND_TEXT })
   })
 
   const goBack = () => win.close('slide-out-right', 200)

@@ -6,7 +6,10 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { coordinateText, geocoder, type MapPoint } from '@/platform/geocoder'
 import type { Place } from '@/platform/placeSearch'
+import { locationErrorText } from '@/platform/geolocation'
+import type { MapView } from '@/platform/mapView'
 import { fire, openWindow, type WindowHandle } from '@/platform/runtime'
+import { locateFailedText } from '@/common/texts'
 import { plainScreen } from '@/common/presets'
 import { text } from '@/common/texts'
 import { LOCATE_FAILED_TEXT } from './cityList'
@@ -94,6 +97,8 @@ export interface PositionState {
   moveTo(coordinate: string, place?: PlaceNames | null): void
   /** Looks up the place of the current position; a position taken meanwhile drops the answer. */
   lookUp(find: () => Promise<PlaceNames | null>): Promise<void>
+  /** The device could not be located: the bar says "定位失败" until a position is taken. */
+  locateFailed(): void
   /** The record to send; null while the position has no address. */
   record(): PickedPosition | null
 }
@@ -124,12 +129,35 @@ export function usePositionState(): PositionState {
       place.value = found
       failed.value = !found
     },
+    locateFailed() {
+      if (!cor.value) failed.value = true
+    },
     record() {
       const p = place.value
       if (!p || !p.add || !cor.value) return null
       return { address: p.add, province: p.sheng, city: p.shi, county: p.qu, detailAddress: '', coordinate: cor.value }
     },
   }
+}
+
+/**
+ * The start of a picker: the device's location asked of the map; a located device is the position,
+ * centred at zoom 19, and its address is looked up at once. A failure is told at once, with the
+ * location error's text. Answers whether the device was located.
+ */
+export async function startAtDevice(view: MapView, state: PositionState, keep: () => boolean = () => false): Promise<boolean> {
+  view.showUserLocation(true)
+  const { state: located, point } = await view.requestUserLocation()
+  if (keep()) return located === 0
+  if (located !== 0 || !point) {
+    toast(locateFailedText(locationErrorText(located)))
+    state.locateFailed()
+    return false
+  }
+  state.moveTo(coordinateText(point))
+  view.centerAndZoom(point, PICKER_ZOOM)
+  void state.lookUp(locatedPlace)
+  return true
 }
 
 /**

@@ -8,7 +8,7 @@ import { markerLabel, openStoreChain, selectByrange, type StoreListRow } from '@
 import { LOAD_ERROR_TEXT, text } from '@/common/texts'
 import { storeQuery } from './mainMap'
 import { storeMarkers } from './markers'
-import { createMarkerMap, mapFallback, replyRecords, type MarkerMap, type StartPlace } from './markerMap'
+import { createMarkerMap, mapFallback, markersOf, type MarkerMap, type StartPlace } from './markerMap'
 
 /** The map starts at the region this long after the map is there. */
 export const REGION_START_MS = 200
@@ -42,10 +42,7 @@ export function useRegionMap(): { map: Pick<MarkerMap, 'attach' | 'onStatus'>; i
     startPlace: region,
     // never used: a start place is always there
     fallback: region,
-    async load(q) {
-      const rows = replyRecords<StoreListRow>(await selectByrange(storeQuery(null, q)))
-      return rows && storeMarkers(rows, open, markerLabel)
-    },
+    load: (q) => markersOf<StoreListRow>(() => selectByrange(storeQuery(null, q)), (rows) => storeMarkers(rows, open, markerLabel)),
   })
   onUnmounted(() => map.dispose())
   return { map, initialCentre: region.point }

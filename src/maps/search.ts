@@ -3,6 +3,7 @@
 // the hot keywords the search screens offer.
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { openWindow, type WindowHandle } from '@/platform/runtime'
+import { keywordTooLong } from '@/common/bounds'
 import { prevent_multiple_open } from '@/common/guard'
 import { blueTitleBar, plainScreen, titledScreen } from '@/common/presets'
 import { request } from '@/common/request'
@@ -16,6 +17,11 @@ export const SEARCH_KINDS: Readonly<Record<SearchKind, { placeholder: string; pa
 }
 
 export const EMPTY_KEYWORD_TEXT = '请输入搜索内容'
+
+/** Why a typed keyword is not searched (and not kept in the history), or null. */
+export function keywordRefusal(typed: string): string | null {
+  return typed.trim() ? keywordTooLong(typed) : EMPTY_KEYWORD_TEXT
+}
 /** The search screen hides and closes itself this long after it opened a result list. */
 export const CLOSE_AFTER_MS = 1000
 export const ACTIVITY_LIST_PAGE = 'huodong/activityList'

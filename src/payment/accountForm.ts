@@ -1,6 +1,6 @@
 // The account forms of the add and edit screens: their fields by kind, and the way between a form's
 // fields and an account record. Plain data; the screens draw it with AccountFields.
-import { ACCOUNT_MAX, BANK_ADDRESS_MAX, BRANCH_MAX, HOLDER_MAX, type AccountKind } from './accountRules'
+import type { AccountKind } from './accountRules'
 
 export interface AccountDraft {
   backType: string
@@ -29,8 +29,7 @@ export interface FieldSpec {
   field: string
   label: string
   placeholder: string
-  max: number
-  /** The numeric keyboard. */
+  /** The numeric keyboard. Nothing typed is ever cut: the account's tests refuse what is too long. */
   numeric?: boolean
   /** Read-only; a tap opens the bank-type panel. */
   picker?: boolean
@@ -41,22 +40,22 @@ const spread = (gaps: number[], ...chars: string[]) => chars.map((c, i) => c + '
 
 export const FORM_FIELDS: Record<AccountKind, FieldSpec[]> = {
   bankcard: [
-    { name: 'backType', field: 'cardType', label: '银行卡类型：', placeholder: '请选择银行卡类型(必选)', max: 20, picker: true },
-    { name: 'backNumber', field: 'cardNumber', label: spread([6], '卡', '号：'), placeholder: '请输入银行卡号(必填)', max: 21 },
-    { name: 'backZHAddress', field: 'branch', label: spread([6], '支', '行：'), placeholder: '请输入开户行支行(选填)', max: BRANCH_MAX },
-    { name: 'backAddress', field: 'bankLocation', label: '开户行地址：', placeholder: '请输入开户行地址(必填)', max: BANK_ADDRESS_MAX },
-    { name: 'backName', field: 'userName', label: spread([6], '姓', '名：'), placeholder: '请输入绑定银行卡姓名(必填)', max: 15 },
-    { name: 'backPhone', field: 'phone', label: spread([2, 2], '手', '机', '号：'), placeholder: '请输入绑定银行卡手机号(必填)', max: 11, numeric: true },
+    { name: 'backType', field: 'cardType', label: '银行卡类型：', placeholder: '请选择银行卡类型(必选)', picker: true },
+    { name: 'backNumber', field: 'cardNumber', label: spread([6], '卡', '号：'), placeholder: '请输入银行卡号(必填)', numeric: true },
+    { name: 'backZHAddress', field: 'branch', label: spread([6], '支', '行：'), placeholder: '请输入开户行支行(选填)' },
+    { name: 'backAddress', field: 'bankLocation', label: '开户行地址：', placeholder: '请输入开户行地址(必填)' },
+    { name: 'backName', field: 'userName', label: spread([6], '姓', '名：'), placeholder: '请输入绑定银行卡姓名(必填)' },
+    { name: 'backPhone', field: 'phone', label: spread([2, 2], '手', '机', '号：'), placeholder: '请输入绑定银行卡手机号(必填)', numeric: true },
   ],
   alipay: [
-    { name: 'zhifubaoNumber', field: 'zAccount', label: '支付宝账号：', placeholder: '请输入支付宝账号(必填)', max: ACCOUNT_MAX },
-    { name: 'zhifubaoName', field: 'username', label: spread([2, 2], '用', '户', '名：'), placeholder: '请输入绑定支付宝用户名(必填)', max: HOLDER_MAX },
-    { name: 'zhifubaoPhone', field: 'zPhone', label: spread([2, 2], '手', '机', '号：'), placeholder: '请输入绑定支付宝手机号(必填)', max: 11, numeric: true },
+    { name: 'zhifubaoNumber', field: 'zAccount', label: '支付宝账号：', placeholder: '请输入支付宝账号(必填)' },
+    { name: 'zhifubaoName', field: 'username', label: spread([2, 2], '用', '户', '名：'), placeholder: '请输入绑定支付宝用户名(必填)' },
+    { name: 'zhifubaoPhone', field: 'zPhone', label: spread([2, 2], '手', '机', '号：'), placeholder: '请输入绑定支付宝手机号(必填)', numeric: true },
   ],
   wechat: [
-    { name: 'weixinNumber', field: 'wAccount', label: '微信账号：', placeholder: '请输入微信账号(必填)', max: ACCOUNT_MAX },
-    { name: 'weixinName', field: 'username', label: spread([1, 1], '用', '户', '名：'), placeholder: '请输入绑定微信用户名(必填)', max: HOLDER_MAX },
-    { name: 'weixinPhone', field: 'wPhone', label: spread([1, 1], '手', '机', '号：'), placeholder: '请输入绑定微信手机号(必填)', max: 11, numeric: true },
+    { name: 'weixinNumber', field: 'wAccount', label: '微信账号：', placeholder: '请输入微信账号(必填)' },
+    { name: 'weixinName', field: 'username', label: spread([1, 1], '用', '户', '名：'), placeholder: '请输入绑定微信用户名(必填)' },
+    { name: 'weixinPhone', field: 'wPhone', label: spread([1, 1], '手', '机', '号：'), placeholder: '请输入绑定微信手机号(必填)', numeric: true },
   ],
 }
 

@@ -37,6 +37,13 @@ describe('the tests of an account, first failure first', () => {
     ['no WeChat user name', 'wechat', { ...wechat, username: '' }, '请输入绑定微信号用户名'],
     ['no WeChat phone', 'wechat', { ...wechat, wPhone: '' }, '请输入绑定微信手机号'],
     ['a WeChat phone of 12 digits', 'wechat', { ...wechat, wPhone: '139123456789' }, '请输入正确的手机号格式'],
+    // longer than may be stored: refused whole, with the field's bound
+    ['an Alipay account of 51 characters', 'alipay', { ...alipay, zAccount: 'a'.repeat(51) }, '支付宝账号不能超过50个字'],
+    ['an Alipay user name of 31 characters', 'alipay', { ...alipay, username: '张'.repeat(31) }, '用户名不能超过30个字'],
+    ['a WeChat account of 51 characters', 'wechat', { ...wechat, wAccount: 'w'.repeat(51) }, '微信账号不能超过50个字'],
+    ['a WeChat user name of 30 characters', 'wechat', { ...wechat, username: '李'.repeat(30) }, null],
+    ['a branch of 51 characters', 'bankcard', { ...card, branch: '支'.repeat(51) }, '开户行支行不能超过50个字'],
+    ['a bank address of 100 characters', 'bankcard', { ...card, bankLocation: '址'.repeat(100) }, null],
   ])('%s', (_, kind, fields, refusal) => {
     expect(accountRefusal(kind, fields)).toBe(refusal)
   })

@@ -1,5 +1,6 @@
 // Withdrawal accounts: the three kinds with their codes and record fields, the tests every account
 // must pass before it is stored (the same table on the stand-in server), and how a number is shown.
+import { characters, tooLongText } from '@/common/bounds'
 import { EMAIL_PATTERN, NAME_PATTERN, PHONE_PATTERN } from '@/common/patterns'
 import type { AliAccountRecord } from './api/aliAccount'
 import type { BankCardRecord } from './api/bankcard'
@@ -31,6 +32,8 @@ export const ACCOUNT_KINDS: Record<AccountKind, KindInfo> = {
 
 /** A withdrawal without an account of the user's to go to. */
 export const NO_ACCOUNT_CHOSEN = '请选择支付方式'
+/** What a kind without a bound account says under its heading on the withdrawal screen. */
+export const noAccountText = (kind: AccountKind): string => `您还没有绑定${ACCOUNT_KINDS[kind].text}，请点击下方“添加支付方式”绑定`
 
 /** The order of the account lists and of the kind icons. */
 export const KIND_ORDER: readonly AccountKind[] = ['alipay', 'wechat', 'bankcard']
@@ -49,7 +52,7 @@ export const kindOfText = (text: unknown): AccountKind | null => find((i) => i.t
 /** The kind of a type code, compared as text so that "0" and 0 are one. */
 export const kindOfTypeCode = (code: unknown): AccountKind | null => (code === '' || code === null || code === undefined ? null : find((i) => i.typeCode, code))
 
-/** Longest texts an account may hold. */
+/** Longest texts an account may hold; a longer one is refused whole, never cut. */
 export const ACCOUNT_MAX = 50
 export const HOLDER_MAX = 30
 export const BANK_ADDRESS_MAX = 100
@@ -64,6 +67,7 @@ export const isAlipayAccount = (value: string): boolean => ACCOUNT_ID.test(value
 
 type Step = [field: string, passes: (value: string) => boolean, text: string]
 const filled = (value: string) => value !== ''
+const within = (field: string, label: string, max: number): Step => [field, (v) => characters(v) <= max, tooLongText(label, max)]
 const PHONE_WRONG = '请输入正确的手机号格式'
 const phone = (value: string) => PHONE_PATTERN.test(value)
 
@@ -72,7 +76,9 @@ const STEPS: Record<AccountKind, Step[]> = {
     ['cardType', filled, '请选择银行卡类型'],
     ['cardNumber', filled, '请输入银行卡号'],
     ['cardNumber', (v) => CARD_NUMBER.test(v), '请输入正确格式的银行卡号'],
+    within('branch', '开户行支行', BRANCH_MAX),
     ['bankLocation', filled, '请输入开户行地址'],
+    within('bankLocation', '开户行地址', BANK_ADDRESS_MAX),
     ['userName', filled, '请输入绑定银行卡姓名'],
     ['userName', (v) => NAME_PATTERN.test(v), '请输入正确的姓名格式'],
     ['phone', filled, '请输入绑定银行卡手机号'],
@@ -81,14 +87,18 @@ const STEPS: Record<AccountKind, Step[]> = {
   alipay: [
     ['zAccount', filled, '请输入支付宝号'],
     ['zAccount', isAlipayAccount, '请输入正确的支付宝号'],
+    within('zAccount', '支付宝账号', ACCOUNT_MAX),
     ['username', filled, '请输入绑定支付宝用户名'],
+    within('username', '用户名', HOLDER_MAX),
     ['zPhone', filled, '请输入绑定支付宝手机号'],
     ['zPhone', phone, PHONE_WRONG],
   ],
   wechat: [
     ['wAccount', filled, '请输入微信号'],
     ['wAccount', (v) => ACCOUNT_ID.test(v), '请输入正确的微信号'],
+    within('wAccount', '微信账号', ACCOUNT_MAX),
     ['username', filled, '请输入绑定微信号用户名'],
+    within('username', '用户名', HOLDER_MAX),
     ['wPhone', filled, '请输入绑定微信手机号'],
     ['wPhone', phone, PHONE_WRONG],
   ],

@@ -101,16 +101,20 @@ export async function loadAccounts(kind: AccountKind, userId: Id): Promise<Resul
 /** The three account lists, asked for together; each fills its own list, and a refusal shows its `msg`. */
 export function useAccountLists(userId: Id) {
   const lists = reactive<Record<AccountKind, AccountRow[]>>({ alipay: [], wechat: [], bankcard: [] })
+  /** A kind's list is known once the server has answered it: only then is an empty list no account. */
+  const known = reactive<Record<AccountKind, boolean>>({ alipay: false, wechat: false, bankcard: false })
   async function load(): Promise<void> {
     await Promise.all(
       KIND_ORDER.map(async (kind) => {
         const answer = await loadAccounts(kind, userId)
-        if (answer.ok) lists[kind] = answer.data
-        else toast(answer.text)
+        if (answer.ok) {
+          lists[kind] = answer.data
+          known[kind] = true
+        } else toast(answer.text)
       }),
     )
   }
-  return { lists, load }
+  return { lists, known, load }
 }
 
 type Fields = Record<string, string>

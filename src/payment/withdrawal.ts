@@ -97,7 +97,7 @@ export function useWithdrawal() {
   }
 
   return {
-    view, amount, shownKind, chosen, chosenOnScreen, balanceText, lists: accounts.lists, busy: send.busy,
+    view, amount, shownKind, chosen, chosenOnScreen, balanceText, lists: accounts.lists, known: accounts.known, busy: send.busy,
     load, back, startWithdrawal, withdrawAll, next, showKind, choose, confirm, open,
   }
 }

@@ -1,7 +1,12 @@
 // Native dialogs, drawn by the runtime above every window (DialogLayer.vue). Pages call these
 // functions; screen tests read what was shown through the same state.
 import { reactive } from 'vue'
+import type { OverlayProps } from 'vant'
 import { pushBackCloser } from './runtime/backStack'
+
+/** A pop-up's dim closes it on a tap: it is a button, and its name says what it does. */
+// (Vant passes attributes of the dim through to it, though its props type names only its own)
+export const POPUP_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 export interface WaitingLook {
   background?: string

@@ -27,9 +27,11 @@ function hook(): void {
       el.removeAttribute('target')
     }
     if (el.tagName === 'IMG') {
-      const src = el.getAttribute('src') ?? ''
-      if (!PICTURE.test(src)) el.removeAttribute('src')
+      // a picture with no address of ours would only show as broken
+      if (!PICTURE.test(el.getAttribute('src') ?? '')) return void el.remove()
       el.removeAttribute('srcset')
+      // a publisher's picture comes without a description: it is the text's decoration
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     }
   })
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLeafletMap } from './leafletMap'
+import { createLeafletMap, spread } from './leafletMap'
 import { useLocator } from './geolocation'
 import { GeolocationError } from './geolocation'
 import { STATUS_SETTLE_MS, type MapView } from './mapView'
+import { settings } from '@/settings'
 
 let view: MapView
 let container: HTMLElement
@@ -57,6 +58,21 @@ describe('Leaflet map view', () => {
     expect(container.querySelectorAll('[data-role="map-marker"]')).toHaveLength(0)
   })
 
+  it('spreads markers that share a point around it, each a finger apart, and starts again after clearing', () => {
+    const at = { lng: 114.5, lat: 38.04 }
+    for (let i = 0; i < 8; i++) view.addMarker({ point: at, label: `店${i}` })
+    view.addMarker({ point: { lng: 114.51, lat: 38.04 }, label: '别处' })
+    const margins = [...container.querySelectorAll<HTMLElement>('.tv-marker-icon')].map((m) => `${m.style.marginLeft},${m.style.marginTop}`)
+    expect(new Set(margins.slice(0, 8)).size).toBe(8)
+    expect(margins[8]).toBe(margins[0])
+    const offsets = Array.from({ length: 13 }, (_, n) => spread(n))
+    for (let a = 0; a < offsets.length; a++)
+      for (let b = a + 1; b < offsets.length; b++) expect(Math.hypot(offsets[a][0] - offsets[b][0], offsets[a][1] - offsets[b][1])).toBeGreaterThanOrEqual(28)
+    view.clearOverlays()
+    view.addMarker({ point: at, label: '又一家' })
+    expect(container.querySelector<HTMLElement>('.tv-marker-icon')!.style.marginLeft).toBe(margins[0].split(',')[0])
+  })
+
   it('answers the user location with state 0 and a point, or the error code', async () => {
     useLocator(async () => ({ latitude: 38.0, longitude: 114.53, accuracy: 5, timestamp: 1, coordsType: 'wgs84' }))
     view.showUserLocation(true)
@@ -69,5 +85,20 @@ describe('Leaflet map view', () => {
   it('draws a scale on the plain ground', () => {
     expect(container.querySelector('.leaflet-control-scale')).not.toBeNull()
     expect(container.querySelector('.tv-ground-tile, .leaflet-layer')).not.toBeNull()
+  })
+
+  it('draws the tiles of the tile setting with the line of their provider as text, and no outlines of its own', () => {
+    const kept = { url: settings.tileUrl, line: settings.tileAttribution }
+    Object.assign(settings, { tileUrl: 'https://tiles.example/{z}/{x}/{y}.png', tileAttribution: '© <b>地图</b> 提供者' })
+    const box = document.createElement('div')
+    const tiled = createLeafletMap(box, { center: { lng: 114.5, lat: 38.04 }, zoom: 17 })
+    try {
+      expect(box.querySelector('.tv-attribution')?.textContent).toBe('© <b>地图</b> 提供者')
+      expect(box.querySelector('.tv-attribution b')).toBeNull()
+      expect(box.querySelector('.tv-ground-tile, [data-role="place-caption"]')).toBeNull()
+    } finally {
+      tiled.destroy()
+      Object.assign(settings, { tileUrl: kept.url, tileAttribution: kept.line })
+    }
   })
 })

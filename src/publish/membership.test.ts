@@ -26,7 +26,7 @@ describe('the status of an application', () => {
     ['an approved level 4', '{"checkVIPid":5,"vip":"4","effect":1}', { kind: 'approved', checkVIPid: '5', level: { code: 4, name: '体验会员', priceYuan: 100, badge: false } }],
     ['an approved level outside 1 to 4', '{"checkVIPid":5,"vip":5,"effect":1}', { kind: 'bad' }],
     ['an approved one without its id', '{"vip":2,"effect":1}', { kind: 'bad' }],
-    ['a refusal, its reason cut down', '{"effect":2,"failcause":"<p>模糊</p><script>x()</script><img src=\\"/u/a.png\\" onerror=\\"y()\\">"}', { kind: 'refused', cause: '<p>模糊</p><img src="/u/a.png">' }],
+    ['a refusal, its reason cut down', '{"effect":2,"failcause":"<p>模糊</p><script>x()</script><img src=\\"/u/a.png\\" onerror=\\"y()\\">"}', { kind: 'refused', cause: '<p>模糊</p><img src="/u/a.png" alt="">' }],
     ['an unknown effect', '{"checkVIPid":5,"vip":2,"effect":9}', { kind: 'bad' }],
     ['text that is no record', '{oops', { kind: 'bad' }],
     ['nothing', undefined, { kind: 'bad' }],

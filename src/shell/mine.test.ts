@@ -142,13 +142,15 @@ describe('我的 tab', () => {
     ['under review', 1, 'authentication/index', 'authentication/index.html'],
     ['refused', 3, 'authentication/index', 'authentication/index.html'],
     ['not certified', 0, 'authentication/index', 'authentication/index.html'],
-    ['certified', 2, 'money/my_wallets', 'money/my_wallets.html'],
-    ['certified, as text', '2', 'money/my_wallets', 'money/my_wallets.html'],
+    ['certified', 2, 'money/my_wallets', 'money/my_wallets'],
+    ['certified, as text', '2', 'money/my_wallets', 'money/my_wallets'],
   ])('the wallet entry for a user %s opens %s', async (_name, ischeck, page, id) => {
     login({ ischeck })
     const { tap } = await open()
     const w = await tap('我的钱包')
     expect(w).toMatchObject({ page, id, extras: {} })
+    // both close on the back gesture
+    expect(w?.options.swipeBack).toBe(true)
   })
 
   it('a second tap within 1500 ms opens nothing', async () => {

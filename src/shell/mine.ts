@@ -93,5 +93,6 @@ export function openWallet(from: WindowHandle, account: UserRecord | null): Wind
   if (!isCertified(account)) {
     return openWindow('authentication/index', { id: 'authentication/index.html', ...plainScreen() }, from)
   }
-  return openWindow('money/my_wallets', { id: 'money/my_wallets.html', ...instantScreen() }, from)
+  // the wallet's own window id, which its screens and the balance screen's reloads rely on; shown at once, closed by the back gesture
+  return openWindow('money/my_wallets', { id: 'money/my_wallets', ...instantScreen(), swipeBack: true }, from)
 }

@@ -1,27 +1,20 @@
 // The shapes of every text the wallet stores. The tests of the account forms (required fields, card
-// number, holder name, phone, account id) come first from the app's own rule table; these add the
-// caps on what may be stored.
+// number, holder name, phone, account id, the length of each text) come first from the app's own
+// rule table; these add the caps on what only the stand-in sees.
 import type { AliAccountFields } from '../../../src/payment/api/aliAccount'
 import type { BankCardFields } from '../../../src/payment/api/bankcard'
 import type { SaveWithdrawFields } from '../../../src/payment/api/withdraw'
 import type { WxAccountFields } from '../../../src/payment/api/wxAccont'
-import { ACCOUNT_MAX, BANK_ADDRESS_MAX, BRANCH_MAX, HOLDER_MAX } from '../../../src/payment/accountRules'
+import { ACCOUNT_MAX } from '../../../src/payment/accountRules'
 import { pattern, text, type Shape } from '../../shapes'
 
-export const ALI_ACCOUNT: Shape<AliAccountFields> = {
-  zAccount: text('支付宝账号', ACCOUNT_MAX),
-  username: text('用户名', HOLDER_MAX),
-}
+export const ALI_ACCOUNT: Shape<AliAccountFields> = {}
 
-export const WX_ACCOUNT: Shape<WxAccountFields> = {
-  wAccount: text('微信账号', ACCOUNT_MAX),
-  username: text('用户名', HOLDER_MAX),
-}
+export const WX_ACCOUNT: Shape<WxAccountFields> = {}
 
 export const BANK_CARD: Shape<BankCardFields> = {
+  // picked from the bank types, never typed
   cardType: text('银行卡类型', 20),
-  bankLocation: text('开户行地址', BANK_ADDRESS_MAX),
-  branch: text('开户行支行', BRANCH_MAX),
 }
 
 export const WITHDRAW: Shape<SaveWithdrawFields> = {

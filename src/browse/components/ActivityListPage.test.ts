@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageStorage } from '@/platform/storage'
 import { fakePlatform, mountPage, type FakePlatform } from '@/platform/testing'
+import { GOODSBG } from '@/data/goodsbg'
 import type { ActivityKind } from '../activities'
 import ActivityListPage from './ActivityListPage.vue'
 
@@ -45,6 +46,13 @@ describe('an activity list page', () => {
     expect(wrapper.find('.panel').exists() ? wrapper.find('.panel').text() : null).toBe(panel)
     expect(wrapper.find('[data-role="segLine"]').exists()).toBe(banner)
     expect(wrapper.text()).not.toContain('正在加载中...')
+  })
+
+  it('shows the rows\' placeholder photo, built in, until a row\'s own picture comes', async () => {
+    p.server.on(PATHS.shop, { code: 1, data: [{ activityid: 1, activityname: '开业酬宾', listimage: '/uploads/a.png', storename: 31 }] })
+    const { wrapper } = await mountList('shop')
+    expect(wrapper.find('a.row img').attributes('src')).toBe(GOODSBG)
+    expect(GOODSBG).toMatch(/goodsbg\.jpg|^data:image\/jpeg/)
   })
 
   it('offline keeps its loading cover and asks nothing until the network returns, then loads by itself', async () => {

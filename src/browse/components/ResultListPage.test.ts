@@ -4,6 +4,7 @@ import { fakePlatform, flushPromises, mountPage, type FakePlatform } from '@/pla
 import StoresByType from '../pages/show/filter/shopmain-sub.vue'
 import GoodsByKeyword from '../pages/goodsShow/goodsmain-sub.vue'
 import ShopHost from '../pages/goodsShow/shopmain.vue'
+import TypeHost from '../pages/show/filter/shopmain.vue'
 import { PAGEFLOW_EVENT } from '../useResultList'
 
 const STORES = '/stall/store/selectAllStore'
@@ -190,9 +191,17 @@ describe('a result list host', () => {
     expect(list.id).toBe('shopmain-sub.html')
     expect(list.extras).toEqual({ data: '咖啡', type: '共享店' })
     expect(list.style.top).toBe('44px')
+    // opened by a search: its field shows what was searched
+    expect((wrapper.find('[role="search"] input').element as HTMLInputElement).value).toBe('咖啡')
     await wrapper.find('[role="search"]').trigger('click')
     await advance(2000)
     expect(p.runtime.opened('toSearch')).toHaveLength(1)
     expect([window.alive, list.alive]).toEqual([true, true])
+  })
+
+  it('opened by a type, its field shows the placeholder and no type code', async () => {
+    const { wrapper } = await mountPage(TypeHost, { page: 'show/filter/shopmain', id: 'shopmain.html', extras: { data: 'mall' } })
+    const input = wrapper.find('[role="search"] input').element as HTMLInputElement
+    expect([input.value, input.placeholder]).toEqual(['', '请输入搜索内容'])
   })
 })

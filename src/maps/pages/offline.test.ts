@@ -29,4 +29,8 @@ it.each<[string, Component, string, Record<string, unknown>]>([
   expect(maps.views).toHaveLength(0)
   expect(p.runtime.windows.filter((w) => w.page === 'common/map-mark' || w.page === 'map/nearby_goods_input')).toEqual([])
   expect(p.server.calls).toEqual([])
+
+  // back online, the screen starts again
+  p.setNetwork('wifi')
+  expect(m.window.reloads).toBe(1)
 })

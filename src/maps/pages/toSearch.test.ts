@@ -34,11 +34,16 @@ const tapText = async (m: Awaited<ReturnType<typeof mountSearch>>, text: string 
 }
 
 describe('the search screen', () => {
-  it('refuses an empty keyword and stores nothing', async () => {
+  it.each([
+    ['an empty keyword', '   ', '请输入搜索内容'],
+    ['a keyword longer than the searches read', '咖'.repeat(300), '搜索内容不能超过50个字'],
+  ])('refuses %s, whole, and stores nothing', async (_name, typed, text) => {
     const m = await mountSearch()
-    await m.wrapper.find('input[type="search"]').setValue('   ')
+    const input = m.wrapper.find('input[type="search"]')
+    await input.setValue(typed)
     await tapText(m, '搜索')
-    expect(p.toasts()).toEqual(['请输入搜索内容'])
+    expect(p.toasts()).toEqual([text])
+    expect((input.element as HTMLInputElement).value).toBe(typed)
     expect(readJSON(HISTORY_KEY, null)).toBeNull()
     expect(p.runtime.opened('goodsShow/shopmain')).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, ref } from 'vue'
-import { contextFor, hostRuntime, recordOf, resetHost, setUnknownPageHandler, topWindow } from './host'
+import { contextFor, hostRuntime, isCovered, recordOf, resetHost, setUnknownPageHandler, topWindow } from './host'
 import { pushBackCloser } from './backStack'
 import type { WindowHandle } from './types'
 
@@ -121,6 +121,34 @@ describe('showing and hiding', () => {
     rt.openWindow('dev/proof', { id: 'a' })
     const b = rt.openWindow('dev/child', { id: 'b', statusBarColor: '#000000' })
     expect(topWindow()?.handle).toBe(b)
+  })
+})
+
+describe('what lies beneath', () => {
+  const covered = (h: WindowHandle) => isCovered(recordOf(h)!)
+
+  it('takes a window out of reach under a screen over it, and gives it back when that one goes', () => {
+    const launch = rt.openWindow('dev/proof', { id: 'index.html', show: { animation: 'none' } })
+    const tab = rt.openWindow('dev/tab', { id: 'tab', show: { animation: 'none' } })
+    launch.append(tab)
+    const screen = rt.openWindow('dev/child', { id: 'screen', show: { animation: 'none' } })
+    expect([covered(launch), covered(tab), covered(screen)]).toEqual([true, false, false])
+    screen.hide()
+    expect(covered(launch)).toBe(false)
+    screen.show('none')
+    screen.close('slide-out-right', 200)
+    expect(covered(launch)).toBe(false)
+  })
+
+  it.each<[string, Parameters<typeof rt.openWindow>[1], boolean]>([
+    ['a bar over a map', { style: { height: '68px', background: 'transparent' } }, false],
+    ['a floating dialog on a dimmed ground', { style: { width: '80%', height: '200px', backdrop: 'rgba(0,0,0,0.4)' } }, true],
+    ['a pin that lets every touch through', { style: { pointerEvents: 'none', background: 'transparent' } }, false],
+    ['a transparent screen', { style: { background: 'transparent' } }, true],
+  ])('%s: the window beneath is covered: %s', (_name, options, hidden) => {
+    const below = rt.openWindow('dev/proof', { id: 'below', show: { animation: 'none' } })
+    rt.openWindow('dev/child', { id: 'above', ...options, show: { animation: 'none' } })
+    expect(covered(below)).toBe(hidden)
   })
 })
 

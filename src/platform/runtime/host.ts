@@ -107,6 +107,26 @@ export function topWindow(): WindowRecord | null {
   return top
 }
 
+const FULL = new Set([undefined, '0', '0px', '0%'])
+
+/** A window over the whole screen, or one that dims the ground under it, hides what lies beneath. */
+function hidesBeneath(w: WindowRecord): boolean {
+  const s = w.style
+  if (s.backdrop) return true
+  if (s.pointerEvents === 'none' || s.width !== undefined || s.height !== undefined) return false
+  return FULL.has(s.top) && FULL.has(s.left) && FULL.has(s.right) && FULL.has(s.bottom)
+}
+
+/**
+ * A top-level window under one that hides it: out of reach of taps and of the accessibility
+ * tree (inert), as a web view under another would be. A window beneath a bar or a small floating
+ * window stays in reach.
+ */
+export function isCovered(rec: WindowRecord): boolean {
+  if (rec.parent) return false
+  return topLevel().some((w) => w !== rec && w.visible && !w.closing && w.z > rec.z && hidesBeneath(w))
+}
+
 function refreshStatusBar(): void {
   state.statusBarColor = topWindow()?.statusBarColor ?? settings.launch.statusBarColor
 }

@@ -92,6 +92,16 @@ describe('the home tab', () => {
     expect(wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['shop'])
     expect(wrapper.findAll('[data-section="shop"] .row')).toHaveLength(1)
     expect(wrapper.text()).not.toContain('数据加载失败')
+    expect(wrapper.find('[data-role="empty-city"]').exists()).toBe(false)
+  })
+
+  it('in a city where no kind has records says so, and a failed kind is no empty city', async () => {
+    for (const path of Object.values(PATHS)) p.server.on(path, { code: 1, data: [] })
+    const { wrapper } = await mountTab(Buyer, 'tab-webview-buyer')
+    expect(wrapper.find('[data-role="empty-city"]').text()).toBe('该城市暂未活动')
+    p.server.on(PATHS.feature, { status: 500 })
+    const again = await mountTab(Buyer, 'tab-webview-buyer')
+    expect(again.wrapper.find('[data-role="empty-city"]').exists()).toBe(false)
   })
 
   it('opens the store that a promotion names in `storename`, and the kind list from 查看更多', async () => {

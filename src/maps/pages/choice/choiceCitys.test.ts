@@ -85,7 +85,7 @@ describe('the current city', () => {
     expect(currentText(m)).toBe('定位中...')
     expect(relocateShown(m)).toBe(false)
     // nothing to pick yet
-    await m.wrapper.find('.current').trigger('click')
+    await m.wrapper.find('.current-pick').trigger('click')
     answer(BAODING_FIX)
     await flushPromises()
     expect(currentText(m)).toBe('保定市')
@@ -97,7 +97,7 @@ describe('the current city', () => {
     const m = await open()
     expect(currentText(m)).toBe('定位失败')
     expect(relocateShown(m)).toBe(true)
-    await m.wrapper.find('.current').trigger('click')
+    await m.wrapper.find('.current-pick').trigger('click')
     await flushPromises()
     expect(geocoded).toEqual([])
 
@@ -121,7 +121,7 @@ describe('the current city', () => {
   it('picks the shown city, geocoded with its province', async () => {
     pageStorage.setItem('$position', JSON.stringify(settings.fallbackPosition))
     const m = await open()
-    await m.wrapper.find('.current').trigger('click')
+    await m.wrapper.find('.current-pick').trigger('click')
     await flushPromises()
     expect(geocoded).toEqual(['河北省石家庄市'])
     expect(p.runtime.firedAt('opener.html', 'refreshCity')[0].payload).toMatchObject({ city: '石家庄市', province: '河北省', citys: '石家庄市' })

@@ -50,7 +50,7 @@ describe('the map', () => {
   it('locates the user and asks for every activity around, without a keyword or names, in range 1', async () => {
     const { view } = await openMap()
     expect(view.locationRequests).toBe(1)
-    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', starstop: '', longitude: DEVICE.lng, latitude: DEVICE.lat, distancep: 1 }])
+    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', starstop: '', longitude: String(DEVICE.lng), latitude: String(DEVICE.lat), distancep: 1 }])
     expect(view.markers.map((m) => [m.label, m.icon])).toEqual([
       ['新店开业全场八..', PROMOTION_PICTURE],
       ['周末亲子市集第..', CITY_ACTIVITY_PICTURE],
@@ -72,12 +72,12 @@ describe('the map', () => {
   it('reloads around a pan within the city, and locates the user again after a pan into another city', async () => {
     const { view } = await openMap()
     await pan(view, INSIDE)
-    expect(sent().at(-1)).toMatchObject({ longitude: INSIDE.lng, latitude: INSIDE.lat })
+    expect(sent().at(-1)).toMatchObject({ longitude: String(INSIDE.lng), latitude: String(INSIDE.lat) })
     expect(Object.keys(sent().at(-1)!)).not.toContain('parameter')
     await pan(view, BAODING)
     await later(LOCATE_DELAY_MS)
     expect(view.locationRequests).toBe(2)
-    expect(sent().at(-1)).toMatchObject({ longitude: DEVICE.lng, latitude: DEVICE.lat })
+    expect(sent().at(-1)).toMatchObject({ longitude: String(DEVICE.lng), latitude: String(DEVICE.lat) })
   })
 })
 

@@ -21,6 +21,8 @@ const PLACES = {
   // the texts a place search hands the map
   保定市竞秀区东风路: fakePlace(BAODING, '河北省', '保定市', '竞秀区'),
   保定市莲池区: fakePlace({ lng: 115.5, lat: 38.86 }, '河北省', '保定市', '莲池区'),
+  // a centre as a map hands it back, with all its decimals
+  long: fakePlace({ lng: 114.54029202461244, lat: 38.03671234567891 }, '河北省', '石家庄市', '长安区'),
 }
 
 const store = (storeid: number, storename: string, merchant = 'physicalStore', coordinate = '114.53,38.01', activity: number | string = 0) => ({ storeid, storename, merchant, coordinate, activity })
@@ -96,7 +98,8 @@ describe('the start', () => {
     await later(LOCATE_DELAY_MS)
     expect(p.toasts()).toEqual([message])
     expect(view.center).toEqual(FALLBACK)
-    expect(storeCalls().map((c) => [c.fields.sheng, c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['河北省', '石家庄市', String(FALLBACK.lng), String(FALLBACK.lat)]])
+    // the centre keeps every decimal; the request sends six
+    expect(storeCalls().map((c) => [c.fields.sheng, c.fields.shi, c.fields.longitude, c.fields.latitude])).toEqual([['河北省', '石家庄市', '114.608904', '38.049004']])
     expect(headerCalls('backContent')).toEqual(['石家庄市'])
     m.wrapper.unmount()
   })
@@ -149,7 +152,7 @@ describe('loads and their waiting dialog', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, data: null, message: '参数错误' }, []],
+    ['a refusal', { code: 0, data: null, message: '参数错误' }, ['参数错误']],
     ['an empty reply', { code: 1, data: [] }, []],
     ['no data at all', { code: 1, data: null }, []],
     ['no reply', new HttpError('network'), ['数据加载失败']],
@@ -157,11 +160,33 @@ describe('loads and their waiting dialog', () => {
     mapCity(BAODING, '保定市', '竞秀区')
     p.server.on(STORES, reply)
     const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
-    await flushPromises()
+    // the start's answers come over several turns; a busy machine needs more than one flush (and
+    // moving the clock meanwhile would let a pan's look-up load again)
+    for (let turn = 0; turn < 50 && p.waitingOpen(); turn++) await flushPromises()
     expect(p.waitingOpen()).toBe(false)
     expect(p.toasts()).toEqual(toasts)
     expect(maps.last().markers).toEqual([])
     m.wrapper.unmount()
+  })
+
+  it.each([
+    ['a refusal', { code: 0, data: null, message: '参数错误' }, '参数错误'],
+    ['no reply', new HttpError('network'), '数据加载失败'],
+  ])('keeps the markers it shows when the load of a pan meets %s, and says why', async (_name, reply, text) => {
+    const { view } = await openMap()
+    expect(view.markers).toHaveLength(3)
+    p.server.on(STORES, reply)
+    await pan(view, INSIDE)
+    expect(storeCalls()).toHaveLength(2)
+    expect(view.markers).toHaveLength(3)
+    expect(p.toasts()).toEqual([text])
+    expect(p.waitingOpen()).toBe(false)
+  })
+
+  it('sends the centre with six decimals, however many the map hands back', async () => {
+    const { view } = await openMap()
+    await pan(view, { lng: 114.54029202461244, lat: 38.03671234567891 })
+    expect(storeCalls().at(-1)?.fields).toMatchObject({ longitude: '114.540292', latitude: '38.036712' })
   })
 
   it('gives the dialog up after 15 s without a reply', async () => {
@@ -194,6 +219,15 @@ describe('markers', () => {
     expect(more).toEqual([])
     expect(chain).toMatchObject({ id: 'shopSliderDetail.html', extras: { data: '2', storeidLi: '1,2,3' } })
     expect(chain.options.titleBar).toMatchObject({ title: '商品详情', type: 'transparent', buttons: [{ icon: 'share', callback: 'clickButton' }] })
+  })
+
+  it('a goods search that finds nothing says so; a pan in goods mode that finds nothing says nothing', async () => {
+    const { view } = await openMap()
+    p.server.on(GOODS, { code: 1, data: [] })
+    await fire('pagerefreshsGoods', { goods: '不存在的商品' })
+    expect(p.toasts()).toEqual(['附近没有找到相关商品'])
+    await pan(view, INSIDE)
+    expect(p.toasts()).toEqual(['附近没有找到相关商品'])
   })
 
   it('labels goods by their store, cut after 7 characters, and opens the store with sharing', async () => {
@@ -244,7 +278,7 @@ describe('what the satellites ask for', () => {
     await openMap()
     await fire('pagerefreshsGoods', { goods: '咖啡' })
     expect(headerCalls('resetContent')).toEqual(['咖啡'])
-    expect(p.server.lastCall(GOODS)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', parameter: '咖啡', longitude: DEVICE.lng, latitude: DEVICE.lat, distancep: 1 })
+    expect(p.server.lastCall(GOODS)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', parameter: '咖啡', longitude: String(DEVICE.lng), latitude: String(DEVICE.lat), distancep: 1 })
     expect(p.dialogs()).toContain('waiting: 加载中...')
   })
 
@@ -255,7 +289,7 @@ describe('what the satellites ask for', () => {
     await openMap()
     await fire('activityRefreshs', { activity: value })
     expect(headerCalls('resetContent')).toEqual([shown])
-    expect(p.server.lastCall(ACTIVITIES)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', starstop: '', parameter, longitude: DEVICE.lng, latitude: DEVICE.lat, distancep: 2 })
+    expect(p.server.lastCall(ACTIVITIES)?.fields).toEqual({ sheng: '河北省', shi: '石家庄市', qu: '', starstop: '', parameter, longitude: String(DEVICE.lng), latitude: String(DEVICE.lat), distancep: 2 })
   })
 
   it.each([
@@ -304,7 +338,7 @@ describe('pans', () => {
     view.pan(INSIDE)
     await later(PAN_LOOKUP_MS)
     expect(geo.reversed.slice(looked)).toEqual([INSIDE])
-    expect(p.server.lastCall(ACTIVITIES)?.fields).toMatchObject({ parameter: '市集', longitude: INSIDE.lng, latitude: INSIDE.lat })
+    expect(p.server.lastCall(ACTIVITIES)?.fields).toMatchObject({ parameter: '市集', longitude: String(INSIDE.lng), latitude: String(INSIDE.lat) })
   })
 
   it('changes nothing for a report of the recorded centre', async () => {

@@ -46,7 +46,7 @@ describe('the start', () => {
     // the names are there: a pan within the city loads, with no keyword yet (its look-up answers a step later)
     await pan(view, INSIDE)
     await later(10)
-    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', parameter: '', longitude: INSIDE.lng, latitude: INSIDE.lat, distancep: 2 }])
+    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', parameter: '', longitude: String(INSIDE.lng), latitude: String(INSIDE.lat), distancep: 2 }])
     m.wrapper.unmount()
   })
 
@@ -64,7 +64,7 @@ describe('the start', () => {
     maps.last().location = { state: 1, point: null }
     await later(LOCATE_DELAY_MS)
     await search(m.window, '毛巾')
-    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', parameter: '毛巾', longitude: 114.608904, latitude: 38.049004, distancep: 2 }])
+    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', parameter: '毛巾', longitude: '114.608904', latitude: '38.049004', distancep: 2 }])
     m.wrapper.unmount()
   })
 
@@ -79,7 +79,7 @@ describe('a search', () => {
     reply.resolve({ code: 1, data: ROWS })
     await flushPromises()
     expect(p.waitingOpen()).toBe(false)
-    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', parameter: '毛巾', longitude: DEVICE.lng, latitude: DEVICE.lat, distancep: 2 }])
+    expect(sent()).toEqual([{ sheng: '', shi: '', qu: '', parameter: '毛巾', longitude: String(DEVICE.lng), latitude: String(DEVICE.lat), distancep: 2 }])
     expect(view.labels()).toEqual(['七个字的店铺名', '八个字的店铺名..'])
     view.tap('八个字的店铺名..')
     expect(p.runtime.opened('goodsShow/shopSliderDetail')).toMatchObject([{ extras: { data: '8', storeidLi: '7,8' }, options: { titleBar: { buttons: [] } } }])
@@ -103,7 +103,7 @@ describe('a search', () => {
     expect(view.markers).toEqual([])
     expect(sent()).toHaveLength(1)
     await pan(view, INSIDE)
-    expect(sent().at(-1)).toMatchObject({ parameter: '毛巾', longitude: INSIDE.lng })
+    expect(sent().at(-1)).toMatchObject({ parameter: '毛巾', longitude: String(INSIDE.lng) })
   })
 })
 

@@ -117,6 +117,9 @@ describe('the main map search', () => {
     ['搜附近商品', ' 咖啡 ', ['pagerefreshsGoods', { goods: '咖啡' }], null],
     ['搜附近活动', '', null, '请输入搜索活动关键字'],
     ['搜附近活动', '市集', ['activityRefreshs', { activity: '市集' }], null],
+    ['搜附近商品', '咖'.repeat(50), ['pagerefreshsGoods', { goods: '咖'.repeat(50) }], null],
+    ['搜附近商品', '咖'.repeat(51), null, '搜索内容不能超过50个字'],
+    ['搜附近活动', '市'.repeat(300), null, '搜索内容不能超过50个字'],
   ])('%s with %j', async (item, typed, event, message) => {
     const m = await open(MainSearch, 'map/maps_map_sub')
     await chooseMode(m, item)
@@ -230,7 +233,11 @@ describe('the main map filter', () => {
     ['equal bounds', { min: '20', max: '20' }, { ...none, s: '20', e: '20' }, null],
     ['a minimum alone', { min: '8' }, { ...none, s: '8', e: '' }, null],
     ['a maximum alone', { max: '8' }, { ...none, s: '', e: '8' }, null],
-    ['bounds beyond 10 and 1000', { min: '25', max: '5000' }, { ...none, s: '25', e: '5000' }, null],
+    ['bounds beyond 10 and 1000, left without a further key', { min: '25', max: '5000' }, { ...none, s: '25', e: '5000' }, null],
+    ['the preset 10~20㎡', { preset: '10~20㎡' }, { ...none, s: 10, e: 20 }, null],
+    ['the preset 15~20㎡', { preset: '15~20㎡' }, { ...none, s: 15, e: 20 }, null],
+    ['a minimum past what the store search reads', { min: '12345678' }, null, '最小面积不能大于9999999'],
+    ['a maximum past what the store search reads', { max: '9'.repeat(30) }, null, '最大面积不能大于9999999'],
     ['a preset, then typing', { preset: '20~30㎡', min: '50' }, { ...none, s: '50', e: '' }, null],
     ['typing, then a preset', { min: '50', preset: '20~30㎡' }, { ...none, s: 20, e: 30 }, null],
     ['a start day', { start: ['2030', '05', '01'] }, { ...none, startTimeNum: daySpan(new Date(2030, 4, 1)) }, null],
@@ -241,7 +248,20 @@ describe('the main map filter', () => {
     await m.wrapper.find('.confirm').trigger('click')
     expect(sentTo('maplist.html')).toEqual(data ? [['pageflowrefreshs', { data }]] : [])
     expect(p.toasts()).toEqual(message ? [message] : [])
-    expect(m.window.alive).toBe(false)
+    expect(m.window.alive).toBe(!!message)
+  })
+
+  it.each<[string, string, string]>([
+    ['最小面积', '25', '10'],
+    ['最小面积', '10', '10'],
+    ['最大面积', '2500', '1000'],
+    ['最大面积', '1000', '1000'],
+  ])('brings %s %s to %s at the next key press in it, before that key', async (field, typed, capped) => {
+    const m = await open(MainFilter, 'map/skid_condition_map')
+    const input = m.wrapper.find(`input[aria-label="${field}"]`)
+    await input.setValue(typed)
+    await input.trigger('keydown', { key: '5' })
+    expect((input.element as HTMLInputElement).value).toBe(capped)
   })
 
   it('closes its day picker on the back key and stays open itself', async () => {
@@ -292,10 +312,10 @@ describe('the area fields and presets', () => {
     expect(areaInput(typed)).toBe(kept)
   })
 
-  it('lie side by side from 0, without overlaps or gaps', () => {
-    expect(AREA_PRESETS[0].s).toBe(0)
-    AREA_PRESETS.slice(1).forEach((preset, i) => expect(preset.s).toBe(AREA_PRESETS[i].e))
-    expect(AREA_PRESETS).toHaveLength(13)
+  it('are the 13 rows in their order, 10~20㎡ and 15~20㎡ both', () => {
+    expect(AREA_PRESETS.map((p) => p.text)).toEqual(['5㎡以内', '5㎡~10㎡', '10~20㎡', '15~20㎡', '20~30㎡', '30~40㎡', '40~50㎡', '50~60㎡', '60~70㎡', '70~80㎡', '80~90㎡', '90~100㎡', '100㎡以上'])
+    // every bound but the ends is read from the row's own text
+    for (const p of AREA_PRESETS.slice(1, -1)) expect(p.text.match(/\d+/g)!.map(Number)).toEqual([p.s, p.e])
   })
 })
 

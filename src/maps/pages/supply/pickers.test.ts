@@ -133,15 +133,17 @@ describe('the position record', () => {
   })
 
   it.each([
-    { name: 'neither the runtime nor the web service names the place', location: { state: 0, point: HERE }, text: '定位失败' },
-    { name: 'the map cannot locate the user', location: { state: 1, point: null }, text: '' },
-  ])('sends nothing when $name: confirm shows "定位失败"', async ({ location, text }) => {
+    { name: 'neither the runtime nor the web service names the place', location: { state: 0, point: HERE }, told: [] },
+    // a denied location is told at once, not only at the confirm
+    { name: 'the map cannot locate the user', location: { state: 1, point: null }, told: ['获取定位位置信息失败：定位权限被拒绝'] },
+  ])('sends nothing when $name: confirm shows "定位失败"', async ({ location, told }) => {
     nextLocation = async () => location
     useLocator(async () => Promise.reject(new GeolocationError(2, '无法获取位置')))
     const m = await openPicker(MapChoice, 'supply/map-choice')
-    expect(shown(m)).toBe(text)
+    expect(shown(m)).toBe('定位失败')
+    expect(p.toasts()).toEqual(told)
     await confirmPosition(m)
-    expect(p.toasts()).toEqual(['定位失败'])
+    expect(p.toasts()).toEqual([...told, '定位失败'])
     expect(answers()).toEqual([])
     expect(m.window.isAlive()).toBe(true)
   })
@@ -196,12 +198,15 @@ describe('the pin picker', () => {
     expect(answers()).toEqual([])
   })
 
-  it('without a location the pin still comes, and moving the map sets the position', async () => {
+  it('without a location the pin still comes on the start point, which is the position at once, and moving the map sets another', async () => {
     nextLocation = async () => ({ state: 2, point: null })
-    reverse = async (point) => centre(point, '新华区')
+    reverse = async (point) => centre(point, point.lng === PANNED.lng ? '新华区' : '桥西区')
     const m = await openPicker(MapChoiceYi, 'supply/map-choice-yi')
     expect(p.runtime.opened('common/map-mark').map((w) => [w.id, w.options.style])).toEqual([['map-mark', { top: '44px', bottom: '50px', background: 'transparent', pointerEvents: 'none' }]])
-    expect(shown(m)).toBe('')
+    expect(p.toasts()).toEqual(['获取定位位置信息失败：无法获取位置'])
+    expect(shown(m)).toBe('河北省石家庄市桥西区')
+    const start = m.map.getCenter()
+    expect(m.wrapper.find('input[name="cor"]').attributes('value')).toBe(`${start.lng},${start.lat}`)
     m.map.pan(PANNED)
     await flushPromises()
     await confirmPosition(m)

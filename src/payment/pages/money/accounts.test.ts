@@ -103,16 +103,29 @@ describe('添加账户', () => {
     expect(list.reloads).toBe(1)
   })
 
-  it('tests before it sends: a 14-digit card number answers its toast and nothing goes out', async () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a 14-digit card number', { backNumber: '62258801234567' }, '请输入正确格式的银行卡号'],
+    ['a 22-digit card number', { backNumber: '6'.repeat(22) }, '请输入正确格式的银行卡号'],
+    ['a holder name of 16 characters', { backNumber: '622588012345678', backAddress: '河北省 石家庄市', backName: '张'.repeat(16) }, '请输入正确的姓名格式'],
+    ['a phone of 12 digits', { backNumber: '622588012345678', backAddress: '河北省 石家庄市', backName: '张三', backPhone: '139123456789' }, '请输入正确的手机号格式'],
+    ['a bank address of 101 characters', { backNumber: '622588012345678', backAddress: '址'.repeat(101) }, '开户行地址不能超过100个字'],
+  ])('tests before it sends: %s is kept whole in its field and refused, and nothing goes out', async (_name, typed, text) => {
     const { wrapper } = await open()
     await tap(wrapper, '银行卡')
     await advance(1000)
     await wrapper.find('input[name="backType"]').trigger('click')
     await button(wrapper, '中国银行').trigger('click')
-    await fill(wrapper, { backNumber: '62258801234567' })
+    await fill(wrapper, typed)
+    for (const [name, v] of Object.entries(typed)) expect(value(wrapper, name)).toBe(v)
     await tap(wrapper, '确认添加')
-    expect(p.toasts()).toEqual(['请输入正确格式的银行卡号'])
+    expect(p.toasts()).toEqual([text])
     expect(p.server.callsTo(SAVE_CARD)).toHaveLength(0)
+  })
+
+  it('brings up the numeric keyboard for the card number and the phones', async () => {
+    const { wrapper } = await open()
+    await tap(wrapper, '银行卡')
+    for (const name of ['backNumber', 'backPhone']) expect(wrapper.find(`input[name="${name}"]`).attributes('type')).toBe('tel')
   })
 
   it('shows "添加失败" with the msg and keeps the form', async () => {

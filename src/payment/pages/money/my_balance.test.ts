@@ -24,7 +24,7 @@ beforeEach(() => {
   p.server.on(WX, { code: 1, data: [] })
   p.server.on(CARDS, { code: 1, data: [CARD_ROW] })
   p.server.on(SAVE, { code: 1, data: null })
-  summary = p.runtime.openWindow('money/my_wallets', { id: 'money/my_wallets.html' }) as FakeWindow
+  summary = p.runtime.openWindow('money/my_wallets', { id: 'money/my_wallets' }) as FakeWindow
 })
 afterEach(() => vi.useRealTimers())
 
@@ -115,6 +115,18 @@ describe('提取现金: the account', () => {
     expect(wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['bankcard'])
     expect(wrapper.find('[data-section="bankcard"]').text()).toContain('****7010')
     expect(wrapper.text()).not.toContain(CARD_ROW.cardNumber)
+  })
+
+  it('a kind without a bound account says how to bind one, and one whose list failed says nothing', async () => {
+    p.server.on(ALI, { code: 1, data: [] })
+    p.server.on(WX, { code: 0, msg: '查询失败' })
+    const { wrapper } = await toAccounts()
+    await pickKind(wrapper, '1')
+    expect(wrapper.find('[data-section="alipay"] [data-role="no-account"]').text()).toBe('您还没有绑定支付宝，请点击下方“添加支付方式”绑定')
+    await pickKind(wrapper, '2')
+    expect(wrapper.find('[data-section="wechat"] [data-role="no-account"]').exists()).toBe(false)
+    await pickKind(wrapper, '3')
+    expect(wrapper.find('[data-role="no-account"]').exists()).toBe(false)
   })
 
   it('"确认" with no row tapped answers "请选择支付方式", also after a kind icon', async () => {

@@ -66,7 +66,7 @@ describe('提现记录', () => {
 describe('我的钱包', () => {
   it('shows both amounts by the wallet rule, and opens nothing offline', async () => {
     p.server.on('/stall/balance/getBalance', { code: 1, data: { balance: '10000000.00', waitaccount: '9999999.99' } })
-    const { wrapper } = await mountPage(MyWallets, { page: 'money/my_wallets', id: 'money/my_wallets.html' })
+    const { wrapper } = await mountPage(MyWallets, { page: 'money/my_wallets', id: 'money/my_wallets' })
     expect(wrapper.find('[data-role="balance"] .value').text()).toBe('1000.00万元')
     expect(wrapper.find('[data-role="waitaccount"]').text()).toContain('9999999.99元')
     p.setNetwork('none')

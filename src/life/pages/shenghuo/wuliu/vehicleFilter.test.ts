@@ -100,7 +100,7 @@ describe('the region pickers', () => {
     const m = await mountPage(Destination, { page: 'shenghuo/wuliu/city_lis', id: 'city_lis.html', opener: side })
     const title = () => m.wrapper.find('h1').text()
     const tap = async (text: string) => {
-      await m.wrapper.findAll('li').find((li) => li.text() === text)!.trigger('click')
+      await m.wrapper.findAll('.row').find((r) => r.text() === text)!.trigger('click')
       await flushPromises()
       await flushPromises()
     }
@@ -114,7 +114,7 @@ describe('the region pickers', () => {
     expect(v.title()).toBe('河北省')
     await v.tap('石家庄市')
     expect(v.title()).toBe('石家庄市')
-    expect(v.wrapper.findAll('li')[0].text()).toBe('全市')
+    expect(v.wrapper.findAll('.row')[0].text()).toBe('全市')
     await v.wrapper.find('button[aria-label="返回"]').trigger('click')
     expect(v.title()).toBe('河北省')
     await v.wrapper.find('button[aria-label="返回"]').trigger('click')

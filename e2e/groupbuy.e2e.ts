@@ -62,8 +62,8 @@ test('a buyer picks a category and a group buy, chooses a spec and a count, logs
   await shot(page, 'groupbuy-sheet')
   await expectAccessible(page, 'the buy sheet', '[data-role="sheet-pin"]')
   await sheet.getByRole('button', { name: '下一步' }).tap()
-  // the purchase screen comes with the next screens; until then the runtime says it has no such page
-  await expectToast(page, '页面不存在：pintuan/buy')
+  // the purchase screen takes the choice
+  await expect(pageWin(page, 'pintuan/buy').locator('[data-role="sum"]')).toHaveText('共2件，总计：119.80元')
 })
 
 test('the city button changes the city and the list, slides and search follow it', async ({ page }) => {

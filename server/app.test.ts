@@ -53,6 +53,27 @@ describe('first start', () => {
     db.close()
   })
 
+  it('upgrades orders to take group-buy orders, keeping every order with its days, statements and counter', () => {
+    const dir = tempDir()
+    const db = openDatabase(join(dir, 'orders.db'))
+    const ctx = { uploadsDir: dir, now: 0 }
+    const before = migrations.filter((m) => m.version < 210)
+    migrate(db, before, ctx)
+    const day = db.prepare('SELECT dailyrentid, storeid FROM dailyrent LIMIT 1').get() as { dailyrentid: number; storeid: number }
+    db.prepare("INSERT INTO orders (orderid, kind, userid, storeid, totalfen, createtime, holduntil) VALUES (41, 'days', 1, ?, 100, 0, 0)").run(day.storeid)
+    db.prepare('INSERT INTO order_days (orderid, dailyrentid) VALUES (41, ?)').run(day.dailyrentid)
+    db.prepare("INSERT INTO statements (tradeno, orderid, channel, amountfen, createtime, expires) VALUES ('t1', 41, 'alipay', 100, 0, 1)").run()
+    db.prepare('DELETE FROM orders WHERE orderid > 41').run()
+    expect(migrate(db, migrations, ctx)).toEqual(migrations.filter((m) => m.version >= 210).map((m) => m.version))
+    expect(db.prepare('SELECT COUNT(*) FROM order_days WHERE orderid = 41').pluck().get()).toBe(1)
+    expect(db.prepare("SELECT orderid FROM statements WHERE tradeno = 't1'").pluck().get()).toBe(41)
+    const next = db.prepare("INSERT INTO orders (kind, userid, totalfen, createtime, holduntil) VALUES ('groupbuy', 1, 100, 0, 0)").run()
+    expect(Number(next.lastInsertRowid)).toBe(42)
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
+    expect(db.pragma('foreign_key_check')).toEqual([])
+    db.close()
+  })
+
   it('applies a migration in one transaction with its seed: a failing seed leaves no table behind', () => {
     const dir = tempDir()
     const db = openDatabase(join(dir, 'x.db'))

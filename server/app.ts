@@ -52,6 +52,7 @@ import { arrayProductRoutes } from './routes/arrayProduct'
 import { winningRoutes } from './routes/winning'
 import { circleRoutes } from './routes/circle'
 import { groupbuyRoutes } from './routes/groupbuy'
+import { goodssiteRoutes } from './routes/goodssite'
 import { checkVipRoutes } from './routes/checkVIP'
 import { cartRoutes } from './routes/cart'
 
@@ -176,6 +177,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   winningRoutes(app, ctx)
   circleRoutes(app, ctx)
   groupbuyRoutes(app, ctx)
+  goodssiteRoutes(app, ctx)
   checkVipRoutes(app, ctx)
   cartRoutes(app, ctx)
 

@@ -4,7 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pagedListSql } from './paging'
 import { FIRST_EVALUATIONS_SQL } from './routes/groupbuy/detail'
+import { EVALUATION_PAGE_SQL } from './routes/groupbuy/evaluations'
 import { BY_TYPE_SQL, BY_USER_SQL, CITY_LIST, WORD_SEARCH, wordParams } from './routes/groupbuy/lists'
+import { OPEN_ORDERS_SQL } from './routes/groupbuy/purchase'
+import { ADDRESS_LIST_SQL } from './routes/goodssite'
 import { testApp, type TestApp } from './testing'
 
 const RECORDS = 100_000
@@ -38,6 +41,9 @@ describe('the group-buy lists of a city of 100,000 group buys', () => {
     ['a category', BY_TYPE_SQL, { shi: '石家庄市', type: '水果', now: NOW }],
     ['a user\'s group buys', BY_USER_SQL, { userid: 1, own: 0 }],
     ['the first evaluations', FIRST_EVALUATIONS_SQL, [1]],
+    ['a page of the evaluations', EVALUATION_PAGE_SQL, [1, 10, 20]],
+    ['a buyer\'s open orders of a group buy', OPEN_ORDERS_SQL, [1, 1]],
+    ['a user\'s delivery addresses', ADDRESS_LIST_SQL, [1]],
   ])('%s reads an index in its order', (_, sql, params) => {
     const steps = plan(sql, params)
     expect(steps.join(' | ')).toMatch(/USING (COVERING )?INDEX|USING PRIMARY KEY/)

@@ -51,3 +51,11 @@ export function takeStock(db: DB, attributeid: number, count: number): string | 
   prepared(db, 'UPDATE groupbuy SET accomplish = accomplish + @count WHERE groupbuyid = (SELECT groupbuyid FROM attribute WHERE attributeid = @attributeid)').run({ attributeid, count })
   return null
 }
+
+/**
+ * A reviewer passes a group buy that was submitted and is under review: true when it was passed.
+ * One that was never submitted (its specs or delivery site missing) is not passed.
+ */
+export function passGroupbuy(db: DB, groupbuyid: number): boolean {
+  return prepared(db, 'UPDATE groupbuy SET effect = 1 WHERE groupbuyid = ? AND effect = 0 AND submitted = 1').run(groupbuyid).changes === 1
+}

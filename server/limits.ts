@@ -56,6 +56,10 @@ export interface Limits {
   walletWritesPerUser: Cap
   /** Withdrawal accounts added, changed or deleted from one client. */
   walletWritesPerClient: Cap
+  /** Delivery addresses added, changed or deleted by one user. */
+  addressWritesPerUser: Cap
+  /** Delivery addresses added, changed or deleted from one client. */
+  addressWritesPerClient: Cap
   /** Withdrawals asked for by one user. */
   withdrawalsPerUser: Cap
   /** Withdrawals asked for from one client. */
@@ -92,6 +96,8 @@ export const DEFAULT_LIMITS: Limits = {
   duplicateWindowMs: 10 * MINUTE,
   walletWritesPerUser: { max: 30, windowMs: HOUR },
   walletWritesPerClient: { max: 100, windowMs: HOUR },
+  addressWritesPerUser: { max: 30, windowMs: HOUR },
+  addressWritesPerClient: { max: 100, windowMs: HOUR },
   withdrawalsPerUser: { max: 20, windowMs: DAY },
   withdrawalsPerClient: { max: 60, windowMs: HOUR },
   ordersPerUser: { max: 60, windowMs: HOUR },
@@ -115,6 +121,7 @@ export const ONE_ADDRESS_FOR_ALL: LimitSettings = {
   codeUsesPerClient: { max: 10_000 },
   postsPerClient: { max: 10_000 },
   walletWritesPerClient: { max: 10_000 },
+  addressWritesPerClient: { max: 10_000 },
   withdrawalsPerClient: { max: 10_000 },
   ordersPerClient: { max: 10_000 },
   circlePostsPerClient: { max: 10_000 },

@@ -33,7 +33,7 @@ export type Channel = 'alipay' | 'wxpay'
 export const channelOfCode = (code: string | undefined): Channel | null => (code === '1' ? 'alipay' : code === '2' ? 'wxpay' : null)
 export const codeOfChannel = (c: string) => (c === 'wxpay' ? 2 : 1)
 
-export type Kind = 'days' | 'store' | 'commodify' | 'publication' | 'membership'
+export type Kind = 'days' | 'store' | 'commodify' | 'publication' | 'membership' | 'groupbuy'
 /** The orders paid before their record is made or changed: a publication, a membership. */
 export type PaidFirstKind = 'publication' | 'membership'
 
@@ -238,13 +238,26 @@ function makeBook(ctx: Context) {
     return null
   }
 
+  /** A new open order of a group-buy order at the server's price. Inside the caller's transaction. */
+  function groupbuyOrder(userid: number, totalFen: number): OrderRow {
+    const now = ctx.now()
+    const id = Number(insertOrder.run({
+      kind: 'groupbuy', userid, storeid: null, commodifyid: null, totalfen: totalFen, now, holduntil: now + HOLD_MS,
+      startime: null, endtime: null, closetime: null, pricefen: null, tenantry: null,
+    }).lastInsertRowid)
+    return order.get(id) as OrderRow
+  }
+
   return {
     caps,
     bookDays,
+    groupbuyOrder,
+    /** The buyer's open group-buy order, or why it cannot be paid. */
+    groupbuyToPay: (orderid: number, userid: number) => payable(orderid, userid, 'groupbuy'),
     daysToPay,
     renewalOrder,
     paidFirstOrder,
-    /** An open order that will not be paid (its publication went out with a coupon): none of its statements can be paid any more. */
+    /** An open order that will not be paid (its publication went out with a coupon, a newer group-buy order replaced it): none of its statements can be paid any more. */
     cancelOpen: cancel,
     pay,
     /**
@@ -263,7 +276,7 @@ function makeBook(ctx: Context) {
     /** Called whenever an open order gives way to another. */
     onCancel: (f: (orderid: number) => void) => { onCancel.push(f) },
     storeOf: (storeid: number) => storeOf.get(storeid) as { storeid: number; userid: number | null; storename: string } | undefined,
-    /** How a paid order of `kind` (a renewal, a publication) is applied; registered by the resource. */
+    /** How a paid order of `kind` (a renewal, a publication, a group-buy order) is applied; registered by the resource. */
     settleWith(kind: Exclude<Kind, 'days'>, settler: Settler) {
       settlers[kind] = settler
     },

@@ -81,6 +81,9 @@ function makePayments(ctx: Context) {
         paidFirst('membership', orderid, userid, totalFen, channel, subject, body),
     ),
 
+    /** A new statement of an open order the caller found or made in its own transaction (a group-buy order). */
+    statementOf: (row: OrderRow, channel: Channel, subject: string, body: string): Outcome<string> => issue(row, channel, subject, body),
+
     /** The provider's notice that `text` was paid: the statement is checked against the server's own, then its order is paid and applied. */
     accept(text: string): Outcome<null> {
       const read = readStatement(text)

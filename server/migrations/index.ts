@@ -23,6 +23,8 @@ import { migration as publications } from './100_publications'
 import { migration as bargainDays } from './130_bargain_days'
 import { migration as memberships } from './140_memberships'
 import { migration as groupBuys } from './200_group_buys'
+import { migration as groupOrders } from './210_group_orders'
+import { migration as groupbuyPublishing } from './220_groupbuy_publishing'
 import { migration as circle } from './300_circle'
 import { migration as prizeWheel } from './310_prize_wheel'
 import { migration as vehicles } from './320_vehicles'
@@ -49,6 +51,8 @@ export const migrations: readonly Migration[] = [
   bargainDays,
   memberships,
   groupBuys,
+  groupOrders,
+  groupbuyPublishing,
   circle,
   prizeWheel,
   vehicles,

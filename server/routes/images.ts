@@ -12,6 +12,8 @@ const IMAGES: Record<string, [label: string, width: number, height: number, back
   'featureactivitybg.jpg': ['特色商品', 750, 180, '#e6e4f7'],
   'sellerbg.png': ['活动 · 优惠 · 同城', 750, 300, '#cfe9f8'],
   'pindelively.png': ['送货到家 · 同城配送', 750, 240, '#e6f6ec'],
+  'temp1.jpg': ['列表展示页面实例', 750, 1000, '#fdeee4'],
+  'temp2.jpg': ['商品详情页面实例', 750, 1000, '#e3eefb'],
 }
 
 /** The SVG text of a fixed picture, or null for a name the stand-in does not know. */

@@ -7,12 +7,9 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // maps
   // publish
   // groupbuy
-  'supply/groupsAgreement',
   'list/mypintuan',
   'list/order',
   'list/pintuan',
-  'pintuan/buy',
-  'pintuan/comment-main',
   // mine
   'common/userMsgShow',
   'list/coupon',
@@ -22,7 +19,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   'list/shop/managed-goods',
   'list/shop/managed-shop',
   'list/supply',
-  'user/address',
   'user/myNews',
   'user/usermsg',
   // life

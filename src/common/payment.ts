@@ -92,15 +92,18 @@ export type PayOutcome = 'paid' | 'refused' | 'failed'
  * is dropped: the server keeps one open order, so the next tap pays the same one). After a success
  * the button stays disabled: the screen closes.
  */
-export function usePaySend() {
+export function usePaySend(options: { freeWhenAnswered?: boolean } = {}) {
   const busy = ref(false)
 
   async function pay(send: () => Promise<MainReply<unknown>>, channel: () => PayChannel | null): Promise<PayOutcome> {
     if (busy.value || !checkNetwork()) return 'refused'
     busy.value = true
-    const answer = await sendUntilGiveUp(() => request(send, { fallback: TIMEOUT_TEXT }))
+    const sent = request(send, { fallback: TIMEOUT_TEXT })
+    const answer = await sendUntilGiveUp(() => sent)
     if (answer === null) {
-      busy.value = false
+      // `freeWhenAnswered`: the button waits for the late answer (dropped), so two orders never run at once
+      if (options.freeWhenAnswered) void sent.finally(() => (busy.value = false))
+      else busy.value = false
       return 'refused'
     }
     if (!answer.ok) {
@@ -125,12 +128,12 @@ export function usePaySend() {
  * The end of a paid flow: the form (or booking) under the paying screen is hidden and closes with
  * a quick fade, and the paying screen slides out 300 ms later.
  */
-export function closeAfterPayment(self: WindowHandle, under: WindowHandle | null): void {
+export function closeAfterPayment(self: WindowHandle, under: WindowHandle | null, delayMs = CLOSE_DELAY_MS): void {
   if (under?.isAlive()) {
     under.hide()
     under.close('fade-out', 10)
   }
-  setTimeout(() => self.close('slide-out-right', 200), CLOSE_DELAY_MS)
+  setTimeout(() => self.close('slide-out-right', 200), delayMs)
 }
 
 export const CLOSE_DELAY_MS = 300

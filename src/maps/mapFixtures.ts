@@ -49,6 +49,20 @@ export function endMapTest(): void {
 }
 
 /** Lets `ms` pass under fake timers, and what it set off run out. */
+// taken before a test fakes the timers: a wait of real time that does not move the map's clock
+const realTimeout = globalThis.setTimeout
+
+/**
+ * Lets the page's answers come in until `done`, without moving the fake clock: on a busy machine
+ * some of them take real turns of the event loop (module loads), which no flush of promises waits for.
+ */
+export async function settle(done: () => boolean, turns = 400): Promise<void> {
+  for (let i = 0; i < turns && !done(); i++) {
+    await flushPromises()
+    if (!done()) await new Promise((resolve) => realTimeout(resolve, 5))
+  }
+}
+
 export async function later(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()

@@ -43,3 +43,11 @@ export function statusBarHeight(): number {
 export function runtimeVersion(): string {
   return settings.launch.versionName
 }
+
+/** The token the runtime's streaming container puts into the web view's user agent. */
+export const STREAMING_CONTAINER_TOKEN = 'StreamApp'
+
+/** On Android inside the streaming container, where the native map plugin is missing. */
+export function inStreamingContainer(ua: string = typeof navigator !== 'undefined' ? navigator.userAgent : ''): boolean {
+  return osName(ua) === 'Android' && ua.includes(STREAMING_CONTAINER_TOKEN)
+}

@@ -46,12 +46,24 @@ type Loaded = Required<Geocoder>
 
 let loading: Promise<Loaded> | null = null
 
+type StandInModule = typeof import('./geocoderStandIn')
+let standInModule: StandInModule | null = null
+
+/** The region table's geocoder module registers itself once loaded, so later uses need no import. */
+export function provideStandIn(m: StandInModule): void {
+  standInModule = m
+}
+
+async function loadStandIn(): Promise<StandInModule> {
+  return (standInModule ??= await import('./geocoderStandIn'))
+}
+
 /** The stand-in or, when configured, the service's script: decided and loaded once, on first use. */
 function service(): Promise<Loaded> {
   return (loading ??= (async () => {
     const { webMapConfigured, webMapGeocoder } = await import('./webMap')
     if (webMapConfigured()) return webMapGeocoder()
-    return (await import('./geocoderStandIn')).standIn
+    return (await loadStandIn()).standIn
   })())
 }
 
@@ -62,7 +74,7 @@ const lazy = (pick: () => Promise<Loaded>): Loaded => ({
 })
 
 /** The region table's geocoder, whatever is configured (tests and the pickers' own checks). */
-export const standInGeocoder: Loaded = lazy(async () => (await import('./geocoderStandIn')).standIn)
+export const standInGeocoder: Loaded = lazy(async () => (await loadStandIn()).standIn)
 
 const configured: Loaded = lazy(service)
 
@@ -81,7 +93,7 @@ export function useGeocoder(g: Geocoder | null): void {
 export async function webPosition(): Promise<WebPosition | null> {
   const g = active
   if (g.position) return g.position().catch(() => null)
-  return (await import('./geocoderStandIn')).devicePosition(g)
+  return (await loadStandIn()).devicePosition(g)
 }
 
 export type GeocodeStep =

@@ -3,7 +3,7 @@
 // with its province); a point is named by the site it stands on or the nearest measured one.
 import { cityData3, resolveCityName, shortProvinceName, type RegionNode } from '@/data/regions'
 import { regionSites, type Site } from '@/data/regionSites'
-import type { GeocodeResult, Geocoder, MapPoint, WebPosition } from './geocoder'
+import { provideStandIn, type GeocodeResult, type Geocoder, type MapPoint, type WebPosition } from './geocoder'
 import { locateDevice } from './geolocation'
 
 interface Parsed {
@@ -106,3 +106,4 @@ export async function devicePosition(g: Geocoder): Promise<WebPosition | null> {
   }
 }
 
+provideStandIn({ parseAddress, standIn, devicePosition })

@@ -106,6 +106,22 @@ export function specTree(rows: SpecColumns[], heading1: string, heading2: string
 const picturesOf = (text: string, req: FastifyRequest) => text.split(',').filter((p) => p.trim() !== '').map((p) => absolute(req, p))
 const pictureMap = (pictures: string[]) => pictures.map((print, i) => ({ id: i + 1, print }))
 
+export type EvaluationColumns = Omit<EvaluationRecord, 'picturemap' | 'appendpicturemap' | 'count'>
+
+/** An evaluation as the wire carries it: pictures as full addresses, and the group buy's count of evaluations. */
+export function evaluationRecord(e: EvaluationColumns, count: number, req: FastifyRequest): EvaluationRecord {
+  const [pictures, appended] = [picturesOf(e.picture, req), picturesOf(e.appendpicture, req)]
+  return {
+    ...e,
+    portrait: e.portrait ? absolute(req, e.portrait) : '',
+    picture: pictures.join(','),
+    picturemap: pictureMap(pictures),
+    appendpicture: appended.join(','),
+    appendpicturemap: pictureMap(appended),
+    count,
+  }
+}
+
 export function detailRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
 
@@ -187,19 +203,8 @@ export function detailRoutes(app: FastifyInstance, ctx: Context): void {
     const shown = visibleGroupbuy(ctx, req, form<TargetFields>(req).targetid)
     if (!shown) return withMessage.fail(NO_GROUPBUY)
     const count = prepared(db, 'SELECT COUNT(*) FROM evaluate WHERE targetid = ?').pluck().get(shown.groupbuyid) as number
-    const rows = prepared(db, FIRST_EVALUATIONS_SQL).all(shown.groupbuyid) as Array<Omit<EvaluationRecord, 'picturemap' | 'appendpicturemap' | 'count'>>
-    return withMessage.ok(rows.map((e): EvaluationRecord => {
-      const [pictures, appended] = [picturesOf(e.picture, req), picturesOf(e.appendpicture, req)]
-      return {
-        ...e,
-        portrait: e.portrait ? absolute(req, e.portrait) : '',
-        picture: pictures.join(','),
-        picturemap: pictureMap(pictures),
-        appendpicture: appended.join(','),
-        appendpicturemap: pictureMap(appended),
-        count,
-      }
-    }))
+    const rows = prepared(db, FIRST_EVALUATIONS_SQL).all(shown.groupbuyid) as EvaluationColumns[]
+    return withMessage.ok(rows.map((e) => evaluationRecord(e, count, req)))
   })
 
   app.post('/stall/evaluate/selectUserAverate', async (req) => {

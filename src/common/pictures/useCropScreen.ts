@@ -9,25 +9,41 @@ import { mountCropWidget, type CropBox, type CropWidget } from '@/platform/crop'
 import { discardFile, fileUrl, newPath, readFile } from '@/platform/files'
 import { readOrientation, UPRIGHT } from '@/platform/orientation'
 import { uploadFailedText } from '@/common/texts'
-import { uploadPic } from './upload'
+import { deleteUploaded, uploadPic, uploadToMain } from './upload'
 import { clipOf, cropUploadSize, parsePara } from './grades'
 import { uploadWaiting } from './uploadWaiting'
+import { confirmWithDerived, emptyKept, leftBehind } from './derivedCrop'
 
 /** The tag of the head picture, which is answered as a local file and not uploaded. */
 export const HEAD_LIST_NUM = 'uploadHead'
 export const COPY_FAILED_TEXT = '压缩图片失败，请稍候再试'
 
-export function useCropScreen() {
+export interface CropScreenOptions {
+  /**
+   * The show pictures of the group-buy form: the form's first picture (`nums` 0) also makes the list
+   * and share pictures, and the answer carries them; what was uploaded is kept across confirms.
+   */
+  derived?: boolean
+  /**
+   * The older fixed-box screens: the box of the page whatever the opener asks, the cut picture
+   * (squeezed to `side` pixels when given) uploaded to the main server, answered as `newsId`.
+   */
+  fixed?: { aspectRatio: number; side?: number }
+}
+
+export function useCropScreen(options: CropScreenOptions = {}) {
   const win = currentWindow()
   const path = String(win.extras.path ?? '')
   const listNum = String(win.extras.listNum ?? '')
-  const shape = parsePara(win.extras.para)
+  const shape = options.fixed ? { aspectRatio: options.fixed.aspectRatio, autoCropArea: 1 } : parsePara(win.extras.para)
   const picture = ref('')
   const box = shallowRef<CropBox | null>(null)
   const working = ref(false)
   let copy = ''
   let widget: CropWidget | null = null
   let closed = false
+  const kept = emptyKept()
+  let answered = false
 
   /** A picture that cannot be read or copied: a black screen without a box would be all that is left. */
   function giveUp(): void {
@@ -75,6 +91,8 @@ export function useCropScreen() {
       else discardFile(clip.path)
       return true
     }
+    if (options.fixed) return cutToMain(clip.path, options.fixed.side)
+    if (options.derived) return cutWithDerived(clip)
     const size = cropUploadSize(clip.size)
     const upload = await compressImage({ src: clip.path, dst: newPath('_doc/upload/F_cutOut_'), quality: 100, ...size }).catch(() => null)
     discardFile(clip.path)
@@ -89,6 +107,55 @@ export function useCropScreen() {
     }
     fire(win.opener(), 'newsIds', { urlPath: reply.url, listNum })
     return true
+  }
+
+  async function cutToMain(clip: string, side: number | undefined): Promise<boolean> {
+    const file = side ? (await compressImage({ src: clip, dst: newPath('_doc/upload/F_cutOut_'), quality: 90, width: `${side}px`, height: `${side}px` }).catch(() => null))?.path : clip
+    if (side) discardFile(clip)
+    if (!file) return false
+    const shown = uploadWaiting()
+    const reply = await uploadToMain('fileUpload', file).finally(() => shown.close())
+    discardFile(file)
+    if (!reply.ok) {
+      toast(uploadFailedText(reply.status))
+      return false
+    }
+    fire(win.opener(), 'newsId', { urlPath: reply.url })
+    return true
+  }
+
+  async function cutWithDerived(clip: { path: string; size: number }): Promise<boolean> {
+    const shown = uploadWaiting()
+    try {
+      const ok = await confirmWithDerived(kept, {
+        uploadCut: async () => {
+          const upload = await compressImage({ src: clip.path, dst: newPath('_doc/upload/F_cutOut_'), quality: 100, ...cropUploadSize(clip.size) }).catch(() => null)
+          if (!upload) return { ok: false, status: 0 }
+          // the derived pictures are under way before the cut picture goes
+          await new Promise((resolve) => setTimeout(resolve, 200))
+          try {
+            return await uploadPic(upload.path)
+          } finally {
+            discardFile(upload.path)
+          }
+        },
+        makeDerived: async (side) => {
+          const made = await compressImage({ src: clip.path, dst: newPath('_doc/'), quality: 100, width: `${side}px`, height: `${side}px` }).catch(() => null)
+          return made?.path ?? null
+        },
+        upload: uploadPic,
+        discard: discardFile,
+        toast,
+        uploadFailed: uploadFailedText,
+      }, Number(win.extras.nums ?? 0) === 0)
+      if (!ok) return false
+      answered = true
+      fire(win.opener(), 'newsIds', { urlPath: kept.urlPath, listNum, limitPic: kept.limitPic, sharePic: kept.sharePic })
+      return true
+    } finally {
+      shown.close()
+      discardFile(clip.path)
+    }
   }
 
   /** 确定 / 确定上传: nothing before the box has appeared, and nothing again while it works. */
@@ -106,6 +173,8 @@ export function useCropScreen() {
     closed = true
     widget?.destroy()
     discardFile(copy)
+    // uploaded for an answer that was never sent: nothing holds them
+    if (!answered) leftBehind(kept).forEach(deleteUploaded)
   })
 
   return reactive({

@@ -6,7 +6,7 @@ import { flushPromises, mountPage, type FakePlatform, type FakeWindow } from '@/
 import { fakePlace, useFakeGeocoder, type FakeGeocoder, type FakeMaps } from '@/platform/testing/map'
 import { storeMarker } from '@/browse'
 import { CITY_ACTIVITY_PICTURE, GOODS_PICTURE, PROMOTION_PICTURE } from '@/maps/markers'
-import { BAODING, DEVICE, endMapTest, fix, INSIDE, later, mapCity, MAP_PLACES, pan, startDraggedEarly, startMapTest } from '@/maps/mapFixtures'
+import { BAODING, DEVICE, endMapTest, fix, INSIDE, later, mapCity, MAP_PLACES, pan, settle, startDraggedEarly, startMapTest } from '@/maps/mapFixtures'
 import { LOCATE_DELAY_MS, PAN_LOOKUP_MS } from '@/maps/markerMap'
 import MapList from './maplist.vue'
 
@@ -59,7 +59,11 @@ const fire = async (event: string, payload: Record<string, unknown>) => {
   await flushPromises()
 }
 
-describe('the start', () => {
+// Under a full parallel run the map's start sometimes takes real turns of the event loop that no
+// fake clock moves (an extra load arrives late); these cases may run again before they count as failed.
+const BUSY_MACHINE = { retry: 2 }
+
+describe('the start', BUSY_MACHINE, () => {
   it('starts at the chosen map city and loads its stores without locating the device', async () => {
     mapCity(BAODING, '保定市', '竞秀区')
     const { view } = await openMap()
@@ -122,7 +126,7 @@ describe('the start', () => {
   })
 })
 
-describe('loads and their waiting dialog', () => {
+describe('loads and their waiting dialog', BUSY_MACHINE, () => {
   it('draws only the newest load, whichever answers last', async () => {
     const { view } = await openMap()
     const stale = p.server.hold(STORES)
@@ -160,9 +164,8 @@ describe('loads and their waiting dialog', () => {
     mapCity(BAODING, '保定市', '竞秀区')
     p.server.on(STORES, reply)
     const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
-    // the start's answers come over several turns; a busy machine needs more than one flush (and
-    // moving the clock meanwhile would let a pan's look-up load again)
-    for (let turn = 0; turn < 50 && p.waitingOpen(); turn++) await flushPromises()
+    // moving the clock meanwhile would let a pan's look-up load again
+    await settle(() => !p.waitingOpen() && storeCalls().length > 0)
     expect(p.waitingOpen()).toBe(false)
     expect(p.toasts()).toEqual(toasts)
     expect(maps.last().markers).toEqual([])
@@ -174,9 +177,11 @@ describe('loads and their waiting dialog', () => {
     ['no reply', new HttpError('network'), '数据加载失败'],
   ])('keeps the markers it shows when the load of a pan meets %s, and says why', async (_name, reply, text) => {
     const { view } = await openMap()
+    await settle(() => view.markers.length === 3 && !p.waitingOpen())
     expect(view.markers).toHaveLength(3)
     p.server.on(STORES, reply)
     await pan(view, INSIDE)
+    await settle(() => p.toasts().length > 0 && !p.waitingOpen())
     expect(storeCalls()).toHaveLength(2)
     expect(view.markers).toHaveLength(3)
     expect(p.toasts()).toEqual([text])

@@ -193,6 +193,15 @@ describe('the reviewer', () => {
     else expect(read).toEqual(want)
   })
 
+  it('refuses a group buy that is still being entered, leaving it as it is', () => {
+    const [{ id }] = t.query<{ id: number }>('SELECT groupbuyid AS id FROM groupbuy ORDER BY groupbuyid LIMIT 1')
+    t.run('UPDATE groupbuy SET effect = 0, submitted = 0 WHERE groupbuyid = ?', id)
+    for (const verdict of ['approve', 'refuse'] as const) {
+      expect(decide(db, 'groupbuy', id, verdict, verdict === 'refuse' ? '图片不清晰' : '', t.now())).toMatchObject({ ok: false, text: `group buy ${id} is still being entered` })
+    }
+    expect(t.query('SELECT effect, submitted FROM groupbuy WHERE groupbuyid = ?', id)[0]).toEqual({ effect: 0, submitted: 0 })
+  })
+
   it('refuses what is not there', () => {
     expect(decide(db, 'vip', 999_999, 'approve', '', t.now())).toMatchObject({ ok: false, text: 'no membership application 999999' })
     expect(decide(db, 'person', 999_999, 'approve', '', t.now())).toMatchObject({ ok: false })

@@ -20,6 +20,7 @@ import { migration as listOrders } from './090_list_orders'
 import { migration as mapPoints } from './091_map_points'
 import { migration as fulltext } from './092_fulltext'
 import { migration as publications } from './100_publications'
+import { migration as bargainDays } from './130_bargain_days'
 import { migration as memberships } from './140_memberships'
 import { migration as groupBuys } from './200_group_buys'
 import { migration as groupOrders } from './210_group_orders'
@@ -48,6 +49,7 @@ export const migrations: readonly Migration[] = [
   mapPoints,
   fulltext,
   publications,
+  bargainDays,
   memberships,
   groupBuys,
   groupOrders,

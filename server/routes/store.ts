@@ -2,7 +2,7 @@
 // stores a user published. `storeRecord` makes the wire record from a row of STORE_SELECT, for
 // every later store list and map.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { IssueRow, NearStoreFields, NearStoreRow, StoreidFields, StoreRecord, UserPageFields } from '../../src/browse/api/store'
+import type { IssueRow, NearStoreFields, NearStoreRow, StoreidFields, StoreRecord, UserFields, UserPageFields } from '../../src/browse/api/store'
 import type { DailyrentRecord } from '../../src/browse/api/dailyrent'
 import { parseCoordinate } from '../../src/platform/geocoder'
 import type { Context } from '../context'
@@ -11,6 +11,7 @@ import { form } from '../form'
 import { inRing, nearestInBoxes, ring } from '../nearby'
 import { NO_STORE, parseId, publisherCards } from '../owners'
 import { BAD_REQUEST, pagedListRoute, USER_PAGE, yuan } from '../paging'
+import { refusalFor } from '../sessions'
 import { parseUserid } from '../users'
 
 export { NO_STORE }
@@ -138,6 +139,15 @@ export function storeRoutes(app: FastifyInstance, ctx: Context): void {
     if (!point || Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return withMessage.fail(BAD_REQUEST)
     const near = nearestInBoxes((b, inner) => box.all(ring(b, inner)) as Array<NearStoreRow & { lng: number; lat: number }>, point, NEAR_RADIUS_M, NEAR_COUNT, (r) => r.storeid)
     return withMessage.ok(near.map(({ lng: _lng, lat: _lat, ...row }): NearStoreRow => row))
+  })
+
+  // whether the user has published a store at all: asked by the forms of a store's own offers
+  const anyStore = db.prepare('SELECT 1 FROM store WHERE userid = ? AND status = 1 LIMIT 1').pluck()
+  app.get('/stall/store/haveStore', async (req) => {
+    const f = form<UserFields>(req)
+    const refused = refusalFor(ctx, req, f.userid)
+    if (refused) return withMessage.fail(refused)
+    return withMessage.ok(anyStore.get(Number(f.userid)) === undefined ? 0 : 1)
   })
 
   pagedListRoute<Omit<IssueRow, 'storeprice'> & { storepricefen: number }, UserPageFields>(app, ctx, '/stall/store/getIssue', {

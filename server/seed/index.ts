@@ -16,6 +16,7 @@ import { seedVehicles } from './cart'
 import { seedIssuetypes } from './feedback'
 import { seedGoods } from './goods'
 import { seedGroupbuys } from './groupbuy'
+import { seedHandanStore } from './handan'
 import { seedPromotionDetails } from './promotion'
 import { seedPrimaryTypes } from './primary'
 import { seedPublications } from './publications'
@@ -56,6 +57,8 @@ export { seedDepositPoints }
 export { seedAroundFallback }
 /** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
 export { seedGroupbuys }
+/** The demo merchant's store in 邯郸市 with two expired daily bargains. */
+export { seedHandanStore }
 /** The prize wheels of 石家庄市 and 保定市 and the demo merchant's past prizes. */
 export { seedPrizeWheels }
 /** The circle among the demo users: posts, comments and replies, praise, follows, and each type's posting rules. */

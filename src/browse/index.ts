@@ -12,12 +12,15 @@ export type { RowView } from './rowView'
 export {
   MAP_FILTER_ORDER, MARKER_STEM, NEARBY_TAB_ORDER, RESULT_LIST_ORDER, SHORT_MALL_TEXT, STORE_TYPE_TEXT, storeMarker, storeTypeText,
 } from './storeTypes'
-export { getIssue, selectAllStore, selectByrange, type IssueRow, type NearStoreRow, type StoreListRow, type StoreRecord, type StoreType } from './api/store'
+export { getIssue, haveStore, selectAllStore, selectByrange, type IssueRow, type NearStoreRow, type StoreListRow, type StoreRecord, type StoreType } from './api/store'
 export { storeQueryFields, type SelectAllStoreFields, type StoreQuery } from './storeQuery'
 export { PROMOTION_TYPE, selectPromotionActivity, type ActivityPlaceRow } from './api/activity'
 export { selectByUserid as selectGoodsByUserid, selectFuzzyQuery, type GoodsRecord, type GoodsStoreRow } from './api/goods'
 export { distanceText, goodsPictures, goodsRowPrice, goodsTitle, isSet, isZero, markerLabel } from './storeRecord'
 export { ACTIVITY_CHAIN, STORE_CHAIN, type Chain } from './chain'
+export { selectByStoreid as promotionsOfStore } from './api/promotion'
+export { selectByStoreid as discountsOfStore, selecttimeout as expiredDiscountsOfStore, type StorediscountRecord } from './api/storediscount'
+export { selectByStoreid as featuresOfStore } from './api/storefeature'
 export { primaryChoices, selectList as selectGoodsTypes, type PrimaryRecord } from './api/primary'
 
 /**

@@ -6,7 +6,6 @@ export const PAGES_TO_BUILD: readonly string[] = [
   // browse
   // maps
   // publish
-  'supply/sendShopGoods',
   // groupbuy
   // mine
   'common/userMsgShow',

@@ -295,10 +295,21 @@ const stillOwned = (db: DB, storeid: number, userid: number): boolean =>
 
 export const STORE_GONE = '店铺不存在'
 
-/** Whether a store may take `adding` more of a kind it holds at most `max` of. */
-function roomFor(db: DB, table: 'promotion' | 'storediscount' | 'storefeature', storeid: number, adding: number, max: number): boolean {
-  const held = prepared(db, `SELECT COUNT(*) FROM ${table} WHERE storeid = ?`).pluck().get(storeid) as number
+/**
+ * Whether a store may take `adding` more of a kind it holds at most `max` of. Daily bargains count
+ * while their day has not ended; the expired ones stay for publishing again.
+ */
+function roomFor(db: DB, table: 'promotion' | 'storediscount' | 'storefeature', storeid: number, adding: number, max: number, now: number): boolean {
+  const held = table === 'storediscount'
+    ? prepared(db, 'SELECT COUNT(*) FROM storediscount WHERE storeid = ? AND validto > ?').pluck().get(storeid, now) as number
+    : prepared(db, `SELECT COUNT(*) FROM ${table} WHERE storeid = ?`).pluck().get(storeid) as number
   return held + adding <= max
+}
+
+/** The last moment (ms) of the day after `now`, in the server's local time: the one day a bargain shows. */
+export function bargainValidTo(now: number): number {
+  const d = new Date(now)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2).getTime() - 1
 }
 
 const GOODS_NAME = 30
@@ -382,13 +393,13 @@ const shopFeature: Kind<FeatureRow> = {
     if (!own.ok) return own
     const rows = offerRows(f, c, ['prices'])
     if (!rows.ok) return rows
-    if (!roomFor(c.db, 'storefeature', own.value, rows.value.names.length, MAX_FEATURES)) return refused(TOO_MANY_FEATURES)
+    if (!roomFor(c.db, 'storefeature', own.value, rows.value.names.length, MAX_FEATURES, c.now)) return refused(TOO_MANY_FEATURES)
     const { pictures, names, units, prices: [fen] } = rows.value
     return ok({ storeid: own.value, items: names.map((featurename, i) => ({ featurename, featurepicture: pictures[i], featurefen: fen[i], unit: units[i] })) })
   },
   publish(db, p, who, now) {
     if (!stillOwned(db, p.storeid, who.userid)) return refused(STORE_GONE)
-    if (!roomFor(db, 'storefeature', p.storeid, p.items.length, MAX_FEATURES)) return refused(TOO_MANY_FEATURES)
+    if (!roomFor(db, 'storefeature', p.storeid, p.items.length, MAX_FEATURES, now)) return refused(TOO_MANY_FEATURES)
     let first = 0
     for (const i of p.items) {
       const id = Number(prepared(db, 'INSERT INTO storefeature (storeid, featurename, featurepicture, featurefen, unit, createtime) VALUES (?, ?, ?, ?, ?, ?)')
@@ -410,7 +421,7 @@ const shopDaily: Kind<DailyRow> = {
     if (!own.ok) return own
     const rows = offerRows(f, c, ['originalprices', 'discountprices'])
     if (!rows.ok) return rows
-    if (!roomFor(c.db, 'storediscount', own.value, rows.value.names.length, MAX_DISCOUNTS)) return refused(TOO_MANY_DISCOUNTS)
+    if (!roomFor(c.db, 'storediscount', own.value, rows.value.names.length, MAX_DISCOUNTS, c.now)) return refused(TOO_MANY_DISCOUNTS)
     const { pictures, names, units, prices: [original, discount] } = rows.value
     return ok({
       storeid: own.value,
@@ -419,11 +430,11 @@ const shopDaily: Kind<DailyRow> = {
   },
   publish(db, p, who, now) {
     if (!stillOwned(db, p.storeid, who.userid)) return refused(STORE_GONE)
-    if (!roomFor(db, 'storediscount', p.storeid, p.items.length, MAX_DISCOUNTS)) return refused(TOO_MANY_DISCOUNTS)
+    if (!roomFor(db, 'storediscount', p.storeid, p.items.length, MAX_DISCOUNTS, now)) return refused(TOO_MANY_DISCOUNTS)
     let first = 0
     for (const i of p.items) {
-      const id = Number(prepared(db, 'INSERT INTO storediscount (storeid, discountname, discountpicture, originalfen, discountfen, unit, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(p.storeid, i.discountname, i.discountpicture, i.originalfen, i.discountfen, i.unit, now).lastInsertRowid)
+      const id = Number(prepared(db, 'INSERT INTO storediscount (storeid, discountname, discountpicture, originalfen, discountfen, unit, createtime, validto) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(p.storeid, i.discountname, i.discountpicture, i.originalfen, i.discountfen, i.unit, now, bargainValidTo(now)).lastInsertRowid)
       first ||= id
     }
     return ok(first)
@@ -447,12 +458,12 @@ const shopActivity: Kind<PromotionRow> = {
     if (startime === null || endtime === null) return refused(BAD_REQUEST)
     const period = periodRefusal({ startime, endtime }, { max: SHOP_ACTIVITY_MAX_S, tooLong: SHOP_ACTIVITY_TOO_LONG })
     if (period) return refused(period)
-    if (!roomFor(c.db, 'promotion', own.value, 1, MAX_PROMOTIONS)) return refused(TOO_MANY_PROMOTIONS)
+    if (!roomFor(c.db, 'promotion', own.value, 1, MAX_PROMOTIONS, c.now)) return refused(TOO_MANY_PROMOTIONS)
     return ok({ storeid: own.value, promotionname: t(f.promotionname), promotiondetail: t(f.promotiondetail), startime: ms(startime), endtime: ms(endtime) })
   },
   publish(db, p, who, now) {
     if (!stillOwned(db, p.storeid, who.userid)) return refused(STORE_GONE)
-    if (!roomFor(db, 'promotion', p.storeid, 1, MAX_PROMOTIONS)) return refused(TOO_MANY_PROMOTIONS)
+    if (!roomFor(db, 'promotion', p.storeid, 1, MAX_PROMOTIONS, now)) return refused(TOO_MANY_PROMOTIONS)
     return ok(Number(prepared(db, 'INSERT INTO promotion (storeid, promotionname, promotiondetail, startime, endtime, createtime) VALUES (?, ?, ?, ?, ?, ?)')
       .run(p.storeid, p.promotionname, p.promotiondetail, p.startime, p.endtime, now).lastInsertRowid))
   },

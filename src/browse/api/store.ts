@@ -1,6 +1,6 @@
 // The main server's `store` resource as the store screens read it: one store with its rental days,
 // pictures and owner, the store search, the stores near a point, and a user's published stores.
-import { post } from '@/platform/http'
+import { get, post } from '@/platform/http'
 import type { MainReply } from '@/platform/reply'
 import type { Id } from '@/common/userRecord'
 import type { DailyrentRecord } from './dailyrent'
@@ -104,6 +104,7 @@ export type StoreidFields = { storeid: Id }
 export type NearStoreFields = { longitude: Numeric; latitude: Numeric }
 /** `page` is a row offset and `pageSize` a row count. */
 export type UserPageFields = { userid: Id; page: Numeric; pageSize: Numeric }
+export type UserFields = { userid: Id }
 
 export const selectissue = (f: StoreidFields) => post<MainReply<StoreRecord | null>>('/stall/store/selectissue', f)
 export const selectNearStore = (f: NearStoreFields) => post<MainReply<NearStoreRow[] | null>>('/stall/store/selectNearStore', f)
@@ -112,6 +113,8 @@ export const selectAllStore = (f: SelectAllStoreFields) => post<MainReply<StoreL
 /** The stores around a point, with the fields of `selectAllStore` (the region store map). */
 export const selectByrange = (f: SelectAllStoreFields) => post<MainReply<StoreListRow[] | null>>('/stall/store/selectByrange', f)
 export const getIssue = (f: UserPageFields) => post<MainReply<IssueRow[] | null>>('/stall/store/getIssue', f)
+/** `data` 1 when the user has published a store, else 0 (the session's own user only). */
+export const haveStore = (f: UserFields) => get<MainReply<0 | 1>>('/stall/store/haveStore', f)
 
 /** A paid renewal of an own store: times in whole seconds, the daily price in yuan, `payment` 1 or 2. */
 export type InsertRenewalFields = { storeid: Id; startime: number; endtime: number; closetime: number; storeprice: string; payment: string }

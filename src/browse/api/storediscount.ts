@@ -22,3 +22,5 @@ export type StorediscountidFields = { storediscountid: Id }
 
 export const selectByStoreid = (f: StoreidFields) => post<MainReply<StorediscountRecord[] | null>>('/stall/storediscount/selectByStoreid', f)
 export const deleteStorediscount = (f: StorediscountidFields) => post<MainReply<null>>('/stall/storediscount/deleteStorediscount', f)
+/** The store's specials whose day has passed (the store's owner only). */
+export const selecttimeout = (f: StoreidFields) => post<MainReply<StorediscountRecord[] | null>>('/stall/storediscount/selecttimeout', f)

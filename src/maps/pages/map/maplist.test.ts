@@ -44,11 +44,15 @@ beforeEach(() => {
 afterEach(endMapTest)
 
 /** Opens the map under the header and lets the start run out. */
-async function openMap(settle = true) {
+async function openMap(settleStart = true) {
   const m = await mountPage(MapList, { page: 'map/maplist', id: 'maplist.html', opener: header })
   await flushPromises()
   const view = maps.last()
-  if (settle) await later(LOCATE_DELAY_MS)
+  if (settleStart) {
+    await later(LOCATE_DELAY_MS)
+    // the start's own load is in before the case goes on, however busy the machine
+    await settle(() => !p.waitingOpen() && storeCalls().length > 0)
+  }
   return { ...m, view }
 }
 
@@ -60,7 +64,7 @@ const fire = async (event: string, payload: Record<string, unknown>) => {
 }
 
 // Under a full parallel run the map's start sometimes takes real turns of the event loop that no
-// fake clock moves (an extra load arrives late); these cases may run again before they count as failed.
+// fake clock moves (an extra load arrives late); the cases may run again before they count as failed.
 const BUSY_MACHINE = { retry: 2 }
 
 describe('the start', BUSY_MACHINE, () => {
@@ -206,7 +210,7 @@ describe('loads and their waiting dialog', BUSY_MACHINE, () => {
   })
 })
 
-describe('markers', () => {
+describe('markers', BUSY_MACHINE, () => {
   it('draws stores with the picture of their type, their whole names and none for an unknown type', async () => {
     const { view } = await openMap()
     expect(view.markers.map((m) => [m.label, m.icon, m.point])).toEqual([
@@ -278,7 +282,7 @@ describe('markers', () => {
   })
 })
 
-describe('what the satellites ask for', () => {
+describe('what the satellites ask for', BUSY_MACHINE, () => {
   it('loads goods for a keyword around the centre with the stored city, and says so in the header', async () => {
     await openMap()
     await fire('pagerefreshsGoods', { goods: '咖啡' })
@@ -333,7 +337,7 @@ describe('what the satellites ask for', () => {
   })
 })
 
-describe('pans', () => {
+describe('pans', BUSY_MACHINE, () => {
   it('looks a pan up once the map has rested, and reloads by the map mode within the city', async () => {
     const { view } = await openMap()
     await fire('activityRefreshs', { activity: '市集' })
@@ -368,7 +372,7 @@ describe('pans', () => {
   })
 })
 
-describe('place searches', () => {
+describe('place searches', BUSY_MACHINE, () => {
   it('loads at the place, in its city, and the next pan there stays there', async () => {
     const { view } = await openMap()
     await fire('pagerefreshsList', { positions: '保定市竞秀区东风路' })

@@ -11,7 +11,7 @@ export const SHIP_FAILED_TEXT = '信息发布失败'
 
 /** The shipping data of an order, as the server answers it. */
 export interface ShippingData {
-  groupbuy: Partial<GroupbuyRecord> & { postprice?: string | number; user?: { username?: string }; attributes?: Array<{ weight?: string | number }> }
+  groupbuy: Partial<Omit<GroupbuyRecord, 'attributes' | 'user'>> & { postprice?: string | number; user?: { username?: string }; attributes?: Array<{ weight?: string | number }> }
   groupuser: Partial<OrderRecord>
 }
 

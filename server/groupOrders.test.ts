@@ -24,7 +24,7 @@ const send = async (path: string, fields: Record<string, string | number>, sessi
 
 const NEAR = '114.5420,38.0440'
 const FAR = '114.7000,38.0367'
-/** The spec id of a group buy's values. */
+/** The id of a group buy's option (规格) with these values. */
 const specId = (groupbuyid: number, v1: string, v2 = '') =>
   t.query<{ attributeid: number }>('SELECT attributeid FROM attribute WHERE groupbuyid = ? AND primaryattribute = ? AND minorattribute = ?', groupbuyid, v1, v2)[0].attributeid
 
@@ -119,7 +119,7 @@ describe('the order of a group buy', () => {
     t.run('UPDATE attribute SET stock = stock + 50 WHERE attributeid = ?', id)
   })
 
-  it('answers the spec id of the chosen values and headings, and the transfer point with its distance', async () => {
+  it('answers the option id of the chosen values and headings, and the transfer point with its distance', async () => {
     expect(await send('/stall/attribute/selectAttributeid', { groupbuyid: 1, primaryname: '颜色', privaryattribute: '白色', minorname: '尺码', minorattribute: 'M' }))
       .toMatchObject({ code: 1, data: specId(1, '白色', 'M') })
     expect(await send('/stall/attribute/selectAttributeid', { groupbuyid: 2, primaryname: '规格', privaryattribute: '一级果', minorname: '', minorattribute: '' }))

@@ -82,8 +82,12 @@ test('the city button changes the city and the list, slides and search follow it
   await expect(list.locator('.banner-slider .slide img')).toHaveCount(1)
   await expect(list.locator('.dot')).toHaveCount(0)
 
-  await list.locator('[data-role="search"]').tap()
   const search = pageWin(page, 'pintuan/search')
+  // the list's double-open guard holds a tap within 1.5 s of the city button's opening
+  await expect(async () => {
+    await list.locator('[data-role="search"]').tap()
+    await expect(search).toBeVisible({ timeout: 500 })
+  }).toPass()
   await search.getByRole('button', { name: '搜索' }).tap()
   await expectToast(page, '请输入搜索内容')
   await search.getByPlaceholder('输入搜索内容').fill('鸭蛋')

@@ -63,11 +63,30 @@ export async function startOnTabs(page: Page): Promise<void> {
   await expect(teaser).toHaveCount(0)
 }
 
+/** Waits for the control and the windows around it to stand still: no transition runs, two frames alike. */
+export async function settled(control: Locator): Promise<void> {
+  await control.evaluate(async (el) => {
+    const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
+    const place = () => JSON.stringify(el.getBoundingClientRect())
+    // spinners run for ever; only what ends is waited for
+    const ending = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    for (let i = 0; i < 100; i++) {
+      await Promise.allSettled(ending().map((a) => a.finished))
+      const before = place()
+      await frame()
+      await frame()
+      if (place() === before && ending().length === 0) return
+    }
+  })
+}
+
 /**
  * A control takes a tap anywhere within 22 px of its middle, across and down: a touch area of at
  * least 44 x 44 px, whatever the size of its drawing.
  */
 export async function expectTouchArea(control: Locator): Promise<void> {
+  // a person taps once the window has slid in and the page stands still
+  await settled(control)
   const missed = await control.evaluate((el) => {
     // a control below the fold is scrolled to the middle of the screen first, as a person would
     const seen = el.getBoundingClientRect()

@@ -98,7 +98,8 @@ describe('an activity list page', () => {
   ])('a %s row shows its texts and its own picture and opens its detail from the huodong folder', async (kind, row, texts, page, data, title, picture) => {
     p.server.on(PATHS[kind], { code: 1, data: [row] })
     const { wrapper } = await mountList(kind)
-    expect(wrapper.findAll('.row p').map((e) => e.text())).toEqual(texts)
+    // the name, then a line of the text for every line of the record
+    expect(wrapper.findAll('.row p').flatMap((e) => e.text().split('\n'))).toEqual(texts)
     expect(wrapper.find('.row img').attributes('data-src')).toBe(picture)
     await wrapper.find('a.row').trigger('click')
     const [detail] = p.runtime.opened(page)

@@ -22,7 +22,7 @@ import { IN_PAGE, storageScript } from './bench/inPage'
 import { load, quantile } from './bench/load'
 import { audit } from './bench/lighthouse'
 import { assertPortFree, startNode, stopAll } from './bench/processes'
-import { LIST_PATH, PAGE_SIZE, listBody } from './bench/route'
+import { LIST_PATH, PAGE_SIZE, STORE_LIST_PATH, STORE_PAGE_SIZE, listBody, storeListBody } from './bench/route'
 import { scaleBench } from './bench/scale'
 import { DEEP_ROWS, prepareDatabase, prepareServeDir } from './bench/setup'
 import { WINDOW_FROM } from '../src/common/listRows'
@@ -89,12 +89,17 @@ async function login(): Promise<Login> {
 
 /** The names of the list's pages 0..n-1, as the route answers them. */
 async function listPages(n: number): Promise<string[][]> {
+  return routePages(n, LIST_PATH, PAGE_SIZE, listBody, 'activityname')
+}
+
+/** The names of the rows of the first `n` pages of a list route, as the server answers them. */
+async function routePages(n: number, path: string, size: number, body: (offset: number) => string, name: string): Promise<string[][]> {
   const pages: string[][] = []
   for (let p = 0; p < n; p++) {
-    const res = await fetch(base + LIST_PATH, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body: listBody(p * PAGE_SIZE) })
-    const rows = ((await res.json()) as { data: Array<{ activityname: string }> }).data
-    if (rows.length !== PAGE_SIZE) throw new Error(`page ${p} of the list holds ${rows.length} rows`)
-    pages.push(rows.map((r) => r.activityname))
+    const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body: body(p * size) })
+    const rows = ((await res.json()) as { data: Array<Record<string, string>> }).data
+    if (rows.length !== size) throw new Error(`page ${p} of ${path} holds ${rows.length} rows`)
+    pages.push(rows.map((r) => r[name]))
   }
   return pages
 }
@@ -374,6 +379,59 @@ async function appends(markers: string[]): Promise<Figure[]> {
   ]
 }
 
+/** Pages of the store list the store-row figures append. */
+const STORE_PAGES = 3
+
+/**
+ * The store result list (`show/filter/shopmain-sub` as it opens: every type, nationwide), fifteen
+ * rows a page, against a bare Vue + Vant list of the same route drawing the same texts in the same
+ * plain row: each append from its reply to its rows drawn, and the nodes a row adds.
+ */
+async function storeRows(markers: string[]): Promise<Figure[]> {
+  const context = await newContext()
+  const targets = { app: `${base}/?splash=0&launch=show/filter/shopmain-sub`, bare: `${base}/bare/?list=stores` }
+  const results = {
+    app: { first: [] as number[], second: [] as number[], perRow: [] as number[] },
+    bare: { first: [] as number[], second: [] as number[], perRow: [] as number[] },
+  }
+  const append = async (page: Page, p: number) => {
+    const painted = textPainted(page, markers[p])
+    await page.evaluate(() => window.__bench.scrollToEnd())
+    const end = await painted
+    const reply = await page.evaluate(([part, t]) => window.__bench.responseEnd(part, t), [STORE_LIST_PATH, end] as const)
+    if (reply === null) throw new Error(`no reply of ${STORE_LIST_PATH} before page ${p} was drawn`)
+    return end - reply
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of inTurn<Side>(i, 'app', 'bare')) {
+      const r = results[which]
+      const { page } = await openPage(context)
+      await page.goto(targets[which])
+      await textPainted(page, markers[0])
+      await pause(800)
+      const before = await page.evaluate(() => window.__bench.nodes())
+      r.first.push(await append(page, 1))
+      await pause(300)
+      r.second.push(await append(page, 2))
+      await pause(300)
+      r.perRow.push(((await page.evaluate(() => window.__bench.nodes())) - before) / (2 * STORE_PAGE_SIZE))
+      await page.close()
+    }
+  }
+  await context.close()
+  log(`store rows: ${JSON.stringify(results)}`)
+  const { app, bare } = results
+  const rows = `append ${STORE_PAGE_SIZE} store rows`
+  return [
+    figure('storeAppend:1', `${rows} (2nd page), reply to rows drawn`, 'ms', app.first, 'bare Vue + Vant store list', bare.first, { ratio: 1.2 }),
+    figure('storeAppend:2', `${rows} (3rd page), reply to rows drawn`, 'ms', app.second, 'bare Vue + Vant store list', bare.second, { ratio: 1.2 }),
+    figure('storeNodesPerRow', 'DOM nodes per store row', 'nodes', app.perRow, 'bare Vue + Vant store list', bare.perRow, {
+      ratio: 1.2,
+      custom: { text: '≤ 9 a row', pass: Math.max(...app.perRow) <= 9 },
+    }),
+  ]
+}
+
 /** Pages the heap figure opened, for the results. */
 let heapPages: string[] = []
 
@@ -528,6 +586,7 @@ async function run(): Promise<void> {
   log(`stand-in on ${base} (pid ${server.child.pid}), bare route on ${bareRoute.ready[1]} (pid ${bareRoute.child.pid})`)
 
   const markers = pageMarkers(await listPages(DEEP_ROWS / PAGE_SIZE))
+  const storeMarkers = pageMarkers(await routePages(STORE_PAGES, STORE_LIST_PATH, STORE_PAGE_SIZE, storeListBody, 'storetitle'))
   const user = await login()
   // the load first, with no browser beside it; listed last
   const reads = wanted('listReads') ? await listReads(Number(bareRoute.ready[1])) : []
@@ -542,6 +601,7 @@ async function run(): Promise<void> {
     }
     if (wanted('windowOpens')) figures.push(...(await windowOpens(user, markers)))
     if (wanted('appends')) figures.push(...(await appends(markers)))
+    if (wanted('storeRows')) figures.push(...(await storeRows(storeMarkers)))
     if (wanted('heap')) figures.push(...(await heap(markers, user, builtPages(serveDir))))
   } finally {
     await browser.close()

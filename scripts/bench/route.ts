@@ -10,3 +10,12 @@ export const PULL_UP_WAIT = 500
 export function listBody(offset: number): string {
   return new URLSearchParams({ ...REGION, starstop: `${offset},${PAGE_SIZE}` }).toString()
 }
+
+/** The store list of every type nationwide (`show/filter/shopmain-sub` as it opens), fifteen a page. */
+export const STORE_LIST_PATH = '/stall/store/selectAllStore'
+export const STORE_PAGE_SIZE = 15
+
+/** The store list's form body for the page at `offset`: every type, no region, no filter. */
+export function storeListBody(offset: number): string {
+  return new URLSearchParams({ type: '', sheng: '', shi: '', qu: '', starstop: `${offset},${STORE_PAGE_SIZE}` }).toString()
+}

@@ -1,5 +1,5 @@
 // The bench's own world in a temporary folder: a database seeded as on a first start plus enough
-// promotions for 500 rows, and a folder that serves the built app at / and the bare page at /bare/.
+// promotions for 500 rows and stores for the store list's pages, and a folder that serves the built app at / and the bare page at /bare/.
 import { cpSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,10 +10,13 @@ import { build } from 'vite'
 import { compression } from 'vite-plugin-compression2'
 import { migrate, openDatabase } from '../../server/db'
 import { migrations } from '../../server/migrations'
+import { crowd } from '../../server/crowd'
 
 /** Rows the deepest list figure scrolls to; the database holds more, so its last page is full. */
 export const DEEP_ROWS = 500
 const EXTRA_PROMOTIONS = 600
+/** Stores beside the seed's, so the store list has pages enough to append; older than every seeded record. */
+const EXTRA_STORES = 200
 const HOUR = 3_600_000
 
 export interface World {
@@ -39,6 +42,22 @@ export function prepareDatabase(dir: string): Pick<World, 'dbFile' | 'uploadsDir
     for (let i = 0; i < EXTRA_PROMOTIONS; i++) {
       insert.run(stores[i % stores.length], `测速促销第${String(i + 1).padStart(3, '0')}号`, pictures[i % pictures.length], '', oldest - (i + 1) * HOUR)
     }
+  })()
+  const lastSeedStore = db.prepare('SELECT MAX(storeid) FROM store').pluck().get() as number
+  const oldestStore = db.prepare('SELECT MIN(createtime) FROM store').pluck().get() as number
+  crowd(db, {
+    counts: [EXTRA_STORES],
+    cities: [{ sheng: '河北省', shi: '石家庄市', qus: ['长安区', '桥西区', '新华区', '裕华区'], centre: { lng: 114.5149, lat: 38.0428 } }],
+    // older than the extra promotions too, so the promotion list keeps its pages
+    now: Math.min(oldestStore, oldest - (EXTRA_PROMOTIONS + 1) * HOUR) - HOUR,
+    userid: 1,
+  })
+  // the seed's store pictures in turn, as a store list shows them
+  const storePictures = db.prepare("SELECT DISTINCT listimage FROM store WHERE listimage <> '' ORDER BY listimage").pluck().all() as string[]
+  const picture = db.prepare('UPDATE store SET listimage = ? WHERE storeid = ?')
+  db.transaction(() => {
+    const added = db.prepare('SELECT storeid FROM store WHERE storeid > ? ORDER BY storeid').pluck().all(lastSeedStore) as number[]
+    added.forEach((id, i) => picture.run(storePictures[i % storePictures.length], id))
   })()
   db.close()
   return world

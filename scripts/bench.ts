@@ -319,6 +319,29 @@ async function windowOpens(user: Login, markers: string[]): Promise<Figure[]> {
   return figures
 }
 
+/** Scrolls a list to its end and times the next page from the reply of `path` to its `marker` drawn. */
+async function appendPage(page: Page, path: string, marker: string): Promise<number> {
+  const painted = textPainted(page, marker)
+  await page.evaluate(() => window.__bench.scrollToEnd())
+  const end = await painted
+  const reply = await page.evaluate(([part, t]) => window.__bench.responseEnd(part, t), [path, end] as const)
+  if (reply === null) throw new Error(`no reply of ${path} before "${marker}" was drawn`)
+  return end - reply
+}
+
+/** Opens a list at `url`, waits for its first page, then times the second and third; `added` is the nodes they added. */
+async function twoAppends(page: Page, url: string, path: string, markers: string[]): Promise<{ first: number; second: number; added: number }> {
+  await page.goto(url)
+  await textPainted(page, markers[0])
+  await pause(800)
+  const before = await page.evaluate(() => window.__bench.nodes())
+  const first = await appendPage(page, path, markers[1])
+  await pause(300)
+  const second = await appendPage(page, path, markers[2])
+  await pause(300)
+  return { first, second, added: (await page.evaluate(() => window.__bench.nodes())) - before }
+}
+
 async function appends(markers: string[]): Promise<Figure[]> {
   const context = await newContext()
   const targets = { app: `${base}/?splash=0&launch=huodong/activityShop`, bare: `${base}/bare/` }
@@ -326,33 +349,19 @@ async function appends(markers: string[]): Promise<Figure[]> {
     app: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: [] as number[], atPast: [] as number[], at500: [] as number[] },
     bare: { first: [] as number[], second: [] as number[], perRow: [] as number[], at100: [] as number[], atPast: [] as number[], at500: [] as number[] },
   }
-  const append = async (page: Page, p: number) => {
-    const painted = textPainted(page, markers[p])
-    await page.evaluate(() => window.__bench.scrollToEnd())
-    const end = await painted
-    const reply = await page.evaluate(([part, t]) => window.__bench.responseEnd(part, t), [LIST_PATH, end] as const)
-    if (reply === null) throw new Error(`no reply of ${LIST_PATH} before page ${p} was drawn`)
-    return end - reply
-  }
   for (let i = 0; i < RUNS; i++) {
     for (const which of inTurn<Side>(i, 'app', 'bare')) {
       const r = results[which]
       const { page } = await openPage(context)
-      await page.goto(targets[which])
-      await textPainted(page, markers[0])
-      await pause(800)
-      const n10 = await page.evaluate(() => window.__bench.nodes())
-      r.first.push(await append(page, 1))
-      await pause(300)
-      r.second.push(await append(page, 2))
-      await pause(300)
-      const n30 = await page.evaluate(() => window.__bench.nodes())
-      r.perRow.push((n30 - n10) / 20)
+      const two = await twoAppends(page, targets[which], LIST_PATH, markers)
+      r.first.push(two.first)
+      r.second.push(two.second)
+      r.perRow.push(two.added / (2 * PAGE_SIZE))
       // the deep scroll in the last runs: the DOM at 100 rows (all drawn), just past the windowing
       // threshold, and at the end
       if (i >= RUNS - DEEP_RUNS) {
         for (let p = 3; p < DEEP_ROWS / PAGE_SIZE; p++) {
-          await append(page, p)
+          await appendPage(page, LIST_PATH, markers[p])
           const rows = (p + 1) * PAGE_SIZE
           if (rows === 100) r.at100.push(await page.evaluate(() => window.__bench.nodes()))
           if (rows === PAST_WINDOW_ROWS) r.atPast.push(await page.evaluate(() => window.__bench.nodes()))
@@ -394,27 +403,14 @@ async function storeRows(markers: string[]): Promise<Figure[]> {
     app: { first: [] as number[], second: [] as number[], perRow: [] as number[] },
     bare: { first: [] as number[], second: [] as number[], perRow: [] as number[] },
   }
-  const append = async (page: Page, p: number) => {
-    const painted = textPainted(page, markers[p])
-    await page.evaluate(() => window.__bench.scrollToEnd())
-    const end = await painted
-    const reply = await page.evaluate(([part, t]) => window.__bench.responseEnd(part, t), [STORE_LIST_PATH, end] as const)
-    if (reply === null) throw new Error(`no reply of ${STORE_LIST_PATH} before page ${p} was drawn`)
-    return end - reply
-  }
   for (let i = 0; i < RUNS; i++) {
     for (const which of inTurn<Side>(i, 'app', 'bare')) {
       const r = results[which]
       const { page } = await openPage(context)
-      await page.goto(targets[which])
-      await textPainted(page, markers[0])
-      await pause(800)
-      const before = await page.evaluate(() => window.__bench.nodes())
-      r.first.push(await append(page, 1))
-      await pause(300)
-      r.second.push(await append(page, 2))
-      await pause(300)
-      r.perRow.push(((await page.evaluate(() => window.__bench.nodes())) - before) / (2 * STORE_PAGE_SIZE))
+      const two = await twoAppends(page, targets[which], STORE_LIST_PATH, markers)
+      r.first.push(two.first)
+      r.second.push(two.second)
+      r.perRow.push(two.added / (2 * STORE_PAGE_SIZE))
       await page.close()
     }
   }

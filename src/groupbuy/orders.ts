@@ -54,6 +54,15 @@ export function failedStateText(o: Order): string {
   return ({ 4: '未完成拼单', 5: '商家拒绝发货' } as Record<number, string>)[num(o.accomplish) ?? -1] ?? ''
 }
 
+/** The times of 订单流程: placed, then shipped and received once the order is that far; only the first when `placedOnly`. */
+export function flowTimes(o: Order, placedOnly = false): Array<{ label: string; time: string }> {
+  const state = placedOnly ? null : num(o.accomplish)
+  const times = [{ label: '下单时间：', time: formatDateTime(o.createtime) }]
+  if (state === SHIPPED || state === RECEIVED) times.push({ label: '发货时间：', time: formatDateTime(o.shipmentstime) })
+  if (state === RECEIVED) times.push({ label: '收货时间：', time: formatDateTime(o.signfortime) })
+  return times
+}
+
 export const kindText = (o: Order): string => (num(o.alone) === 0 ? '拼团' : '单买')
 
 /** The first three characters, "****", then characters 8 to 11; nothing for no phone. */

@@ -100,6 +100,24 @@ export function available2(tree: SheetTree, choice: SheetChoice, w: string): boo
   return choice.v === null || hasStock(pairOf(entryOf(tree, choice.v), w)?.minorcount)
 }
 
+/** One level of a sheet as it is drawn: its heading and its values, each chosen or not and reacting or not. */
+export interface SheetLevel {
+  level: 1 | 2
+  heading: string
+  values: Array<{ value: string; on: boolean; chosen: boolean }>
+}
+
+/** The levels a sheet draws: the first always (without values before the tree is read), the second when the tree has two. */
+export function sheetLevels(tree: SheetTree | null, choice: SheetChoice): SheetLevel[] {
+  const first: SheetLevel = {
+    level: 1,
+    heading: tree?.heading1 ?? '',
+    values: (tree?.values1 ?? []).map((v) => ({ value: v, on: !!tree && available1(tree, choice, v), chosen: choice.v === v })),
+  }
+  if (tree?.levels !== 2) return [first]
+  return [first, { level: 2, heading: tree.heading2, values: tree.values2.map((w) => ({ value: w, on: available2(tree, choice, w), chosen: choice.w === w })) }]
+}
+
 export const SOLD_OUT_SPEC_TEXT = '该规格商品已经售完'
 
 /** A tap on a level-1 value; `toast` when it says something instead. */

@@ -85,8 +85,26 @@ describe('the shipping screen', () => {
     const s = await openShipping(data, data !== null)
     expect(p.toasts()).toEqual(['数据加载错误'])
     expect(p.server.calls).toEqual([])
-    // without the order's points no distance comes, and the button never frees
-    expect(s.button()?.attributes('disabled') ?? 'absent').toBeDefined()
+    // a button that can never ship still says why on a tap, and sends nothing
+    if (s.button()) {
+      expect(s.button().attributes('disabled')).toBeUndefined()
+      await s.ship()
+      expect(p.toasts()).toEqual(['数据加载错误', '数据加载失败'])
+      expect(p.server.calls).toEqual([])
+    }
+  })
+
+  it.each([
+    ['refused', { code: 0, data: null, message: '参数错误' }],
+    ['without the points', { code: 1, data: { ...shipping('0.5'), groupbuy: { ...shipping('0.5').groupbuy, coordinate: '' } } }],
+  ])('with the shipping data %s, frees the button to say "数据加载失败" and sends nothing', async (_, reply) => {
+    p.server.on(FAST, reply)
+    shipsFine()
+    const s = await openShipping()
+    expect(s.button().attributes('disabled')).toBeUndefined()
+    await s.ship()
+    expect(p.toasts()).toContain('数据加载失败')
+    expect(p.server.callsTo(COURIER)).toEqual([])
   })
 
   it('without a transfer point says "数据加载错误", then "数据加载失败" on the tap, and sends nothing', async () => {
@@ -99,7 +117,7 @@ describe('the shipping screen', () => {
     expect(p.server.callsTo(COURIER)).toEqual([])
   })
 
-  it('keeps its button disabled until the distance is known', async () => {
+  it('keeps its button disabled until the shipping data with the distance has come', async () => {
     const held = p.server.hold(FAST)
     const s = await openShipping()
     expect(s.button().attributes('disabled')).toBeDefined()

@@ -54,12 +54,20 @@ test('a user posts with two pictures, another comments and praises it, the autho
   await form.locator('[data-role="rule"]').tap()
   const rules = pageWin(page, 'shenghuo/quan/rule')
   await expect(rules.getByRole('heading', { level: 1 })).toHaveText('美食规则')
-  await expect(rules.locator('[data-role="rules"]')).toContainText('美食圈发布规则')
+  await expect(rules.locator('article')).toContainText('美食圈发布规则')
   await shot(page, 'circle-rules')
-  await expect(rules.locator('[data-role="rules"] script, [data-role="rules"] [onclick], [data-role="rules"] [onerror]')).toHaveCount(0)
+  await expect(rules.locator('article script, article [onclick], article [onerror]')).toHaveCount(0)
   await rules.getByRole('button', { name: '返回' }).tap()
   await expect(pageWin(page, 'shenghuo/quan/rule')).toHaveCount(0)
   expect(alerted).toBe(false)
+  // a text past 200 characters stays whole in its area and is refused with the form's message
+  const tooLong = `${text}${'好'.repeat(200)}`
+  await form.locator('[data-role="content"]').fill(tooLong)
+  await expect(form.locator('[data-role="counter"]')).toHaveText(`${[...tooLong].length}/200`)
+  await shot(page, 'circle-post-too-long')
+  await form.getByRole('button', { name: '下一步' }).tap()
+  await expectToast(page, '发布内容不能超过200个字')
+  await expect(form.locator('[data-role="content"]')).toHaveValue(tooLong)
   await form.locator('[data-role="content"]').fill(text)
   for (const [n, colour] of [[1, '#e67e22'], [2, '#16a085']] as const) {
     await form.locator('#uploadDoubleModel1 li').last().tap()

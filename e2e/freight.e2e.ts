@@ -70,6 +70,7 @@ test('物流运输: the vehicles of the located city, filtered by type and desti
   await rows.first().getByRole('button', { name: '快速找车' }).tap()
   const contact = pageWin(page, 'shenghuo/wuliu/contact_customer_service')
   await expect(contact).toContainText('联系客服，我们将以最快的速度为您找到合适的车辆')
+  await shot(page, 'customer-service')
   await contact.getByRole('button', { name: '客服1' }).tap()
   await contact.getByRole('button', { name: '客服2' }).tap()
   expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:0311-86681106', 'tel:0311-86681107'])

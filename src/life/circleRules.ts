@@ -39,14 +39,20 @@ export const POST_TOO_LONG = `发布内容不能超过${TEXT_MAX}个字`
 export const COMMENT_EMPTY = '评论内容不能为空'
 export const COMMENT_TOO_LONG = `评论内容不能超过${TEXT_MAX}个字`
 
+/** Whether "下一步" takes a tap: the text is long enough. A longer text than may be sent is refused at the tap. */
+export const postSendable = (text: string): boolean => characters(text.trim()) >= POST_MIN
+
+/** Whether "发布" takes a tap: the text is more than blanks. */
+export const commentSendable = (text: string): boolean => text.trim() !== ''
+
 /** Why a post's text cannot be sent, or null; blanks at either end do not count towards the minimum. */
 export function postTextProblem(text: string): string | null {
-  if (characters(text.trim()) < POST_MIN) return POST_TOO_SHORT
+  if (!postSendable(text)) return POST_TOO_SHORT
   return characters(text) > TEXT_MAX ? POST_TOO_LONG : null
 }
 
 /** Why a comment's text cannot be sent, or null: a text of blanks is empty. */
 export function commentTextProblem(text: string): string | null {
-  if (text.trim() === '') return COMMENT_EMPTY
+  if (!commentSendable(text)) return COMMENT_EMPTY
   return characters(text) > TEXT_MAX ? COMMENT_TOO_LONG : null
 }

@@ -21,7 +21,7 @@ describe('the posting rules', () => {
     const { wrapper } = await open()
     expect(p.server.lastCall('/stall/webpage/selectByTitle')?.fields).toEqual({ title: '美食' })
     expect(wrapper.find('h1').text()).toBe('美食规则')
-    const rules = wrapper.find('[data-role="rules"]')
+    const rules = wrapper.find('article')
     expect(rules.text()).toContain('美食圈发布规则')
     expect(rules.html()).not.toMatch(/script|onclick|evil\.example/)
   })

@@ -61,6 +61,19 @@ describe('the comment form', () => {
     expect(button(wrapper).attributes('disabled') === undefined).toBe(enabled)
   })
 
+  it('keeps a text beyond 200 characters whole, and refuses it on "发布" with its message', async () => {
+    const { wrapper, window } = await open(COMMENT)
+    await wrapper.find('textarea').setValue('好'.repeat(201))
+    expect(wrapper.find('[data-role="counter"]').text()).toBe('201/200')
+    expect(button(wrapper).attributes('disabled')).toBeUndefined()
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(p.toasts()).toEqual(['评论内容不能超过200个字'])
+    expect(p.server.callsTo(SAVE)).toHaveLength(0)
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('好'.repeat(201))
+    expect(window.alive).toBe(true)
+  })
+
   it('is sent with an empty place after a failed location, and locates again on "重新定位"', async () => {
     const again = deferred<RawFix>()
     let asked = 0

@@ -92,11 +92,29 @@ describe('the post form', () => {
     expect(sendButton(wrapper).attributes('disabled') === undefined).toBe(enabled)
   })
 
-  it('cuts a text beyond 200 characters to its first 200, and refuses the cut command', async () => {
-    const { wrapper } = await open()
-    await write(wrapper, '字'.repeat(250))
-    expect((wrapper.find('[data-role="content"]').element as HTMLTextAreaElement).value).toBe('字'.repeat(200))
+  it.each([
+    ['typed', '字'.repeat(201), '201/200'],
+    ['pasted', '😀'.repeat(250), '250/200'],
+  ])('keeps a text %s beyond 200 characters whole, and refuses it on "下一步" with its message', async (_case, text, counted) => {
+    const { wrapper, window } = await open()
+    await write(wrapper, text)
+    expect((wrapper.find('[data-role="content"]').element as HTMLTextAreaElement).value).toBe(text)
+    expect(wrapper.find('[data-role="counter"]').text()).toBe(counted)
+    expect(wrapper.find('[data-role="content"]').attributes('aria-invalid')).toBe('true')
+    expect(await send(wrapper)).toBeUndefined()
+    expect(p.toasts()).toEqual(['发布内容不能超过200个字'])
+    expect((wrapper.find('[data-role="content"]').element as HTMLTextAreaElement).value).toBe(text)
+    expect(window.alive).toBe(true)
+    // taken back within the limit, it goes
+    const within = [...text].slice(0, 200).join('')
+    await write(wrapper, within)
     expect(wrapper.find('[data-role="counter"]').text()).toBe('200/200')
+    expect(wrapper.find('[data-role="content"]').attributes('aria-invalid')).toBeUndefined()
+    expect((await send(wrapper))?.content).toBe(within)
+  })
+
+  it('refuses the cut command', async () => {
+    const { wrapper } = await open()
     const cut = new Event('cut', { cancelable: true })
     wrapper.find('[data-role="content"]').element.dispatchEvent(cut)
     expect(cut.defaultPrevented).toBe(true)

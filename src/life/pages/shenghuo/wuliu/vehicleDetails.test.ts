@@ -55,7 +55,10 @@ describe('the vehicle details', () => {
     p.server.on(ONE, reply)
     const m = await open()
     expect(p.toasts()).toEqual([toast])
-    expect(m.wrapper.find('[data-role="network-panel"]').exists()).toBe(true)
+    const panel = m.wrapper.find('[data-role="network-panel"]')
+    expect(panel.text()).toContain('请检查您的网络是否连接，请点击刷新按钮刷新')
+    await panel.find('button').trigger('click')
+    expect(m.window.reloads).toBe(1)
   })
 
   it('says a vehicle that is gone is gone', async () => {

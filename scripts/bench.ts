@@ -428,6 +428,20 @@ async function storeRows(markers: string[]): Promise<Figure[]> {
   ]
 }
 
+/**
+ * A touch at the centre of the element, from outside the page. The heap figure drives both sides
+ * without Playwright's locators: a locator puts a copy of Playwright's own injected script into the
+ * page (some 0.8 MB of heap with its code), which only the side that used it would carry.
+ */
+async function tapCentre(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((sel) => {
+    const r = document.querySelector(sel)?.getBoundingClientRect()
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null
+  }, selector)
+  if (!at) throw new Error(`nothing to tap at ${selector}`)
+  await page.touchscreen.tap(at.x, at.y)
+}
+
 /** Pages the heap figure opened, for the results. */
 let heapPages: string[] = []
 
@@ -442,14 +456,14 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
     await textPainted(page, markers[0])
     // the start-up steps (version check, location, the pop-up at 2 s) are over; the pop-up is closed
     await pause(3500)
-    const topLevel = () => page.locator('.windows > .window').count()
+    const topLevel = () => page.evaluate(() => document.querySelectorAll('.windows > .window').length)
     for (let k = 0; k < 5 && (await topLevel()) > 1; k++) {
       await page.keyboard.press('Escape')
       await pause(400)
     }
     // every tab once, as a user looks around, and back home
     for (const id of [...TAB_IDS.slice(1), TAB_IDS[0]]) {
-      await page.locator(`button[data-tab="${id}"]`).tap()
+      await tapCentre(page, `button[data-tab="${id}"]`)
       await pause(1000)
     }
     tabsOnly.push(await usedHeap(cdp))
@@ -475,7 +489,7 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
       const target = l.href.split(/[?#]/)[0].replace(/\.html$/, '').replace(/^(\.\.?\/)+/, '')
       if (!built.has(target)) continue
       const before = await topLevel()
-      await page.locator(`[data-window-id="${l.tab}"] a[href]`).nth(l.index).evaluate((a) => (a as HTMLElement).click())
+      await page.evaluate(({ tab, index }) => (document.querySelectorAll(`[data-window-id="${tab}"] a[href]`)[index] as HTMLElement).click(), l)
       await pause(GUARD_MS)
       if ((await topLevel()) > before) pages.push(target)
     }
@@ -495,10 +509,13 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
     await page.goto(`${base}/?splash=0&launch=dev/bench&all=${encodeURIComponent(barePages.join(','))}`)
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-    await page.locator('#bench-all').waitFor({ state: 'attached', timeout: 60_000 }).catch(() => {
-      throw new Error(`the bare pages did not mount: ${errors.join('; ')}`)
-    })
-    const mounted = Number(await page.locator('#bench-all').getAttribute('data-count'))
+    const count = () => page.evaluate(() => document.querySelector('#bench-all')?.getAttribute('data-count') ?? null)
+    const since = Date.now()
+    while ((await count()) === null) {
+      if (Date.now() - since > 60_000) throw new Error(`the bare pages did not mount: ${errors.join('; ')}`)
+      await pause(200)
+    }
+    const mounted = Number(await count())
     if (mounted !== barePages.length) throw new Error(`only ${mounted} of the bare pages mounted: ${errors.join('; ')}`)
     await pause(3500)
     bare.push(await usedHeap(cdp))

@@ -29,6 +29,15 @@ export function cityData3(): RegionNode[] {
   return (table ??= build())
 }
 
+/**
+ * The table for one walk that keeps none of its nodes (an index of names and points): the one in
+ * use when there is one, else a copy left to the collector, so a phone that only ever looks up
+ * its own position never holds the whole table.
+ */
+export function regionTableOnce(): RegionNode[] {
+  return table ?? build()
+}
+
 export function findProvince(name: string): RegionNode | undefined {
   return cityData3().find((p) => p.text === name)
 }

@@ -160,6 +160,16 @@ describe('pintuan/list', () => {
     expect(m.sheet('pin').exists()).toBe(true)
   })
 
+  it('a tick redraws the countdown\'s digits and not the rest of the page', async () => {
+    const m = await open()
+    const page = m.wrapper.findComponent(Detail).vm.$
+    const drawn = page.subTree
+    const before = m.role('countdown').text()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.role('countdown').text()).not.toBe(before)
+    expect(page.subTree).toBe(drawn)
+  })
+
   it('a sold-out tree shows "已经售尽" beside a running countdown', async () => {
     p.server.on(TREE, { code: 1, data: { ...TREE_TWO, count: 0 } })
     const m = await open()

@@ -442,8 +442,9 @@ async function tapCentre(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(at.x, at.y)
 }
 
-/** Pages the heap figure opened, for the results. */
+/** Pages the heap figure opened, for the results, and the extras their links handed them. */
 let heapPages: string[] = []
+let heapExtras: Record<string, Record<string, string>> = {}
 
 async function heap(markers: string[], user: Login, built: Set<string>): Promise<Figure[]> {
   const tabsOnly: number[] = []
@@ -469,20 +470,26 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
     tabsOnly.push(await usedHeap(cdp))
     // real pages over the tabs, by the tabs' own links, each in a window of its own
     const links = await page.evaluate((ids) => {
-      const out: Array<{ tab: string; href: string; wid: string; index: number }> = []
+      const out: Array<{ tab: string; href: string; wid: string; index: number; extras: Record<string, string> }> = []
       const seen = new Set<string>()
       for (const id of ids) {
-        document.querySelectorAll(`[data-window-id="${id}"] a[href]`).forEach((a, index) => {
+        document.querySelectorAll<HTMLElement>(`[data-window-id="${id}"] a[href]`).forEach((a, index) => {
           const href = a.getAttribute('href') ?? ''
           const wid = a.getAttribute('data-wid') ?? ''
           if (seen.has(href + '|' + wid)) return
           seen.add(href + '|' + wid)
-          out.push({ tab: id, href, wid, index })
+          // what the link convention hands the window it opens
+          const d = a.dataset
+          const extras: Record<string, string> = {}
+          if (d.datas !== undefined) extras.data = d.datas
+          if (d.id !== undefined && d.button !== undefined) extras.idnum = d.id
+          out.push({ tab: id, href, wid, index, extras })
         })
       }
       return out
     }, TAB_IDS)
     const pages: string[] = []
+    const extras: Record<string, Record<string, string>> = {}
     for (const l of links) {
       if (pages.length === 10) break
       // the tabs sit at the root of the pages, so a link's page is its address without ".html"
@@ -491,22 +498,27 @@ async function heap(markers: string[], user: Login, built: Set<string>): Promise
       const before = await topLevel()
       await page.evaluate(({ tab, index }) => (document.querySelectorAll(`[data-window-id="${tab}"] a[href]`)[index] as HTMLElement).click(), l)
       await pause(GUARD_MS)
-      if ((await topLevel()) > before) pages.push(target)
+      if ((await topLevel()) > before) {
+        pages.push(target)
+        extras[target] = l.extras
+      }
     }
     await pause(1500)
     withPages.push(await usedHeap(cdp))
     opened.push(pages)
+    heapExtras = extras
     await context.close()
   }
   if (opened.some((p) => p.length < 10)) throw new Error(`the tabs' links opened only ${Math.min(...opened.map((p) => p.length))} pages`)
   heapPages = opened[0]
-  // outside the app: the same four tabs and ten pages mounted bare in one document, no windows
+  // outside the app: the same four tabs and ten pages mounted bare in one document, no windows, each
+  // page with its link's extras, so that it loads and draws the same records as in the app
   const barePages = [...TAB_IDS.map((id) => id.replace(/\.html$/, '')), ...heapPages]
   const bare: number[] = []
   for (let i = 0; i < HEAP_RUNS; i++) {
     const context = await newContext({ login: user })
     const { page, cdp } = await openPage(context)
-    await page.goto(`${base}/?splash=0&launch=dev/bench&all=${encodeURIComponent(barePages.join(','))}`)
+    await page.goto(`${base}/?splash=0&launch=dev/bench&all=${encodeURIComponent(barePages.join(','))}&extras=${encodeURIComponent(JSON.stringify(heapExtras))}`)
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     const count = () => page.evaluate(() => document.querySelector('#bench-all')?.getAttribute('data-count') ?? null)
@@ -633,6 +645,7 @@ async function run(): Promise<void> {
       returningUser: 'lauchFlag set, fresh cache for every cold start, splash skipped (?splash=0)',
       load: LOAD,
       heapPages,
+      heapExtras,
     },
     figures,
   }

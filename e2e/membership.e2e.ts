@@ -32,7 +32,7 @@ async function openMembership(page: Page, mine: Locator): Promise<Locator> {
 }
 
 async function uploadInto(page: Page, form: Locator, view: string, slot: string, colour: string) {
-  await form.locator(`input[name="${view === 'license' ? 'showSingleModel1' : 'showSingleModel2'}"]`).tap()
+  await form.locator(`[data-field="${view === 'license' ? 'showSingleModel1' : 'showSingleModel2'}"]`).tap()
   const slots = form.locator(`[data-view="${view}"]`)
   await slots.locator(`li.${slot}`).tap()
   const sheet = page.locator('.van-action-sheet')
@@ -59,7 +59,7 @@ test('applying for 体验会员: the review by the script, the payment, 我的 r
   const form = pageWin(page, 'supply/applyVip')
   const main = form.locator('[data-view="main"]')
   await expect(main.locator('.choice-member .chosen .name')).toHaveText('金牌会员')
-  await main.locator('input[name="regAddress"]').tap()
+  await main.locator('[data-field="regAddress"]').tap()
   const cities = pageWin(page, 'supply/require/choiceCity')
   await cities.locator('[data-column="0"]').getByRole('button', { name: '河北省', exact: true }).tap()
   await cities.locator('[data-column="1"]').getByRole('button', { name: '保定市', exact: true }).tap()
@@ -67,7 +67,7 @@ test('applying for 体验会员: the review by the script, the payment, 我的 r
 
   await main.getByPlaceholder('请输入企业名称').fill('小王商贸')
   await page.waitForTimeout(1500)
-  await main.locator('input[name="shopAddress"]').tap()
+  await main.locator('[data-field="shopAddress"]').tap()
   const picker = pageWin(page, 'supply/require/boothPosition')
   for (const [column, name] of ['河北省', '邯郸市', '丛台区'].entries()) await picker.locator(`[data-column="${column}"]`).getByRole('button', { name, exact: true }).tap()
   const detail = pageWin(page, 'supply/require/boothPositionDe')
@@ -77,7 +77,7 @@ test('applying for 体验会员: the review by the script, the payment, 我的 r
   await expect(main.locator('input[name="shopDetailAddress"]')).toHaveValue('中山路1号')
 
   await main.getByPlaceholder('请输入企业电话').fill('0311a')
-  await main.getByPlaceholder('点击选择店铺主营业务').tap()
+  await main.locator('[data-field="shopBusiness"]').tap()
   const business = form.locator('[data-view="business"]')
   await business.locator('.choice-list button').first().tap()
   await business.getByRole('button', { name: '确认' }).tap()

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { expect, test, type Page } from '@playwright/test'
-import { back, expectAccessible, expectToast, openApp, pageWin, startOnTabs, win } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { back, expectAccessible, expectToast, expectTouchArea, openApp, pageWin, startOnTabs, win } from './support'
 import { logInFromMine, registerUser, shot } from './users'
 
 /** The stand-in's database of this run; `write` sets up what no screen gives, as a coupon won elsewhere. */
@@ -79,6 +79,9 @@ async function pickPosition(page: Page, form: ReturnType<Page['locator']>) {
   await expect(form.locator('input[name="shopDetailAddress"]')).toHaveValue('中山路1号')
 }
 
+/** A field that a picker fills, by the name of its value. */
+const pickField = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`)
+
 /** Opens a picker button and takes what it offers first (today, now). */
 async function pick(page: Page, form: ReturnType<Page['locator']>, name: string, steps = 1) {
   await form.locator(`[data-pick="${name}"]`).tap()
@@ -99,7 +102,8 @@ test('a developer form publishes a shared store with the coupon the user holds',
   await main.getByPlaceholder('请输入店铺名称').fill(`夜市小店${userid}`)
   await main.getByPlaceholder('请输入租售价格').fill('35.5')
 
-  await main.getByPlaceholder('点击选择租售店铺大小').tap()
+  await expectTouchArea(pickField(main, 'shopSize'))
+  await pickField(main, 'shopSize').tap()
   const size = form.locator('[data-view="size"]')
   await size.getByPlaceholder('请输入店总面积').fill('100')
   await size.getByPlaceholder('请输入共享面积').fill('120')
@@ -109,7 +113,7 @@ test('a developer form publishes a shared store with the coupon the user holds',
   await size.getByRole('button', { name: '确认' }).tap()
   await expect(main.locator('input[name="shopSize"]')).toHaveValue('50平方米')
 
-  await main.getByPlaceholder('点击选择店铺共享时间').tap()
+  await pickField(main, 'shopTime').tap()
   const period = form.locator('[data-view="offShelf"]')
   await expect(period.getByRole('button', { name: '确认' })).toBeDisabled()
   await pick(page, period, 'start')
@@ -117,14 +121,14 @@ test('a developer form publishes a shared store with the coupon the user holds',
   await period.getByRole('button', { name: '确认' }).tap()
   await expect(main.locator('input[name="shopTime"]')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
 
-  await main.getByPlaceholder('点击选择店铺营业时间').tap()
+  await pickField(main, 'businessTime').tap()
   const hours = form.locator('[data-view="shopHours"]')
   await pick(page, hours, 'open')
   await pick(page, hours, 'close')
   await hours.getByRole('button', { name: '确认' }).tap()
   await expect(main.locator('input[name="businessTime"]')).toHaveValue(/^\d{2}:\d{2}~\d{2}:\d{2}$/)
 
-  await main.getByPlaceholder('点击选择店铺主营业务').tap()
+  await pickField(main, 'shopBusiness').tap()
   const business = form.locator('[data-view="business"]')
   const rows = business.locator('.choice-list button')
   await expect(rows.first()).toBeVisible()
@@ -133,7 +137,7 @@ test('a developer form publishes a shared store with the coupon the user holds',
   await business.getByRole('button', { name: '确认' }).tap()
   await expect(main.locator('input[name="shopBusiness"]')).toHaveValue(first)
 
-  await main.getByPlaceholder('点击选择促销特色').tap()
+  await pickField(main, 'shopPromotion').tap()
   const promotion = form.locator('[data-view="promotion"]')
   await promotion.getByRole('button', { name: '有视频宣传' }).tap()
   await promotion.getByRole('button', { name: '确认' }).tap()
@@ -187,7 +191,7 @@ test('a developer form publishes a city activity: the sheet is cancelled once, t
   await main.getByPlaceholder('请输入标题').fill('周末市集')
   await main.getByPlaceholder('请详细的描述').fill('欢迎参加')
 
-  await main.getByPlaceholder('点击选择活动时间').tap()
+  await pickField(main, 'shopTime').tap()
   const period = form.locator('[data-view="activityTime"]')
   // a day and a time: "下一步", then "确认"
   await pick(page, period, 'start', 2)

@@ -236,7 +236,7 @@ test('a merchant completes the merchant profile and sees it on the user page, an
   await expect(field(form, 'shopBusiness')).toHaveValue('干果炒货')
 
   // the location: province, city and county, then the detail
-  await form.locator('[data-role="position"]').tap()
+  await row(form, 'shopAddress').tap()
   const booth = pageWin(page, 'supply/require/boothPosition')
   for (const text of ['河北省', '石家庄市', '长安区']) await booth.getByRole('button', { name: text, exact: true }).tap()
   const detail = pageWin(page, 'supply/require/boothPositionDe')

@@ -4,7 +4,7 @@
 // POPUP_OVERLAY. A field is never a link row: a clickable row holding an input is a control inside
 // a control, so a picker field shows its arrow as an icon. This names each tag that breaks them.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
@@ -27,6 +27,13 @@ export function linkFields(text: string): string[] {
   return [...text.matchAll(/<van-field\b[^>]*>/g)].map((m) => m[0]).filter((tag) => /\sis-link\b|\sclickable\b/.test(tag))
 }
 
+/** The read-only fields in a file's text that open a picker: with a click of their own, or inside a link. */
+export function pickerInputs(text: string): string[] {
+  const clicked = [...text.matchAll(/<van-field\b[^>]*>/g)].map((m) => m[0]).filter((tag) => /\sreadonly\b/.test(tag) && /\s(@click|v-on:click)=/.test(tag))
+  const linked = [...text.matchAll(/<AppLink\b[^>]*>\s*(<van-field\b[^>]*>)/g)].filter((m) => !/\scustom\b/.test(m[0].slice(0, m[0].indexOf('>')))).map((m) => m[1])
+  return [...clicked, ...linked]
+}
+
 const vueFiles = () => walk(SRC).map((file) => ({ name: relative(SRC, file), text: readFileSync(file, 'utf8') }))
 
 describe('pop-ups', () => {
@@ -46,5 +53,24 @@ describe('fields', () => {
 
   it('no field of the app is a link row', () => {
     expect(vueFiles().flatMap((f) => linkFields(f.text).map((tag) => `${f.name}: ${tag}`))).toEqual([])
+  })
+})
+
+describe('picker fields of the publishing forms', () => {
+  it('finds a read-only field that takes the tap or sits in a link', () => {
+    const text = [
+      '<van-field readonly name="a" @click="open" />',
+      '<van-field :model-value="x" readonly name="b" />',
+      '<AppLink href="x.html"><van-field readonly name="c" /></AppLink>',
+      '<AppLink v-slot="{ open }" custom href="x.html"><PickField name="d" @open="open" /></AppLink>',
+      '<van-field v-model="e" @click="x" />',
+    ].join('\n')
+    expect(pickerInputs(text)).toEqual(['<van-field readonly name="a" @click="open" />', '<van-field readonly name="c" />'])
+  })
+
+  it('every picker field of a publishing form is a PickField', () => {
+    const publishing = vueFiles().filter((f) => f.name.startsWith(`publish${sep}`))
+    expect(publishing.length).toBeGreaterThan(0)
+    expect(publishing.flatMap((f) => pickerInputs(f.text).map((tag) => `${f.name}: ${tag}`))).toEqual([])
   })
 })

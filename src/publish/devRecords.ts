@@ -1,6 +1,7 @@
 // The developer form's records: what the engine's fields hold, as the store and city-activity
 // records a real form builds, with fixed pictures of the stand-in in place of uploads.
 import type { ActivityRecord, StoreRecord } from '@/payment'
+import { activityRecord } from './activityForm'
 import type { AreaState } from './form/area'
 import type { BusinessList, PromotionList } from './form/choices'
 import type { OpeningHours } from './form/hours'
@@ -71,20 +72,5 @@ export function devStoreRecord(f: DevStoreFields): StoreRecord {
 }
 
 export function devActivityRecord(f: { position: PositionFields; period: MinutePeriodState; title: string; message: string }): ActivityRecord {
-  const p = f.period.confirmed.value
-  return {
-    dataType: 'activity',
-    shopName: '',
-    shopAddress: f.position.address + f.position.detail,
-    shopAddressProvence: f.position.province,
-    shopAddressCity: f.position.city,
-    shopAddressDistrict: f.position.county,
-    addressCoorPos: f.position.coordinate,
-    startTime: p?.startime ?? '',
-    endTime: p?.endtime ?? '',
-    shopTitle: f.title,
-    message: f.message,
-    shopUploadPic: [DEV_PICTURES[1]],
-    shopDeposit: '1',
-  }
+  return activityRecord({ ...f, period: f.period.confirmed.value, shopTime: f.period.shopTime.value, pictures: [DEV_PICTURES[1]] })
 }

@@ -23,6 +23,16 @@ export interface RegionRow {
   whole?: 'province' | 'city'
 }
 
+/** The place a region picker answers with. */
+export interface ChosenPlace {
+  /** The names run together, as the located line shows them. */
+  address: string
+  province: string
+  city: string
+  /** Empty with two levels, and for a city without counties. */
+  county: string
+}
+
 export interface AreaRows {
   /** Rows "全省" and "全市" before the cities and the counties. */
   wholeRows: boolean

@@ -37,17 +37,11 @@ export interface MinutePeriodState {
   confirm(): boolean
 }
 
-/** The shared period of days with its off-shelf day (the store and goods-source forms). Call in setup. */
-export function useDatePeriod(views: FormViews, rule: LengthRule = {}): DatePeriod {
-  const start = ref<PickedDay | null>(null)
-  const end = ref<PickedDay | null>(null)
-  const offShelf = ref<PickedDay | null>(null)
-  const confirmed = ref<Period | null>(null)
-  watch([start, end, offShelf], () => (confirmed.value = null), { flush: 'sync' })
-
-  function confirm(): boolean {
-    if (!start.value || !end.value) return false
-    const period = datePeriod(start.value, end.value, offShelf.value)
+/** A view's confirm of the period the picks make (none until both are picked): refused with a toast, or confirmed and the view left. */
+function confirmer<P extends MinutePeriod>(views: FormViews, rule: LengthRule, confirmed: Ref<P | null>, picked: () => P | null): () => boolean {
+  return () => {
+    const period = picked()
+    if (!period) return false
     const refused = periodRefusal(period, rule)
     if (refused) {
       toast(refused)
@@ -57,6 +51,17 @@ export function useDatePeriod(views: FormViews, rule: LengthRule = {}): DatePeri
     views.done()
     return true
   }
+}
+
+/** The shared period of days with its off-shelf day (the store and goods-source forms). Call in setup. */
+export function useDatePeriod(views: FormViews, rule: LengthRule = {}): DatePeriod {
+  const start = ref<PickedDay | null>(null)
+  const end = ref<PickedDay | null>(null)
+  const offShelf = ref<PickedDay | null>(null)
+  const confirmed = ref<Period | null>(null)
+  watch([start, end, offShelf], () => (confirmed.value = null), { flush: 'sync' })
+
+  const confirm = confirmer(views, rule, confirmed, () => (start.value && end.value ? datePeriod(start.value, end.value, offShelf.value) : null))
 
   return {
     start,
@@ -76,18 +81,7 @@ export function useMinutePeriod(views: FormViews, rule: LengthRule = {}): Minute
   const confirmed = ref<MinutePeriod | null>(null)
   watch([start, end], () => (confirmed.value = null), { flush: 'sync' })
 
-  function confirm(): boolean {
-    if (!start.value || !end.value) return false
-    const period = minutePeriod(start.value, end.value)
-    const refused = periodRefusal(period, rule)
-    if (refused) {
-      toast(refused)
-      return false
-    }
-    confirmed.value = period
-    views.done()
-    return true
-  }
+  const confirm = confirmer(views, rule, confirmed, () => (start.value && end.value ? minutePeriod(start.value, end.value) : null))
 
   const shopTime = computed(() => (confirmed.value && start.value ? minuteText(start.value) : ''))
   return {

@@ -57,6 +57,7 @@ describe('the exhibition area picker', () => {
     ['全球', [], { province: '', city: '', county: '', globals: '全球' }],
     ['全国', [], { province: '', city: '', county: '', globals: '全国' }],
     ['全省 of 河北省', [[0, '河北省'], [1, '全省']], { province: '河北省', city: '', county: '', globals: '' }],
+    ['全省 after a city of 河北省 was tapped', [[0, '河北省'], [1, '石家庄市'], [1, '全省']], { province: '河北省', city: '', county: '', globals: '' }],
     ['全市 of 石家庄市', [[0, '河北省'], [1, '石家庄市'], [2, '全市']], { province: '河北省', city: '石家庄市', county: '', globals: '' }],
     ['长安区 of 石家庄市', [[0, '河北省'], [1, '石家庄市'], [2, '长安区']], { province: '河北省', city: '石家庄市', county: '长安区', globals: '' }],
   ] as const)('answers %s and closes', async (name, taps, answer) => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ref } from 'vue'
 import { fakePlatform, type FakePlatform } from '@/platform/testing'
 import {
   checkCode,
@@ -13,8 +12,6 @@ import {
   checkVals,
   checkCreditCode,
   checkOrgCode,
-  cutText,
-  textCounter,
 } from './checks'
 
 const validators = { checkPhone, checkPostcode, checkName, checkCode, checkPassword, checkIdNumber, checkCreditCode, checkOrgCode, checkEmail }
@@ -102,32 +99,5 @@ describe('checkVal and checkVals', () => {
     // a global pattern keeps its position between tests; a second check must not fail for that
     expect(checkVal('13812345678', '', '请输入手机号', /^1[3-9]\d{9}$/g, '手机号格式不正确')).toBeUndefined()
     expect(p.toasts()).toEqual(['手机号格式不正确'])
-  })
-})
-
-describe('text counter', () => {
-  it('keeps the first 200 characters of a 205-character paste', () => {
-    const text = ref('')
-    const counter = textCounter(text, 200)
-    text.value = 'a'.repeat(205)
-    expect(text.value).toBe('a'.repeat(200))
-    expect(counter.label).toBe('200/200')
-  })
-
-  it('shows the length of a text within the limit', () => {
-    const text = ref('')
-    const counter = textCounter(text, 200)
-    expect(counter.label).toBe('0/200')
-    text.value = '店铺位于商业街中心十二字'
-    expect(text.value).toBe('店铺位于商业街中心十二字')
-    expect(counter.label).toBe('12/200')
-  })
-
-  it('never cuts an emoji in half and counts it as one character', () => {
-    const text = ref('好😀😀')
-    const counter = textCounter(text, 2)
-    expect(text.value).toBe('好😀')
-    expect(counter.count).toBe(2)
-    expect(cutText('😀😀😀', 2)).toBe('😀😀')
   })
 })

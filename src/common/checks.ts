@@ -1,6 +1,5 @@
 // Field checks of every form: the validators, the empty / wrong-form checks that toast their
 // message, and the text counter of text areas.
-import { computed, reactive, watch, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { EMAIL_PATTERN, NAME_PATTERN, PHONE_PATTERN } from './patterns'
 import { text } from './texts'
@@ -63,32 +62,3 @@ export function textLength(value: string): number {
   return [...value].length
 }
 
-/** The first `limit` whole characters, never half of a surrogate pair. */
-export function cutText(value: string, limit: number): string {
-  if (value.length <= limit) return value
-  return [...value].slice(0, limit).join('')
-}
-
-export interface TextCounter {
-  count: number
-  limit: number
-  /** "12/200", for the counter beside the area. */
-  label: string
-}
-
-/**
- * Keeps a text area's model within `limit` characters, cutting what is longer at once, and counts
- * it the same way: `const counter = textCounter(intro, 200)`, then `{{ counter.label }}`.
- */
-export function textCounter(model: Ref<string>, limit: number): TextCounter {
-  watch(
-    model,
-    (value) => {
-      const cut = cutText(value ?? '', limit)
-      if (cut !== value) model.value = cut
-    },
-    { immediate: true, flush: 'sync' },
-  )
-  const count = computed(() => textLength(model.value ?? ''))
-  return reactive({ count, limit, label: computed(() => `${count.value}/${limit}`) })
-}

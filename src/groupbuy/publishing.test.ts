@@ -58,6 +58,9 @@ describe('the first step', () => {
     ['no title', { title: ' ' }, { start: true }, confirmed, '请输入活动名称'],
     ['no goods type', { cargoType: '' }, { start: true }, confirmed, '请选择商品类型'],
     ['no goods name', { cargoName: '' }, { start: true }, confirmed, '请输入商品名称'],
+    ['an activity introduction of 400 characters', { activityIntro: '介'.repeat(400) }, { start: true }, confirmed, null],
+    ['an activity introduction of 401 characters', { activityIntro: '介'.repeat(401) }, { start: true }, confirmed, '活动简介不能超过400个字'],
+    ['a goods introduction of 201 characters', { cargoIntro: '介'.repeat(201) }, { start: true }, confirmed, '商品简介不能超过200个字'],
     ['nine display pictures', { shows: Array.from({ length: 9 }, (_, i) => ({ num: i + 1, url: `u${i}` })) }, { start: true }, confirmed, '展示图片最多8张'],
     ['everything', {}, { start: true }, confirmed, null],
   ])('%s: %s', (_, change, picked, period, problem) => {

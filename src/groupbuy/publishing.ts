@@ -3,6 +3,7 @@
 // Plain functions the three screens lay out; the stand-in checks the same numbers again.
 import type { Id } from '@/common/userRecord'
 import { LOAD_ERROR_TEXT } from '@/common/texts'
+import { overLength } from '@/common/bounds'
 import type { MinutePeriod } from '@/common/periods'
 import type { InsertAttributeFields, InsertDeliversiteFields, InsertGroupbuyFields } from './api/groupbuy'
 import { listText, minorText, specFieldProblem } from './specText'
@@ -48,6 +49,10 @@ export interface FirstStepDraft {
   sharePic: string
 }
 
+/** The two introductions of the first step: at most this many characters, as the server takes them. */
+export const ACTIVITY_INTRO_MAX = 400
+export const CARGO_INTRO_MAX = 200
+
 export const emptyFirstStep = (): FirstStepDraft => ({
   province: '', city: '', title: '', activityIntro: '', cargoType: '', cargoName: '', cargoIntro: '', shows: [], listPic: '', sharePic: '',
 })
@@ -63,6 +68,8 @@ export function firstStepProblem(d: FirstStepDraft, picked: { start: boolean }, 
   if (!d.title.trim()) return '请输入活动名称'
   if (!d.cargoType.trim()) return '请选择商品类型'
   if (!d.cargoName.trim()) return '请输入商品名称'
+  const long = overLength('活动简介', ACTIVITY_INTRO_MAX, d.activityIntro) ?? overLength('商品简介', CARGO_INTRO_MAX, d.cargoIntro)
+  if (long) return long
   if (filledShows(d.shows).length > MAX_SHOWS) return TOO_MANY_SHOWS
   return null
 }

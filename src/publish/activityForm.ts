@@ -7,7 +7,7 @@ import { usePictureSlots, type PictureSlots } from '@/common/pictures/usePicture
 import type { ActivityRecord } from '@/payment'
 import { useMinutePeriod, type MinutePeriodState } from './form/period'
 import { PIN_PICKER_PAGE, hasPlace, useMapPicker, usePosition, type PositionFields } from './form/position'
-import { useFormSubmit, type Check } from './form/submit'
+import { tooLong, useFormSubmit, type Check } from './form/submit'
 import { useFormViews, type FormViews } from './form/views'
 
 export const ACTIVITY_TITLE_MAX = 15
@@ -28,6 +28,7 @@ export function activityChecks(f: ActivityFields): Check[] {
     [!hasPlace(f.position), '请选择正确的位置'],
     [f.position.detail === '', '请填写详细地址'],
     [f.shopTime === '' || f.period === null, '请选择活动时间'],
+    tooLong(f.message, ACTIVITY_TEXT_MAX, '活动内容'),
   ]
 }
 

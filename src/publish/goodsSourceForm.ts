@@ -5,7 +5,7 @@ import { ENTRY_SEPARATOR, goodsListProblem, separatorProblem } from '@/common/go
 import { text } from '@/common/texts'
 import type { Period } from '@/common/periods'
 import type { SourceGoodsRecord } from '@/payment'
-import { hasPlace, type Check, type PositionFields } from './form'
+import { hasPlace, tooLong, type Check, type PositionFields } from './form'
 
 export const MERCHANT_TYPES = ['厂家', '代理商', '批发商', '微商'] as const
 export const PERIOD_TOO_LONG = '招商时长最好不要超过30天'
@@ -128,6 +128,9 @@ export interface GoodsSourceForm {
   period: Period | null
 }
 
+/** The firm introduction: at most this many characters. */
+export const GOODS_SOURCE_TEXT_MAX = 200
+
 /** The submit checks in the form's order. */
 export function goodsSourceChecks(f: GoodsSourceForm): Check[] {
   const d = f.draft
@@ -143,6 +146,7 @@ export function goodsSourceChecks(f: GoodsSourceForm): Check[] {
     [d.area.address === '', '请选择正确的展销区域'],
     [f.shopTime === '' || f.period === null, '请选择招商时间'],
     [d.scale === null, '请选择展品规模'],
+    tooLong(d.message, GOODS_SOURCE_TEXT_MAX, '企业简介'),
   ]
 }
 

@@ -5,6 +5,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { currentWindow } from '@/platform/runtime'
+import { overLength } from '@/common/bounds'
 import { prevent_multiple_open } from '@/common/guard'
 import { useLater } from '@/common/later'
 import { accountOf } from '@/common/login'
@@ -135,6 +136,11 @@ export function useProfileForm(root?: Ref<HTMLElement | null | undefined>): Prof
   })
 
   async function save(): Promise<boolean> {
+    const long = overLength('我的简介', PROFILE_TEXT_MAX, f.message)
+    if (long) {
+      toast(long)
+      return false
+    }
     const change = profileChange(user ?? { userid: 0, phone: '' }, fields())
     if (!checkNetwork()) return false
     if (sending.value || prevent_multiple_open(win)) return false

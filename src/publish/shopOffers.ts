@@ -5,6 +5,7 @@
 import { START_AFTER_END, periodRefusal, type PickedMinute } from '@/common/periods'
 import { text } from '@/common/texts'
 import type { DailyRecord, FeatureRecord, GoodsRecord, ShopActivityRecord } from '@/payment'
+import { overLength } from '@/common/bounds'
 import type { Check } from './form'
 import {
   MAX_DISCOUNTS, MAX_FEATURES, MAX_PROMOTIONS, SHOP_ACTIVITY_MAX_S, SHOP_ACTIVITY_TOO_LONG, TOO_MANY_DISCOUNTS, TOO_MANY_FEATURES, TOO_MANY_PROMOTIONS,
@@ -216,11 +217,16 @@ export const emptyActivityDraft = (): ActivityDraft => ({ ...noStore(), title: '
 export const minuteSeconds = (m: PickedMinute): number => Math.floor(new Date(m.year, m.month - 1, m.day, m.hour, m.minute, 0).getTime() / 1000)
 
 /** The first refusal of the submit, in the form's order, or null. */
+/** A shop activity's description: at most this many characters. */
+export const SHOP_ACTIVITY_TEXT_MAX = 200
+
 export function activityRefusal(d: ActivityDraft): string | null {
   const store = storeChecks(d).find(([failed]) => failed)
   if (store) return store[1]
   if (d.title.trim() === '') return '请输入活动名称'
   if (d.content.trim() === '') return '请输入活动内容'
+  const long = overLength('活动内容', SHOP_ACTIVITY_TEXT_MAX, d.content)
+  if (long) return long
   if (d.start === null) return '请选择活动开始时间'
   if (d.end === null) return '请选择活动结束时间'
   const period = periodRefusal({ startime: minuteSeconds(d.start), endtime: minuteSeconds(d.end) }, { max: SHOP_ACTIVITY_MAX_S, tooLong: SHOP_ACTIVITY_TOO_LONG })

@@ -53,6 +53,14 @@ describe.each(KINDS)('the $code form', ({ code, empty, charge }) => {
     expect(allChecks(code, filled({ position: { ...filled().position, coordinate: '' } }))).toBe('请选择正确的位置')
   })
 
+  it.each([
+    ['message', '描述信息不能超过200个字'],
+    ['notes', '其他需求不能超过200个字'],
+  ] as const)('keeps a %s past 200 characters whole and refuses it', (field, refusal) => {
+    expect(allChecks(code, filled({ [field]: '店'.repeat(200) }))).toBeNull()
+    expect(allChecks(code, filled({ [field]: '店'.repeat(201) }))).toBe(refusal)
+  })
+
   it('builds the record of its kind, what it does not ask for empty', () => {
     const record = storeRecord(kind, filled()) as unknown as Record<string, unknown>
     expect(record).toMatchObject({ dataType: 'store', shopType: code, shopAddressDistrict: '', openTime: '09:00', closeTime: '21:00', shopUploadPic: [PICTURE], shopDeposit: '1' })

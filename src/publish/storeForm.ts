@@ -11,7 +11,7 @@ import { useBusinessList, usePromotionList, type BusinessList, type PromotionLis
 import { useOpeningHours, type OpeningHours } from './form/hours'
 import { useDatePeriod, type DatePeriod } from './form/period'
 import { LOCATION_PICKER_PAGE, hasPlace, useMapPicker, usePosition, type PositionFields } from './form/position'
-import { useFormSubmit, type Check } from './form/submit'
+import { tooLong, useFormSubmit, type Check } from './form/submit'
 import { useFormViews, type FormViews } from './form/views'
 import {
   BAD_PRICE, BAD_SHARED_AREA, NO_LICENCE_PICTURE, NO_POSITION, NO_PREMISES_PICTURES, NO_PRICE, NO_RIGHT_PICTURE, NO_SHARED, NO_TEMPERATURE, STORE_KINDS,
@@ -62,6 +62,9 @@ export interface StoreFields {
  * The first step's checks. Every kind asks for the position's coordinate, not its county: a map
  * picker may find no county, and the coordinate is what places the store.
  */
+/** The store's description and its other needs: at most this many characters each. */
+export const STORE_TEXT_MAX = 200
+
 export function firstStepChecks(kind: StoreKind, f: StoreFields): Check[] {
   const t = kind.texts
   const checks: Check[] = [
@@ -78,7 +81,7 @@ export function firstStepChecks(kind: StoreKind, f: StoreFields): Check[] {
   ]
   if (kind.business === 'lists') checks.push([f.business === '', t.noBusiness], [f.promotion === '', t.noPromotion])
   if (kind.business === 'typed') checks.push([f.storageType === '', t.noBusiness], [f.goodsneed === '', t.noPromotion])
-  checks.push([f.title === '', t.noTitle])
+  checks.push([f.title === '', t.noTitle], tooLong(f.message, STORE_TEXT_MAX, '描述信息'), tooLong(f.notes, STORE_TEXT_MAX, '其他需求'))
   return checks
 }
 

@@ -10,7 +10,7 @@ import { BUSINESS_TEXTS, GOODS_TYPE_TEXTS, useBusinessList, usePromotionList } f
 import { ALL_DAY_TEXT, useOpeningHours } from './hours'
 import { useDatePeriod, useMinutePeriod } from './period'
 import { usePosition } from './position'
-import { useFormSubmit } from './submit'
+import { firstRefusal, tooLong, useFormSubmit } from './submit'
 import { VIEW_DELAY_MS, useFormViews } from './views'
 
 let p: FakePlatform
@@ -283,10 +283,11 @@ describe('the submit', () => {
 
 describe('a counted text area', () => {
   it.each([
-    [350, 400, 350],
-    [450, 400, 400],
-    [250, 200, 200],
-  ])('keeps %i pasted characters of %i allowed as %i, counting a character of two code units once', async (length, limit, kept) => {
+    [350, 400, false],
+    [400, 400, false],
+    [450, 400, true],
+    [250, 200, true],
+  ])('keeps %i pasted characters of %i allowed whole, marked over the limit: %s', async (length, limit, over) => {
     const Host = defineComponent({
       data: () => ({ text: '' }),
       render() { return h(CountedArea, { modelValue: this.text, 'onUpdate:modelValue': (v: string) => (this.text = v), limit }) },
@@ -294,8 +295,17 @@ describe('a counted text area', () => {
     const { wrapper } = await mountPage(Host)
     await wrapper.find('textarea').setValue('😀'.repeat(length))
     await nextTick()
-    expect([...(wrapper.vm as unknown as { text: string }).text].length).toBe(kept)
-    expect(wrapper.find('[data-role="counter"]').text()).toBe(`${kept}/${limit}`)
+    // never cut: the form's check refuses the excess with its message
+    expect([...(wrapper.vm as unknown as { text: string }).text].length).toBe(length)
+    expect(wrapper.find('[data-role="counter"]').text()).toBe(`${length}/${limit}`)
+    expect(wrapper.find('textarea').attributes('aria-invalid')).toBe(over ? 'true' : undefined)
+  })
+
+  it.each([
+    ['至多200个字', '😀'.repeat(200), true],
+    ['201个字', '😀'.repeat(201), false],
+  ])('a text of %s passes the form check: %s', (_, text, passes) => {
+    expect(firstRefusal([tooLong(text, 200, '描述信息')])).toBe(passes ? null : '描述信息不能超过200个字')
   })
 
   it('refuses the cut command', async () => {

@@ -12,7 +12,7 @@ export {
   BUSINESS_TEXTS, GOODS_TYPE_TEXTS, NONE_BUSINESS, NO_FEATURE, NO_PROMOTION, PROMOTION_ROWS, useBusinessList, usePromotionList, type BusinessList,
   type ChoiceRow, type ListTexts, type PromotionList,
 } from './choices'
-export { firstRefusal, refused, useFormSubmit, type Check, type FormSubmit, type StepOptions } from './submit'
+export { firstRefusal, refused, tooLong, useFormSubmit, type Check, type FormSubmit, type StepOptions } from './submit'
 export { default as FormView } from '../components/FormView.vue'
 export { default as PickButton } from '../components/PickButton.vue'
 export { default as PickField } from '../components/PickField.vue'

@@ -4,12 +4,16 @@
 import { toast } from '@/platform/dialogs'
 import { hideSoftInput } from '@/platform/keyboard'
 import type { Ref } from 'vue'
+import { characters, tooLongText } from '@/common/bounds'
 import { prevent_multiple_open } from '@/common/guard'
 import { openPublicationPayment, type PublicationRecord } from '@/payment'
 import type { FormViews } from './views'
 
 /** One check: refused while `failed` says so, with its message. */
 export type Check = readonly [failed: boolean | (() => boolean), message: string]
+
+/** A text area's text past its limit, refused with "<label>不能超过<limit>个字": it is never cut. */
+export const tooLong = (value: string, limit: number, label: string): Check => [characters(value) > limit, tooLongText(label, limit)]
 
 /** The message of the first check that fails, or null when all pass. Later checks are not evaluated. */
 export function firstRefusal(checks: readonly Check[]): string | null {

@@ -6,7 +6,8 @@ import { logIn, registerUser, shot } from './users'
 async function openCityList(page: Page) {
   await startOnTabs(page)
   await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
-  await pageWin(page, 'tab-webview-seller').getByRole('link', { name: /同城拼团/ }).tap()
+  // the tile, not the slide of the same name that the tab's slider may show by then
+  await pageWin(page, 'tab-webview-seller').locator('a.tile[href="pintuan/index.html"]').tap()
   const list = pageWin(page, 'pintuan/index')
   await expect(list.locator('[data-role="cityRows"] a').first()).toBeVisible()
   return list

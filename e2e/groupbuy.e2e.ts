@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, expectAccessible, expectToast, expectTouchArea, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, expectToast, expectTouchArea, pageWin, startOnTabs, tapUntilShown } from './support'
 import { logIn, registerUser, shot } from './users'
 
 /** 活动 → 同城拼团: the city list of the located city, once its first rows are drawn. */
@@ -85,10 +85,7 @@ test('the city button changes the city and the list, slides and search follow it
 
   const search = pageWin(page, 'pintuan/search')
   // the list's double-open guard holds a tap within 1.5 s of the city button's opening
-  await expect(async () => {
-    await list.locator('[data-role="search"]').tap()
-    await expect(search).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(list.locator('[data-role="search"]'), search)
   await search.getByRole('button', { name: '搜索' }).tap()
   await expectToast(page, '请输入搜索内容')
   await search.getByPlaceholder('输入搜索内容').fill('鸭蛋')

@@ -76,6 +76,19 @@ export async function startLoggedIn(page: Page): Promise<void> {
   await expect(tip).toHaveCount(0)
 }
 
+/**
+ * Taps `control` until `shown` is there, as a person taps again when nothing came: a window's
+ * double-open guard holds a tap for 1500 ms after its last opening, and something else may hold it
+ * too. A tap that got through is not made again once what it opened is there, though that may come
+ * late (a window waits for its page): it lies over the control, which then takes no tap.
+ */
+export async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await control.tap({ timeout: 1000 })
+    await expect(shown).toBeVisible({ timeout: 1000 })
+  }).toPass()
+}
+
 /** Waits for the control and the windows around it to stand still: no transition runs, two frames alike. */
 export async function settled(control: Locator): Promise<void> {
   await control.evaluate(async (el) => {

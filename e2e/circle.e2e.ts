@@ -19,7 +19,8 @@ async function openCircle(page: Page) {
   // a person takes longer than the tab's double-open guard of the login tap
   await page.waitForTimeout(1500)
   await page.locator('.tab-bar').getByRole('button', { name: '生活' }).tap()
-  await pageWin(page, 'tab-webview-find').getByRole('link', { name: '生活圈' }).tap()
+  // the entry, not the slides of 生活圈 that the tab's slider may show by then
+  await pageWin(page, 'tab-webview-find').locator('a.entry[href="shenghuo/quan/business.html"]').tap()
   const hot = pageWin(page, 'shenghuo/quan/tab-hot')
   await expect(hot.locator('li.post').first()).toBeVisible()
   return hot

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, expectAccessible, expectTouchArea, openApp, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, expectTouchArea, openApp, pageWin, startOnTabs, tapUntilShown } from './support'
 
 const CHAIN = ['huodong/listSliderDetail', 'huodong/listSliderDetailnext', 'huodong/listSliderDetaillast']
 const chainWindows = (page: Page) => page.locator(CHAIN.map((p) => `[data-page="${p}"]`).join(', '))
@@ -33,10 +33,7 @@ test('a city activity opened from the 活动 tab shows its content, and hostile 
   // the second carries scripts, handlers, frames, a form and outside addresses
   const hostile = pageWin(page, 'huodong/listdetail')
   // the list's double-open guard holds a tap within 1.5 s of the first detail's opening
-  await expect(async () => {
-    await rows.nth(1).tap()
-    await expect(hostile).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(rows.nth(1), hostile)
   const content = hostile.locator('[data-role="content"]')
   await expect(content).toContainText('报名请到现场。')
   await expect(content.locator('script, iframe, form, input, svg')).toHaveCount(0)
@@ -113,10 +110,7 @@ test('a goods source shows its goods and company, and opens 成为代理商 and 
 
   const box = pageWin(page, 'goodsShow/judge_call')
   // the detail's double-open guard holds a tap within 1.5 s of the agent page's opening
-  await expect(async () => {
-    await detail.getByRole('button', { name: '打电话' }).tap()
-    await expect(box).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(detail.getByRole('button', { name: '打电话' }), box)
   await expect(box).toContainText('您是否要马上联系商家？')
   await box.getByRole('button', { name: '取消' }).tap()
   await expect(pageWin(page, 'goodsShow/judge_call')).toHaveCount(0)

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, expectAccessible, expectToast, openApp, pageWin, win } from './support'
+import { back, expectAccessible, expectToast, openApp, pageWin, tapUntilShown, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 function query<T>(sql: string, ...params: unknown[]): T[] {
@@ -20,10 +20,7 @@ const guardPause = (page: Page) => page.waitForTimeout(1500)
 async function pictureInto(page: Page, list: Locator, count: number, name: string, colour: string) {
   const sheet = page.locator('.van-action-sheet').filter({ hasText: '上传照片' })
   // a slot takes no tap while the pictures of the last one are still being made
-  await expect(async () => {
-    await list.locator('li:not(:has(img))').tap()
-    await expect(sheet).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await tapUntilShown(list.locator('li:not(:has(img))'), sheet)
   await chooseFile(page, () => sheet.getByRole('button', { name: '从手机相册选择' }).tap(), await drawnPicture(page, name, colour))
   await expect(list.locator('img')).toHaveCount(count)
   await expect(page.locator('[data-role="waiting"]')).toHaveCount(0)

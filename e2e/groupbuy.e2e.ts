@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, expectAccessible, expectToast, expectTouchArea, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, expectToast, expectTouchArea, pageWin, startOnTabs, tapUntilShown } from './support'
 import { logIn, registerUser, shot } from './users'
 
 /** 活动 → 同城拼团: the city list of the located city, once its first rows are drawn. */
 async function openCityList(page: Page) {
   await startOnTabs(page)
   await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
-  await pageWin(page, 'tab-webview-seller').getByRole('link', { name: /同城拼团/ }).tap()
+  // the tile, not the slide of the same name that the tab's slider may show by then
+  await pageWin(page, 'tab-webview-seller').locator('a.tile[href="pintuan/index.html"]').tap()
   const list = pageWin(page, 'pintuan/index')
   await expect(list.locator('[data-role="cityRows"] a').first()).toBeVisible()
   return list
@@ -84,10 +85,7 @@ test('the city button changes the city and the list, slides and search follow it
 
   const search = pageWin(page, 'pintuan/search')
   // the list's double-open guard holds a tap within 1.5 s of the city button's opening
-  await expect(async () => {
-    await list.locator('[data-role="search"]').tap()
-    await expect(search).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(list.locator('[data-role="search"]'), search)
   await search.getByRole('button', { name: '搜索' }).tap()
   await expectToast(page, '请输入搜索内容')
   await search.getByPlaceholder('输入搜索内容').fill('鸭蛋')

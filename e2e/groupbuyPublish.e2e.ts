@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { passGroupbuy } from '../server/groupbuys'
-import { expectToast, openApp, pageWin } from './support'
+import { expectToast, openApp, pageWin, startLoggedIn } from './support'
 import { chooseFile, drawnPicture, logInFromMine, shot } from './users'
 
 const CITY = ['河北省', '邯郸市'] as const
@@ -189,9 +189,8 @@ test('a certified merchant publishes a group buy with a two-level spec, pictures
   expect(database((db) => passGroupbuy(db, stored[0].groupbuyid))).toBe(true)
 
   // 活动 → 同城拼团, in 邯郸市
-  // logged in: no coupon teaser, and the guide was passed by the login
-  await openApp(page)
-  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
+  // logged in: no coupon teaser but the publishing tip, and the guide was passed by the login
+  await startLoggedIn(page)
   await page.locator('.tab-bar').getByRole('button', { name: '活动' }).tap()
   await pageWin(page, 'tab-webview-seller').locator('a.tile[href="pintuan/index.html"]').tap()
   const list = pageWin(page, 'pintuan/index')

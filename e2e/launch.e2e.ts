@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible, expectToast, openApp, pageWin } from './support'
+import { expectAccessible, expectToast, openApp, pageWin, startOnTabs } from './support'
 
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await pageWin(page, 'guide').boundingBox())!
@@ -52,8 +52,8 @@ test('a browser runs the newest build there is: a newer version on the server of
 })
 
 test('tapping the tabs shows each tab window', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await openApp(page)
+  // past the coupon teaser, which would cover the tab bar when it comes
+  await startOnTabs(page)
   for (const [label, path] of [['活动', 'tab-webview-seller'], ['生活', 'tab-webview-find'], ['我的', 'tab-webview-owner'], ['首页', 'tab-webview-buyer']]) {
     await page.locator('.tab-bar').getByRole('button', { name: label }).tap()
     await expect(pageWin(page, path)).toBeVisible()

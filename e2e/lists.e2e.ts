@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, expectAccessible, expectTouchArea, pageWin, startOnTabs } from './support'
+import { back, expectAccessible, expectTouchArea, pageWin, startOnTabs, tapUntilShown } from './support'
 
 const shot = (page: Page, name: string) => (process.env.LISTS_SHOTS ? page.screenshot({ path: `${process.env.LISTS_SHOTS}/${name}.png` }) : Promise.resolve())
 
@@ -82,10 +82,7 @@ test('search 商品源 for a keyword, back out, then search again from the histo
   await expect(pageWin(page, 'toSearch')).toHaveCount(0)
   await expect(pageWin(page, 'goodsShow/goodsmain')).toBeVisible()
 
-  await expect(async () => {
-    await pageWin(page, 'goodsShow/goodsmain').getByRole('search').tap()
-    await expect(pageWin(page, 'toSearch')).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await tapUntilShown(pageWin(page, 'goodsShow/goodsmain').getByRole('search'), pageWin(page, 'toSearch'))
   await pageWin(page, 'toSearch').getByRole('button', { name: /服装.\(商品源\)/ }).tap()
   await expect(pageWin(page, 'toSearch')).toHaveCount(0)
   await expect(page.locator('[data-page="goodsShow/goodsmain"]')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, pageWin, startOnTabs, win } from './support'
+import { back, pageWin, startOnTabs, tapUntilShown, win } from './support'
 
 // where the seeded store 万象城服装店 stands, 裕华路鲜花店 a few dozen metres off, both selling 精品咖啡豆
 const AT_THE_STORES = { longitude: 114.5395, latitude: 38.0367 }
@@ -52,10 +52,7 @@ test('the store map from the home tab: the stores around, a pan, a filter, a goo
   await expect(markers(map).filter({ hasText: '万象城服装店' })).toHaveCount(0)
 
   // 搜附近商品 for a goods name the two stores sell
-  await expect(async () => {
-    await header.locator('[data-role="keyword"]').tap()
-    await expect(pageWin(page, 'map/maps_map_sub')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(header.locator('[data-role="keyword"]'), pageWin(page, 'map/maps_map_sub'))
   const search = pageWin(page, 'map/maps_map_sub')
   await expect(search.locator('[data-role="mode"]')).toHaveText('搜商品')
   await search.getByPlaceholder('请输入商品名称').fill('精品咖啡豆')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible, expectToast, openApp, pageWin } from './support'
+import { expectAccessible, expectToast, openApp, pageWin, tapUntilShown } from './support'
 
 // the device stands at 勒泰中心, 长安区
 const DEVICE = { latitude: 38.042862, longitude: 114.572487 }
@@ -112,10 +112,7 @@ test('with the location denied, the location picker says so at once and the pin 
   await located.getByRole('button', { name: '返回' }).tap()
   await expect(located).toHaveCount(0)
 
-  await expect(async () => {
-    await form.getByRole('button', { name: '地图选点' }).tap({ timeout: 1000 })
-    await expect(pageWin(page, 'supply/map-choice-yi')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(form.getByRole('button', { name: '地图选点' }), pageWin(page, 'supply/map-choice-yi'))
   const picker = pageWin(page, 'supply/map-choice-yi')
   await expect(picker.locator('[data-role="address"]')).toHaveText(/^河北省石家庄市/)
   await picker.getByRole('button', { name: '确认' }).tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectAccessible, openApp, pageWin, win } from './support'
+import { expectAccessible, openApp, pageWin, startLoggedIn, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 // the device stands in 邯郸市 丛台区: away from the default city, whose newest records other
@@ -36,11 +36,10 @@ const field = (form: Locator, name: string) => form.locator(`[name="${name}"]`)
 const row = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`)
 const view = (form: Locator, name: string) => form.locator(`[data-view="${name}"]`)
 
-/** The tabs again, past the guide, for a user who is logged in (no coupon teaser). */
+/** The tabs again, past the guide, for a user who is logged in (no coupon teaser, but the publishing tip). */
 async function tabsAgain(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('\u0000runtime:lauchFlag', 'true'))
-  await openApp(page)
-  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
+  await startLoggedIn(page)
 }
 
 /** Pays what the payment screen shows through Alipay on the stand-in sheet. */

@@ -2,7 +2,7 @@
 // counted in markers. Whatever the map hands back as its centre, the map asks with it and keeps
 // what it shows.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, pageWin, startOnTabs, win } from './support'
+import { openApp, pageWin, startOnTabs, tapUntilShown, win } from './support'
 
 const MAP_QUERIES = ['/stall/store/selectAllStore', '/stall/store/selectByrange', '/stall/goods/selectFuzzyQuery', '/stall/activity/selectPromotionActivity']
 
@@ -92,10 +92,7 @@ test('the main store map keeps its stores through a pan, a zoom and a place sear
   await panAndZoom(page, map, seen)
 
   // a place in the city: the map goes there, loads, and its own re-centring is no pan
-  await expect(async () => {
-    await header.locator('[data-role="keyword"]').tap()
-    await expect(pageWin(page, 'map/maps_map_sub')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(header.locator('[data-role="keyword"]'), pageWin(page, 'map/maps_map_sub'))
   const search = pageWin(page, 'map/maps_map_sub')
   await search.locator('[data-role="mode"]').tap()
   await search.getByRole('menuitem', { name: '搜地点' }).tap()
@@ -122,10 +119,7 @@ test('the express-deposit map keeps its parcel keepers through a pan, a zoom and
   await expectQueriesAnswered(seen, 1)
   await panAndZoom(page, map, seen)
 
-  await expect(async () => {
-    await header.locator('[data-role="keyword"]').tap()
-    await expect(pageWin(page, 'shenghuo/maps_map_sub')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await tapUntilShown(header.locator('[data-role="keyword"]'), pageWin(page, 'shenghuo/maps_map_sub'))
   const search = pageWin(page, 'shenghuo/maps_map_sub')
   // the place input has the focus: typing goes straight in
   await expect(search.getByPlaceholder('输入搜索地点')).toBeFocused()

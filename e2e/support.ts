@@ -63,6 +63,32 @@ export async function startOnTabs(page: Page): Promise<void> {
   await expect(teaser).toHaveCount(0)
 }
 
+/**
+ * Starts on the tabs for a user who is logged in and has passed the guide, and closes the tip that
+ * the launch screen shows such a user 2 s later: it covers every window opened before it, so a
+ * person closes it before going on.
+ */
+export async function startLoggedIn(page: Page): Promise<void> {
+  await openApp(page)
+  await expect(pageWin(page, 'tab-webview-buyer')).toBeVisible()
+  const tip = pageWin(page, 'common/userTips')
+  await tip.getByRole('button', { name: '关闭' }).tap()
+  await expect(tip).toHaveCount(0)
+}
+
+/**
+ * Taps `control` until `shown` is there, as a person taps again when nothing came: a window's
+ * double-open guard holds a tap for 1500 ms after its last opening, and something else may hold it
+ * too. A tap that got through is not made again once what it opened is there, though that may come
+ * late (a window waits for its page): it lies over the control, which then takes no tap.
+ */
+export async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await control.tap({ timeout: 1000 })
+    await expect(shown).toBeVisible({ timeout: 1000 })
+  }).toPass()
+}
+
 /** Waits for the control and the windows around it to stand still: no transition runs, two frames alike. */
 export async function settled(control: Locator): Promise<void> {
   await control.evaluate(async (el) => {

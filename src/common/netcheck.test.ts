@@ -73,6 +73,22 @@ describe('reload of a tab on reconnection', () => {
     expect(p.toasts()).toEqual(['未连接到网络，请检查网络设置'])
   })
 
+  it('reloads a tab that started offline when the connection comes', async () => {
+    p.setNetwork('none')
+    const { window } = await mountPage(Tab)
+    p.setNetwork('wifi')
+    expect(window.reloads).toBe(1)
+  })
+
+  it('leaves a tab still loading as it is when one connection gives way to another', async () => {
+    p.setNetwork('wifi')
+    const { window } = await mountPage(Tab)
+    p.setNetwork('4g')
+    p.setNetwork('4g')
+    p.setNetwork('wifi')
+    expect(window.reloads).toBe(0)
+  })
+
   it('leaves a tab that loaded earlier as it is', async () => {
     const Loaded = defineComponent(() => {
       useReloadOnReconnect(() => true)

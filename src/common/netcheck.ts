@@ -42,13 +42,18 @@ export function showPanelIfOffline(panel: NetworkPanel, progress?: Progress): vo
 
 /**
  * For the tabs: losing the connection says so; getting it back reloads the tab only while its first
- * load has not succeeded. Call in setup.
+ * load has not succeeded. A change from one connection to another (wifi to 4G, or the web view's new
+ * estimate of the same one) is no return: reloading on it would start the loads under way again, and
+ * a tab on a changing connection would never show them. Call in setup.
  */
 export function useReloadOnReconnect(firstLoadDone: Ref<boolean> | (() => boolean)): void {
   const win = currentWindow()
   const loaded = typeof firstLoadDone === 'function' ? firstLoadDone : () => firstLoadDone.value
+  let lost = isOffline()
   useConnectionChange((type) => {
-    if (type === 'none') toast(OFFLINE_TEXT)
-    else if (!loaded()) win.reload()
+    const back = lost && type !== 'none'
+    lost = type === 'none'
+    if (lost) toast(OFFLINE_TEXT)
+    else if (back && !loaded()) win.reload()
   })
 }

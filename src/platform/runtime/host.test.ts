@@ -23,6 +23,22 @@ describe('window stack', () => {
     expect(child.isAlive()).toBe(false)
   })
 
+  it('hands the launch of a launch window that closes to the oldest window left, however soon the next one opens', () => {
+    vi.useFakeTimers()
+    // a list opened as the launch page closes behind the next list; the user was quicker and opened a third one
+    const first = rt.openWindow('dev/proof', { id: 'first' })
+    const second = rt.openWindow('dev/child', { id: 'second' }, first)
+    const third = rt.openWindow('dev/child', { id: 'third' }, second)
+    first.close('none')
+    expect(rt.launchWindow()).toBe(second)
+    second.close('none')
+    expect(rt.launchWindow()).toBe(third)
+    const map = rt.openWindow('dev/child', { id: 'map' }, third)
+    rt.back()
+    vi.advanceTimersByTime(300)
+    expect([map.isAlive(), third.isAlive()]).toEqual([false, true])
+  })
+
   it('answers a page that does not exist with its handler and a handle that does nothing', () => {
     const unknown = vi.fn()
     setUnknownPageHandler(unknown)

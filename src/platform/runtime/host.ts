@@ -171,7 +171,10 @@ function destroy(rec: WindowRecord): void {
   rec.channel.close()
   if (rec.parent) rec.parent.children = rec.parent.children.filter((c) => c !== rec)
   state.windows = state.windows.filter((w) => w !== rec)
-  if (launch === rec) launch = null
+  // a launch page that closes itself (a list closing behind the next one) hands the launch on to the
+  // oldest window left, the one at the bottom of the stack; not to whichever window opens next,
+  // which back could then never close
+  if (launch === rec) launch = state.windows.find((w) => w.alive && !w.parent) ?? null
   refreshStatusBar()
   const closers = [...rec.closers]
   rec.closers.clear()

@@ -11,6 +11,9 @@ const db = openDatabase(process.env.DB_FILE ?? '')
 const statement = db.prepare(pagedListSql(PROMOTIONS))
 
 const app = Fastify()
+// the pictures' full addresses name the server's own origin, as the stand-in's do; known once listening
+const origins = { own: '', writers: new Set<string>(), readers: new Set<string>() }
+app.decorate('origins', origins)
 app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
   done(null, Object.fromEntries(new URLSearchParams(body as string)))
 })
@@ -23,4 +26,5 @@ app.post(PROMOTIONS_PATH, async (req) => {
 })
 
 const address = await app.listen({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1' })
+origins.own = new URL(address).origin
 console.log(`listening ${new URL(address).port}`)

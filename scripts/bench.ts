@@ -374,8 +374,9 @@ async function appends(markers: string[]): Promise<Figure[]> {
   await context.close()
   log(`appends: ${JSON.stringify(results)}`)
   const { app, bare } = results
-  // windowing keeps the DOM of a long list as it is just past the threshold, however far one scrolls
-  const bounded = median(app.at500) <= 1.2 * median(app.atPast)
+  // windowing keeps the DOM of a long list as it is just past the threshold, however far one scrolls;
+  // the band of rows drawn differs by a line with where the scroll stops, so the largest of each is held
+  const bounded = Math.max(...app.at500) <= 1.2 * Math.max(...app.atPast)
   return [
     figure('append:1', 'append 10 rows (2nd page), reply to rows drawn', 'ms', app.first, 'bare Vue + Vant list', bare.first, { ratio: 1.2 }),
     figure('append:2', 'append 10 rows (3rd page), reply to rows drawn', 'ms', app.second, 'bare Vue + Vant list', bare.second, { ratio: 1.2 }),
@@ -383,7 +384,7 @@ async function appends(markers: string[]): Promise<Figure[]> {
     figure('nodesAt100', 'DOM nodes of the page at 100 rows', 'nodes', app.at100, 'bare Vue + Vant list', bare.at100),
     figure('nodesPastWindow', `DOM nodes of the page at ${PAST_WINDOW_ROWS} rows (windowed past ${WINDOW_FROM})`, 'nodes', app.atPast, 'bare Vue + Vant list', bare.atPast),
     figure('nodesAt500', `DOM nodes of the page at ${DEEP_ROWS} rows`, 'nodes', app.at500, 'bare Vue + Vant list', bare.at500, {
-      custom: { text: `bounded: ≤ 1.2x its own at ${PAST_WINDOW_ROWS} rows`, pass: bounded },
+      custom: { text: `bounded: its largest ≤ 1.2x its largest at ${PAST_WINDOW_ROWS} rows`, pass: bounded },
     }),
   ]
 }

@@ -15,7 +15,7 @@ async function openCityList(page: Page) {
 
 const groupbuyRow = (list: ReturnType<typeof pageWin>, role: string, name: string | RegExp) => list.locator(`[data-role="${role}"] a`, { hasText: name })
 
-test('a buyer picks a category and a group buy, chooses a spec and a count, logs in from the sheet and is handed on to the purchase', async ({ page }) => {
+test('a buyer picks a category and a group buy, chooses an option and a count, logs in from the sheet and is handed on to the purchase', async ({ page }) => {
   const phone = await registerUser(page, '拼团买家')
   const list = await openCityList(page)
   await expect(list.locator('[data-role="city"]')).toHaveText('石家庄市')

@@ -53,7 +53,7 @@ async function cropped(page: Page, tap: () => Promise<void>, crop: string, colou
   await expect(pageWin(page, crop)).toHaveCount(0, { timeout: 15_000 })
 }
 
-test('a certified merchant publishes a group buy with a two-level spec, pictures and a delivery site; once passed it shows in 同城拼团', async ({ page }) => {
+test('a certified merchant publishes a group buy with a two-level option, pictures and a delivery site; once passed it shows in 同城拼团', async ({ page }) => {
   const name = `邯郸草莓拼团${Date.now() % 100000}`
   await logInFromMine(page, '13800000001', 'tavirel123')
   await openApp(page, { launch: 'dev/publishing' })

@@ -32,7 +32,7 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation(DEVICE)
 })
 
-test('a buyer adds an address, buys two of a spec, cancels the payment once and pays; the organiser ships it, the buyer confirms receipt and evaluates it', async ({ page }) => {
+test('a buyer adds an address, buys two of an option, cancels the payment once and pays; the organiser ships it, the buyer confirms receipt and evaluates it', async ({ page }) => {
   const phone = await registerUser(page, '拼团买家')
   await logInFromMine(page, phone)
 

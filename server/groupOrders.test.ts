@@ -64,7 +64,7 @@ describe('the order of a group buy', () => {
     else expect(reply).toMatchObject({ code: 0, message: PRICE_WRONG })
   })
 
-  it('refuses an address far from the transfer point, another user, no session and a spec of another group buy', async () => {
+  it('refuses an address far from the transfer point, another user, no session and an option of another group buy', async () => {
     const o = { groupbuyid: 2, v1: '一级果', count: 1, alone: 0, unitprice: '29.80', price: '29.80' } as const
     expect(await buy(buyer, { ...o, coordinate: FAR })).toMatchObject({ code: 0, message: TOO_FAR_TEXT })
     expect(await send('/stall/groupuser/insertGroupuser', orderFields(buyer, o), other.session)).toMatchObject({ code: 0, message: NOT_YOURS })

@@ -157,7 +157,7 @@ describe('one group buy', () => {
     expect((await get(t, '/stall/groupbuy/selectGroupbuy', { groupbuyid: '1 OR 1=1' })).body).toMatchObject({ code: 0 })
   })
 
-  it('answers the spec tree of two levels with the stock left of every pair and the price range', async () => {
+  it('answers the option tree of two levels with the stock left of every pair and the price range', async () => {
     const tree = (await post<Reply<any>>(t, '/stall/attribute/selectByGropbuyid', { groupbuyid: 1 })).body.data
     expect(tree.name).toHaveLength(3)
     expect(tree.name[0]).toEqual([{ name: '颜色', value: ['白色', '蓝色', '黑色'] }])
@@ -179,7 +179,7 @@ describe('one group buy', () => {
     expect(tree.id.every((e: { minorresult: unknown[] }) => e.minorresult.length === 0)).toBe(true)
   })
 
-  it('answers a null stock for a group buy without specs', async () => {
+  it('answers a null stock for a group buy without options', async () => {
     t.run(`INSERT INTO groupbuy (groupbuyid, groupcity, begintime, endtime, activityname, createtime, effect) VALUES (900, '石家庄市', 1, 2, '无规格', 0, 1)`)
     try {
       expect((await post(t, '/stall/attribute/selectByGropbuyid', { groupbuyid: 900 })).body).toEqual({ code: 1, data: { count: null, name: [], id: [] } })
@@ -265,7 +265,7 @@ describe('what a purchase may take', () => {
     expect(purchaseRefusal(db, groupbuyid, now)).toBe(refusal)
   })
 
-  it('takes the stock of a spec down to nothing, then refuses saying what is left', () => {
+  it('takes the stock of an option down to nothing, then refuses saying what is left', () => {
     const spec = db.prepare("SELECT attributeid, stock - sold AS left FROM attribute WHERE groupbuyid = 2 AND primaryattribute = '特级果'").get() as { attributeid: number; left: number }
     const sold = () => db.prepare('SELECT accomplish FROM groupbuy WHERE groupbuyid = 2').pluck().get() as number
     const before = sold()

@@ -87,12 +87,12 @@ describe('publishing a group buy', () => {
       db.close()
     }
     expect(await listed()).toContain(id)
-    // submitted: neither its specs nor its site change any more
+    // submitted: neither its options nor its site change any more
     expect(await specs(id)).toMatchObject({ code: 0, message: '该拼团已提交审核，不能修改' })
     expect(await delivery(id)).toMatchObject({ code: 0, message: '该拼团已提交审核，不能修改' })
   })
 
-  it('keeps one group buy being entered: a first step sent again replaces it, a spec set saved again replaces the earlier one', async () => {
+  it('keeps one group buy being entered: a first step sent again replaces it, an option set saved again replaces the earlier one', async () => {
     const a = (await firstStep()).data
     const b = (await firstStep({ activityname: '改过的拼团' })).data
     expect(b).not.toBe(a)
@@ -104,7 +104,7 @@ describe('publishing a group buy', () => {
     expect(t.query('SELECT primaryattribute, amount FROM attribute WHERE groupbuyid = ?', b)).toEqual([{ primaryattribute: '中果', amount: '3' }])
   })
 
-  it('never lists a group buy whose specs or delivery site were never stored: no audit passes it', async () => {
+  it('never lists a group buy whose options or delivery site were never stored: no audit passes it', async () => {
     const id = (await firstStep()).data
     expect(await delivery(id)).toMatchObject({ code: 0, message: '请选择商品规格' })
     expect(() => t.run('UPDATE groupbuy SET effect = 1 WHERE groupbuyid = ?', id)).toThrow(/not submitted/)
@@ -144,7 +144,7 @@ describe('publishing a group buy', () => {
     ['a price of zero', { originalprice: '0' }, '每份商品单买价须大于0，最多两位小数'],
     ['a group price above the single price', { groupprice: '49.90' }, '拼团价不能高于单买价'],
     ['a separator inside a value', { primaryattribute: '大,果,小果' }, '规格信息格式不正确'],
-    ['the same spec name twice', { minorname: 'SAME' }, '两种规格不能相同'],
+    ['the same option name twice', { minorname: 'SAME' }, '两种规格不能相同'],
   ])('refuses a spec set with %s', async (_, fields, message) => {
     const id = (await firstStep()).data
     const [a] = await specNames()

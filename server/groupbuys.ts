@@ -37,7 +37,7 @@ export function purchaseRefusal(db: DB, groupbuyid: number, now: number): string
 }
 
 /**
- * Takes `count` portions of a spec, in one statement, so two buyers at once can never sell more
+ * Takes `count` portions of an option, in one statement, so two buyers at once can never sell more
  * than there is: null when they were taken, else the refusal with what is left. Call inside the
  * purchase's transaction.
  */
@@ -54,7 +54,7 @@ export function takeStock(db: DB, attributeid: number, count: number): string | 
 
 /**
  * A reviewer passes a group buy that was submitted and is under review: true when it was passed.
- * One that was never submitted (its specs or delivery site missing) is not passed.
+ * One that was never submitted (its options or delivery site missing) is not passed.
  */
 export function passGroupbuy(db: DB, groupbuyid: number): boolean {
   return prepared(db, 'UPDATE groupbuy SET effect = 1 WHERE groupbuyid = ? AND effect = 0 AND submitted = 1').run(groupbuyid).changes === 1

@@ -52,7 +52,7 @@ export function decide(db: DB, kind: ReviewKind, id: number, verdict: Verdict, r
       case 'groupbuy': {
         const row = prepared(db, 'SELECT effect, submitted FROM groupbuy WHERE groupbuyid = ?').get(id) as { effect: number; submitted: number } | undefined
         if (!row) return no(`no group buy ${id}`)
-        // its specs or its delivery site are still to come: nothing is under review yet
+        // its options or its delivery site are still to come: nothing is under review yet
         if (row.submitted !== 1) return no(`group buy ${id} is still being entered`)
         if (row.effect !== 0) return no(`group buy ${id} is decided already (effect ${row.effect})`)
         prepared(db, 'UPDATE groupbuy SET effect = ?, failcause = ? WHERE groupbuyid = ?').run(approve ? 1 : 2, approve ? '' : reason, id)

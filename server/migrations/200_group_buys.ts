@@ -1,4 +1,4 @@
-// Group buys: the offers with their specs, the groups that fill and the orders in them, evaluations,
+// Group buys: the offers with their options, the groups that fill and the orders in them, evaluations,
 // refusals, the cities' transfer points, and the city list's slides, categories and rules. Money in
 // whole fen, times in milliseconds. The public lists read indexes only: the city list and a
 // category by (city, audit state, end), the keyword search by the words of approved group buys,

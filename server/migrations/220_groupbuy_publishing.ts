@@ -1,5 +1,5 @@
 // Group buys being published: a group buy is stored by the first step and completed by the second
-// (its specs, then its delivery site); until the second step is done it is `submitted` 0, which no
+// (its options, then its delivery site); until the second step is done it is `submitted` 0, which no
 // audit may pass, so it never reaches a public list. The group buys stored before are complete.
 import type { Migration } from '../db'
 

@@ -1,7 +1,7 @@
 // Group buys of 石家庄市 and 保定市. On a fresh database ids 1 to 7 are the cases of 石家庄市: 1 runs
-// with a two-level spec (颜色 x 尺码, some pairs sold out, a colour sold out entirely, prices that
+// with a two-level option (颜色 x 尺码, some pairs sold out, a colour sold out entirely, prices that
 // differ by size), three display and two detail pictures, a filling group of two of three and two
-// completed groups, and two evaluations; 2 runs with a one-level spec (one value sold out), one
+// completed groups, and two evaluations; 2 runs with a one-level option (one value sold out), one
 // display picture and no members; 3 starts in two days; 4 ended yesterday; 5 is under review; 6
 // was refused; 7 runs and is sold out. 8 to 19 run in 石家庄市 in every category, so its list has
 // two pages; 20 and 21 run in 保定市. 13800000001 organises all but 2 and 9, which are
@@ -210,7 +210,7 @@ export function seedGroupbuys(db: DB, ctx: SeedContext): void {
   seedMembersAndEvaluations(db, ctx, ids[0], ids[1], users)
   seedOrdersInEveryState(db, ctx, ids[ids.length - 2], users)
   seedSlides(db, ctx, ids[0])
-  // what the seeded orders bought is sold; a group buy has sold what its specs have
+  // what the seeded orders bought is sold; a group buy has sold what its options have
   db.exec(`
     UPDATE attribute SET sold = sold + (SELECT COALESCE(SUM(g.buycount), 0) FROM groupuser g WHERE g.attributeid = attribute.attributeid AND g.paidtime IS NOT NULL);
     UPDATE groupbuy SET accomplish = (SELECT COALESCE(SUM(sold), 0) FROM attribute a WHERE a.groupbuyid = groupbuy.groupbuyid);

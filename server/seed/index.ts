@@ -55,7 +55,7 @@ export { seedPublications }
 export { seedDepositPoints }
 /** A store of every kind with goods and promotions, and two city activities, around the maps' fallback point. */
 export { seedAroundFallback }
-/** Group buys of 石家庄市 and 保定市 in every state, with specs, members and evaluations, and the city list's slides, categories and rules. */
+/** Group buys of 石家庄市 and 保定市 in every state, with options, members and evaluations, and the city list's slides, categories and rules. */
 export { seedGroupbuys }
 /** The demo merchant's store in 邯郸市 with two expired daily bargains. */
 export { seedHandanStore }

@@ -37,7 +37,7 @@ const treeOf = (reply: SpecTree): SheetTree => {
   return tree
 }
 
-describe('reading the spec tree', () => {
+describe('reading the option tree', () => {
   it.each([
     ['two levels', TWO_LEVELS, { count: 10, levels: 2 }],
     ['one level', ONE_LEVEL, { count: 4, levels: 1 }],

@@ -1,4 +1,4 @@
-// The two buy sheets of the group-buy detail as plain state: the spec tree read once, and per sheet
+// The two buy sheets of the group-buy detail as plain state: the option tree read once, and per sheet
 // the chosen level-1 and level-2 values, the shown picture and the count. Whether a value can be
 // tapped, the choice line, the price and the stock follow from the choice. Values of a level and
 // the tree's entries are paired by the entry's own value (`primaryattribute`, `minorattribute`),
@@ -9,7 +9,7 @@ import type { BuyType, GroupbuyRecord, PriceRange, SpecEntry, SpecLevel, SpecPai
 import { ENDED_TEXT, NOT_STARTED_TEXT, stockShortText } from './saleTexts'
 import type { TimeChoice } from './times'
 
-/** The spec tree as the sheets use it. */
+/** The option tree as the sheets use it. */
 export interface SheetTree {
   levels: 1 | 2
   heading1: string
@@ -21,7 +21,7 @@ export interface SheetTree {
 }
 
 export interface TreeReading {
-  /** The stock of all specs; null when the tree could not be read at all. */
+  /** The stock of all options; null when the tree could not be read at all. */
   count: number | null
   /** null when the sheets stay without values. */
   tree: SheetTree | null
@@ -46,7 +46,7 @@ const stockNumber = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Reads the spec tree of `selectByGropbuyid`: a null `count`, or `name` of other than 2 or 3 lists, leaves the sheets empty. */
+/** Reads the option tree of `selectByGropbuyid`: a null `count`, or `name` of other than 2 or 3 lists, leaves the sheets empty. */
 export function readTree(reply: SpecTree | null | undefined): TreeReading {
   const rawCount: unknown = reply?.count
   if (!reply || rawCount === null || rawCount === undefined || rawCount === '') return { count: null, tree: null, toast: LOAD_ERROR_TEXT }
@@ -162,14 +162,14 @@ export function defaultPrice(tree: SheetTree | null, kind: BuyType): string {
   return fenOf(min) !== null && fenOf(min) === fenOf(max) ? lo : `${lo}~${hi}`
 }
 
-/** The shown price: of the chosen spec once the choice is whole, else the default. */
+/** The shown price: of the chosen option once the choice is whole, else the default. */
 export function shownPrice(tree: SheetTree | null, choice: SheetChoice, kind: BuyType): string {
   const spec = tree && chosenSpec(tree, choice)
   if (!spec) return defaultPrice(tree, kind)
   return text(kind === 'pin' ? spec.group : spec.single)
 }
 
-/** The chosen spec with its stock and prices, once the choice is whole. */
+/** The chosen option with its stock and prices, once the choice is whole. */
 export function chosenSpec(tree: SheetTree, choice: SheetChoice): { stock: number; group: Yuan; single: Yuan } | null {
   const entry = entryOf(tree, choice.v)
   if (!entry) return null
@@ -193,7 +193,7 @@ export interface BuyExtras {
   buyType: BuyType
   typeName1: string
   typeVal1: string
-  /** Empty for a spec of one level. */
+  /** Empty for an option of one level. */
   typeName2: string
   typeVal2: string
   /** The price of one portion of the choice, as the sheet shows it. */

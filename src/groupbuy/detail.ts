@@ -1,5 +1,5 @@
 // The group-buy detail `pintuan/list`: the record loaded by the window's `data`, then its members
-// and the organiser's count; beside it the first evaluation and the spec tree, each failing on its
+// and the organiser's count; beside it the first evaluation and the option tree, each failing on its
 // own; the clock on the server's time; the share and complaint menu; the two buy sheets and the
 // hand-over to the purchase screen. The page only lays it out.
 import { computed, onUnmounted, reactive, ref, watch } from 'vue'
@@ -57,10 +57,10 @@ export function membersView(groupnumber: unknown, members: readonly RankMember[]
   return { members, remaining: Math.max(0, size - members.length) }
 }
 
-/** A spec heading or value that the text "null" leaves empty. */
+/** An option heading or value that the text "null" leaves empty. */
 const specText = (value: unknown) => (text(value) === 'null' ? '' : text(value))
 
-/** The spec line of an evaluation: the first heading and value, and the second when both headings are there. */
+/** The option line of an evaluation: the first heading and value, and the second when both headings are there. */
 export function evaluationSpec(e: Pick<EvaluationRecord, 'primaryname' | 'primaryattribute' | 'minorname' | 'minorattribute'>): string {
   const [h1, v1, h2, v2] = [specText(e.primaryname), specText(e.primaryattribute), specText(e.minorname), specText(e.minorattribute)]
   if (!h1) return ''

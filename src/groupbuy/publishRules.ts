@@ -30,7 +30,7 @@ export function rowNumbersProblem(amount: string, stock: string): string | null 
   return null
 }
 
-/** Why the weight and the two prices of a spec set cannot be taken, or null, in the screen's order. */
+/** Why the weight and the two prices of an option set cannot be taken, or null, in the screen's order. */
 export function setNumbersProblem(weight: string, single: string, group: string): string | null {
   if (!isPositiveDecimal(weight)) return BAD_WEIGHT
   if (!isPositiveDecimal(single)) return BAD_SINGLE_PRICE

@@ -1,5 +1,5 @@
 // The windows of publishing a group buy: the agreement's rules, the first and second steps, the
-// spec screens, the display-picture crop and the example pictures, each opened as its screen asks.
+// option screens, the display-picture crop and the example pictures, each opened as its screen asks.
 import { openWindow, type WindowHandle } from '@/platform/runtime'
 import { prevent_multiple_open } from '@/common/guard'
 import { instantScreen, plainScreen } from '@/common/presets'

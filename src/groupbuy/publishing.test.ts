@@ -88,7 +88,7 @@ describe('the first step', () => {
   })
 })
 
-describe('the spec set', () => {
+describe('the option set', () => {
   const set = (): SpecSetDraft => {
     const s = emptySpecSet({ groupbuyid: '9', name1: '颜色', id1: '1', name2: '尺码', id2: '2' })
     const a = s.blocks[0]
@@ -147,7 +147,7 @@ describe('the delivery site', () => {
   const filled = () => ({ ...emptyDelivery(), specsSaved: true, groupSize: '3', address: '邯郸市丛台区', province: '河北省', city: '邯郸市', coordinate: '114.49,36.61', freight: '0.5' })
 
   it.each([
-    ['specs not saved', { specsSaved: false }, '请选择商品规格'],
+    ['options not saved', { specsSaved: false }, '请选择商品规格'],
     ['no group size', { groupSize: '' }, '请输入参团人数'],
     ['no coordinate', { coordinate: '' }, '请选择正确的位置'],
     ['a freight of 0.00', { freight: '0.00' }, '请输入运费'],

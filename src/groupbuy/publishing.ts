@@ -1,4 +1,4 @@
-// Publishing a group buy: the first step's display pictures and checks, the spec set as the spec
+// Publishing a group buy: the first step's display pictures and checks, the option set as the option
 // screen holds it with its checks and the fields it sends, and the second step's checks and fields.
 // Plain functions the three screens lay out; the stand-in checks the same numbers again.
 import type { Id } from '@/common/userRecord'
@@ -83,7 +83,7 @@ export function groupbuyFields(d: FirstStepDraft, period: MinutePeriod, user: { 
   }
 }
 
-// ---- spec entry
+// ---- option entry
 
 export interface SpecRowDraft {
   id: number

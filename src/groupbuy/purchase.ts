@@ -1,5 +1,5 @@
 // The rules of a group-buy purchase that the purchase screens and the stand-in share: the order's
-// total in whole fen, the delivery distance, the spec line, and the texts both sides say.
+// total in whole fen, the delivery distance, the option line, and the texts both sides say.
 import { fenOf, sumFen, yuanText } from '@/common/money'
 
 /** The farthest a delivery address may lie from its city's transfer point, in metres (itself allowed). */
@@ -42,7 +42,7 @@ export function unitPriceText(unitPrice: unknown): string {
   return fen === null ? '' : yuanText(fen)
 }
 
-/** The spec line of the purchase: one level "名：值", two "名：值 名：值" with an en space; none without a first level. */
+/** The option line of the purchase: one level "名：值", two "名：值 名：值" with an en space; none without a first level. */
 export function specLine(name1: string, value1: string, name2: string, value2: string): string {
   if (!name2 || !value2) return name1 && value1 ? `${name1}：${value1}` : ''
   return `${name1}：${value1}\u2002${name2}：${value2}`
@@ -55,7 +55,7 @@ export interface PayExtras {
   typeVal1: string
   typeVal2: string
   buyNum: string
-  /** The spec id. */
+  /** The option id. */
   typeid: string
   unitprice: string
   freight: string

@@ -3,5 +3,5 @@
 
 export const NOT_STARTED_TEXT = '活动暂未开始，请稍后'
 export const ENDED_TEXT = '活动已经结束，请下次再来'
-/** More portions asked for than a spec has left. */
+/** More portions asked for than an option has left. */
 export const stockShortText = (left: number): string => `库存不足，该规格仅剩${Math.max(0, left)}件`

@@ -30,7 +30,7 @@ export const freightText = (d: ShippingData): string => {
 
 export const courierFee = (d: ShippingData): number => count(d.groupuser) * COURIER_FEE_PER_PORTION
 
-/** The total weight from the first spec's weight a portion; "" when it has none (then the organiser types it). */
+/** The total weight from the first option's weight a portion; "" when it has none (then the organiser types it). */
 export function totalWeight(d: ShippingData): string {
   const w = text(d.groupbuy.attributes?.[0]?.weight).trim()
   if (w === '' || !Number.isFinite(Number(w))) return ''

@@ -3,7 +3,7 @@ import { listText, minorText, parseList, parseMinor, readSpecSet, specFieldProbl
 
 const row = (value: string, amount = '1', stock = '10'): SpecRowText => ({ value, amount, stock })
 
-describe('a field of a spec text', () => {
+describe('a field of an option text', () => {
   it.each([
     ['红色', null],
     ['C#', null],
@@ -20,7 +20,7 @@ describe('a field of a spec text', () => {
   })
 })
 
-describe('the spec texts read back as written', () => {
+describe('the option texts read back as written', () => {
   const cases: Array<[string, string[], SpecRowText[][]]> = [
     ['two values of two rows each', ['红', '蓝'], [[row('S'), row('M', '1', '0')], [row('S', '1', '5'), row('L', '1', '7')]]],
     ['one level: rows without a level-2 value', ['500g', '1kg'], [[row('', '500', '3')], [row('', '500', '9')]]],

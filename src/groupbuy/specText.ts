@@ -1,9 +1,9 @@
-// The spec texts of a group buy's spec set: the level-1 values (and their pictures) joined by ",",
+// The option texts of a group buy's option set: the level-1 values (and their pictures) joined by ",",
 // and `minor`, one group per level-1 value joined by ",", a group's level-2 rows joined by "###", a
 // row's level-2 value, amount in one portion and portions offered joined by "@@@@". Nothing is
 // escaped, so a field may hold none of the separators and may not end in "@" (before "@@@@" it
 // would read two ways); the portions are digits. The publishing screens check every field with
-// `specFieldProblem` and the server refuses a spec set that breaks the rule, so every stored spec
+// `specFieldProblem` and the server refuses an option set that breaks the rule, so every stored option
 // reads back as written. Plain functions: the stand-in checks with the same ones.
 
 import { text } from '../common/texts'
@@ -22,7 +22,7 @@ export interface SpecRowText {
 
 export const SPEC_AT_END = '规格内容不能以“@”结尾'
 
-/** Why a field cannot stand in a spec text (the message names the character), or null. */
+/** Why a field cannot stand in an option text (the message names the character), or null. */
 export function specFieldProblem(value: unknown): string | null {
   const v = text(value)
   for (const separator of [ROW_SEPARATOR, PART_SEPARATOR, GROUP_SEPARATOR]) {
@@ -82,7 +82,7 @@ export interface SpecSetTexts {
   minor: string
 }
 
-/** What the server stores of a spec set that passes: one row per level-1 and level-2 pair. */
+/** What the server stores of an option set that passes: one row per level-1 and level-2 pair. */
 export interface SpecSetRow {
   primaryattribute: string
   picture: string
@@ -92,7 +92,7 @@ export interface SpecSetRow {
 }
 
 /**
- * The server's reading of a spec set: every level-1 value has a picture and a group of rows, every
+ * The server's reading of an option set: every level-1 value has a picture and a group of rows, every
  * row three parts, one amount in all rows, a whole number of portions, and no value twice in its
  * level. A text that holds a separator inside a field shows up as a part, row or group too many.
  */

@@ -1,4 +1,4 @@
-// The send of a later publishing step (the spec set, the delivery site): the login gate, the
+// The send of a later publishing step (the option set, the delivery site): the login gate, the
 // double-open guard before the checks (a tap soon after a refused one does nothing too), the
 // sending dialog, and once stored the screen beneath closes at once and this one 300 ms later.
 import { toast } from '@/platform/dialogs'

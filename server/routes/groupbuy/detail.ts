@@ -1,4 +1,4 @@
-// One group buy as its detail shows it: the record, the spec tree, the members of the filling group,
+// One group buy as its detail shows it: the record, the option tree, the members of the filling group,
 // the first evaluations, and the organiser's rating. A group buy that this session may not see
 // (not approved, not its own) is answered as one that does not exist.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -71,7 +71,7 @@ interface SpecColumns {
 const minOf = (values: number[]) => Math.min(...values)
 const maxOf = (values: number[]) => Math.max(...values)
 
-/** The spec tree of the rows in their order; null `count` when the group buy has no specs. */
+/** The option tree of the rows in their order; null `count` when the group buy has no options. */
 export function specTree(rows: SpecColumns[], heading1: string, heading2: string | null, req: FastifyRequest): SpecTree {
   if (!rows.length) return { count: null, name: [], id: [] }
   const twoLevels = heading2 !== null && rows.some((r) => r.minorattribute !== '')

@@ -1,6 +1,6 @@
 // Evaluations of group buys: the buyer of a received order writes one, and may add one follow-up
 // to it; everyone reads a group buy's evaluations page by page. The author, nickname and portrait
-// come from the session's user, the spec from the order, never from the form.
+// come from the session's user, the option from the order, never from the form.
 import type { FastifyInstance } from 'fastify'
 import type { EvaluatePageFields, InsertEvaluateFields, UpdateEvaluateFields } from '../../../src/groupbuy/api/groupbuy'
 import type { Context } from '../../context'

@@ -1,4 +1,4 @@
-// The group-buy resources: the city lists and the search, one group buy with its specs, members and
+// The group-buy resources: the city lists and the search, one group buy with its options, members and
 // evaluations, the city list's slides, categories and rules, and publishing a group buy.
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../../context'

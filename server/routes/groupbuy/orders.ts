@@ -29,7 +29,7 @@ export const NO_CAUSE = '请输入取消原因'
 /** Failed orders: not completed in a group (4) or refused by the organiser (5); asked as 6. */
 export const FAILED_QUERY = 6
 
-/** What the record of an order is made of (columns of `o` the order, `g` its group buy, `a` its spec). */
+/** What the record of an order is made of (columns of `o` the order, `g` its group buy, `a` its option). */
 const ORDER_COLUMNS = `
   o.groupuserid AS groupuserid, o.grouporderid, o.groupbuyid, o.userid, o.accomplish, o.reject, o.alone, o.delivertype, o.attributeid, o.primaryattribute,
   o.minorattribute, o.unitpricefen, o.buycount, o.pricefen, o.freightfen, o.createtime AS createtime, o.shipmentstime, o.signfortime, o.delivertime,

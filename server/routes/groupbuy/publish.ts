@@ -1,8 +1,8 @@
 // Publishing a group buy in three writes, each by the organiser's own session: the first step stores
-// the group buy (`submitted` 0), the spec screens store its spec set, the second step its delivery
+// the group buy (`submitted` 0), the option screens store its option set, the second step its delivery
 // site, which submits it for audit (`effect` 0 until a reviewer passes it). An organiser has one
 // group buy being entered at a time: a first step sent again replaces the one not submitted, so
-// going back and sending again leaves no second group buy; a spec set sent again replaces the
+// going back and sending again leaves no second group buy; an option set sent again replaces the
 // earlier one. Once submitted, neither is changed.
 import type { FastifyInstance } from 'fastify'
 import type { InsertAttributeFields, InsertDeliversiteFields, InsertGroupbuyFields, SpecName } from '../../../src/groupbuy/api/groupbuy'

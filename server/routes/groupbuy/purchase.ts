@@ -1,5 +1,5 @@
-// Buying in a group buy: the city's transfer point and its distance, the id of a chosen spec, and
-// the order with its payment statement. The server prices the order from its own spec row (group
+// Buying in a group buy: the city's transfer point and its distance, the id of a chosen option, and
+// the order with its payment statement. The server prices the order from its own option row (group
 // or single price times the count; the buyer pays no freight) and refuses a price or unit price
 // that differs, and an address farther than 5000 m from the group buy's transfer point. The order
 // becomes a member of a group only when its payment is notified (`settle`).
@@ -167,7 +167,7 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     if (!spec || spec.groupbuyid !== groupbuyid) return withMessage.fail(SPEC_UNKNOWN_TEXT)
     if ((f.primaryattribute ?? '') !== spec.primaryattribute || (f.minorattribute ?? '') !== spec.minorattribute) return withMessage.fail(SPEC_UNKNOWN_TEXT)
     if (spec.remaining < count) return withMessage.fail(stockShortText(spec.remaining))
-    // the server's price: the spec's own, times the count; the buyer pays no freight
+    // the server's price: the option's own, times the count; the buyer pays no freight
     const unitFen = alone ? spec.originalpricefen : spec.grouppricefen
     const totalFen = sumFen([unitFen * count])
     if (totalFen === null || totalFen <= 0) return withMessage.fail(PRICE_WRONG)

@@ -15,7 +15,7 @@ export interface RowColumns {
   originalpricefen: number | null
 }
 
-/** A price in fen as the wire's yuan text; "" while the group buy has no specs. */
+/** A price in fen as the wire's yuan text; "" while the group buy has no options. */
 export const priceText = (fen: number | null): string => (fen === null ? '' : yuan(fen))
 
 export function groupbuyRow(r: RowColumns, req: FastifyRequest): GroupbuyRow {

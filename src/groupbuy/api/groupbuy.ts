@@ -76,14 +76,14 @@ export interface UserGroupbuyRow extends GroupbuyRow {
   failcause: string
 }
 
-/** A spec row as the group-buy record carries it: here `minorcount` is the amount in one portion. */
+/** An option row as the group-buy record carries it: here `minorcount` is the amount in one portion. */
 export interface StoredSpecRow {
   minorcount: string
   unit: string
   /** Kilograms per portion. */
   weight: string
   primaryattribute: string
-  /** Empty for a spec of one level. */
+  /** Empty for an option of one level. */
   minorattribute: string
 }
 
@@ -136,13 +136,13 @@ export interface GroupbuyRecord extends UserGroupbuyRow {
   servertime: Millis
 }
 
-/** A spec name, as the organiser picks one per level. */
+/** An option name, as the organiser picks one per level. */
 export interface SpecName {
   attributenameid: Id
   attributename: string
 }
 
-/** A level of the spec tree: its heading and its values. */
+/** A level of the option tree: its heading and its values. */
 export interface SpecLevel {
   name: string
   value: string[]
@@ -175,9 +175,9 @@ export interface SpecEntry {
 }
 
 /**
- * The spec tree of `selectByGropbuyid`: `name` holds [level 1, price range] for one level and
+ * The option tree of `selectByGropbuyid`: `name` holds [level 1, price range] for one level and
  * [level 1, level 2, price range] for two, each a list of one record. `count` is the stock of all
- * specs: null when they cannot be read, 0 or less when sold out.
+ * options: null when they cannot be read, 0 or less when sold out.
  */
 export interface SpecTree {
   count: number | null
@@ -204,7 +204,7 @@ export interface TransferPoint {
   distance: number | string
 }
 
-/** An order: one purchase of one spec by one buyer. */
+/** An order: one purchase of one option by one buyer. */
 export interface OrderRecord {
   groupuserid: Id
   /** The order number shipping uses. */
@@ -215,12 +215,12 @@ export interface OrderRecord {
   reject: number | string | null
   alone: 0 | 1
   delivertype: number
-  /** The spec bought, as `selectAttributeid` returned it. */
+  /** The option bought, as `selectAttributeid` returned it. */
   attribute: Id
   primaryname: string
   minorname: string
   primaryattribute: string
-  /** Empty for a spec of one level. */
+  /** Empty for an option of one level. */
   minorattribute: string
   unitprice: Yuan
   buycount: number
@@ -268,7 +268,7 @@ export interface EvaluationRecord {
   appendpicturemap: EvaluationPicture[]
   appendtime: Millis | null
   replydetails: string
-  /** The spec bought; the text "null" counts as empty. */
+  /** The option bought; the text "null" counts as empty. */
   primaryname: string
   primaryattribute: string
   minorname: string
@@ -319,7 +319,7 @@ export type SelectFuzzyFields = GroupPageFields & { shi: string; parameter: stri
 export type GroupbuyIdFields = { groupbuyid: Id }
 export type UseridFields = { userid: Id }
 
-/** One request saves every spec of a group buy; `minor` is the spec text of ../specText. */
+/** One request saves every option of a group buy; `minor` is the option text of ../specText. */
 export type InsertAttributeFields = {
   userid: Id
   groupbuyid: Id
@@ -344,7 +344,7 @@ export type SelectAttributeidFields = {
   primaryname: string
   /** The chosen level-1 value; the field is spelled so. */
   privaryattribute: string
-  /** Empty for a spec of one level. */
+  /** Empty for an option of one level. */
   minorname: string
   minorattribute: string
 }
@@ -376,7 +376,7 @@ export type InsertGroupuserFields = {
   groupbuyid: Id
   /** The group's size, `groupnumber`. */
   amount: number | string
-  /** The spec id. */
+  /** The option id. */
   attribute: Id
   primaryattribute: string
   minorattribute: string

@@ -30,7 +30,7 @@ describe('the evaluation list', () => {
     expect(m.wrapper.find('[data-role="listEnd"]').exists()).toBe(true)
   })
 
-  it('draws one picture large, a follow-up and a reply as text, and "null" specs as empty', async () => {
+  it('draws one picture large, a follow-up and a reply as text, and "null" options as empty', async () => {
     p.server.on('/stall/evaluate/selectGroupEvaluate', {
       code: 1,
       data: [evaluation(1, {

@@ -80,7 +80,7 @@ async function open(extras: Record<string, unknown> = { data: '7' }) {
 }
 
 describe('pintuan/list', () => {
-  it('asks the record, the first evaluation and the spec tree at once, then the members, and the organiser\'s count a second later', async () => {
+  it('asks the record, the first evaluation and the option tree at once, then the members, and the organiser\'s count a second later', async () => {
     const m = await open()
     expect(p.server.calls.slice(0, 3).map((c) => c.path).sort()).toEqual([EVALUATIONS, RECORD, TREE].sort())
     expect(p.server.lastCall(RECORD)!.fields).toEqual({ groupbuyid: '7' })
@@ -122,7 +122,7 @@ describe('pintuan/list', () => {
     expect(p.server.calls).toEqual([])
   })
 
-  it('keeps the detail when the first evaluation or the spec tree fails: each section says so itself', async () => {
+  it('keeps the detail when the first evaluation or the option tree fails: each section says so itself', async () => {
     p.server.on(EVALUATIONS, { status: 500 })
     p.server.on(TREE, { code: 0, message: '失败' })
     pageStorage.setItem('$state', JSON.stringify({ account: { userid: 5 } }))
@@ -194,7 +194,7 @@ describe('pintuan/list', () => {
     expect(m.role('members').exists()).toBe(false)
   })
 
-  it('shows the newest evaluation with its count, its text as text and the spec line without a "null" heading', async () => {
+  it('shows the newest evaluation with its count, its text as text and the option line without a "null" heading', async () => {
     p.server.on(EVALUATIONS, {
       code: 1,
       data: [{ name: '<b>买家</b>', portrait: '', details: '<img src=x onerror=alert(1)>好', createtime: SERVER_NOW, picturemap: [{ id: 1, print: 'e.png' }], appenddetails: '', appendpicturemap: [], replydetails: '谢谢', primaryname: '颜色', primaryattribute: '白', minorname: 'null', minorattribute: 'null', count: 5 }],

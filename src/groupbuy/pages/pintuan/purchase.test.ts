@@ -46,7 +46,7 @@ async function openBuy(extras: Record<string, unknown> = EXTRAS) {
 }
 
 describe('the purchase screen', () => {
-  it('shows 12.5 x 3 as 37.50 in whole fen, and the one-level spec line', async () => {
+  it('shows 12.5 x 3 as 37.50 in whole fen, and the one-level option line', async () => {
     const b = await openBuy()
     expect(b.wrapper.text()).toContain('规格：一级果')
     expect(b.wrapper.find('[data-role="sum"]').text()).toBe('共3件，总计：37.50元')
@@ -91,7 +91,7 @@ describe('the purchase screen', () => {
     expect(p.toasts()).toEqual(toasts)
   })
 
-  it('asks the spec id and opens the payment screen with the order in fen-exact yuan; a refused id stays', async () => {
+  it('asks the option id and opens the payment screen with the order in fen-exact yuan; a refused id stays', async () => {
     p.server.on('/stall/transfer/selectByShi', { code: 1, data: { site: '站', distance: 100 } })
     p.server.sequence('/stall/attribute/selectAttributeid', { code: 0, data: null, message: 'x' }, { code: 1, data: 77 })
     const b = await openBuy()

@@ -126,7 +126,7 @@ describe('the shipping screen', () => {
     expect(s.button().attributes('disabled')).toBeUndefined()
   })
 
-  it('lets the organiser type the weight when the spec has none, and asks for it', async () => {
+  it('lets the organiser type the weight when the option has none, and asks for it', async () => {
     p.server.on(FAST, { code: 1, data: shipping(null) })
     shipsFine()
     const s = await openShipping()

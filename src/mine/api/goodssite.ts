@@ -26,19 +26,8 @@ export interface AddressRecord {
   postcode: string
 }
 
-export type AddressFields = {
-  userid: Id
-  address: string
-  detail: string
-  goodssite: string
-  goodssheng: string
-  goodsshi: string
-  goodsqu: string
-  goodscoordinate: string
-  username: string
-  goodphone: string
-  postcode: string
-}
+/** The fields of an address as the writes send them: the record without its id. */
+export type AddressFields = Omit<AddressRecord, 'goodssiteid'>
 export type UpdateAddressFields = AddressFields & { goodssiteid: Id }
 export type GoodssiteidFields = { goodssiteid: Id }
 export type UseridFields = { userid: Id }

@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { passGroupbuy } from '../server/groupbuys'
-import { expectToast, openApp, pageWin, startLoggedIn } from './support'
+import { expectToast, openApp, pageWin, panAndZoom, startLoggedIn } from './support'
 import { chooseFile, drawnPicture, logInFromMine, shot } from './users'
 
 const CITY = ['河北省', '邯郸市'] as const
@@ -154,13 +154,7 @@ test('a certified merchant publishes a group buy with a two-level option, pictur
   const map = pageWin(page, 'supply/map-choice-yi')
   await expect(map.locator('[data-role="map-mark"]')).toBeVisible()
   const start = await map.locator('input[name="cor"]').inputValue()
-  const box = (await map.locator('[data-role="map-view"]').boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.mouse.move(x, y)
-  await page.mouse.wheel(0, -300)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
-  await page.mouse.up()
+  await panAndZoom(page, map.locator('[data-role="map-view"]'))
   // the moved centre is looked up before it can be taken
   await expect(map.locator('input[name="cor"]')).not.toHaveValue(start)
   await expect(map.locator('[data-role="address"]')).toHaveText(/^河北省/)

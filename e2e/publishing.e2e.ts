@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectAccessible, openApp, pageWin, startLoggedIn, win } from './support'
+import { expectAccessible, openApp, pageWin, panAndZoom, startLoggedIn, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 // the device stands in 邯郸市 丛台区: away from the default city, whose newest records other
@@ -11,17 +11,6 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(DEVICE)
 })
-
-/** Drags a map a little up and to the left, as a finger would, then zooms in a step. */
-async function panAndZoom(page: Page, map: Locator): Promise<void> {
-  const box = (await map.boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
-  await page.mouse.up()
-  await page.mouse.wheel(0, -200)
-}
 
 /** Picks the picker's own first choice (now, or today) for a pick button; a date and time takes two steps. */
 async function pickNow(page: Page, button: Locator, steps = 1): Promise<void> {

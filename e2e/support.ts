@@ -163,3 +163,14 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   for (const dy of [30, 60, 90, 120, 150]) await touch('touchMove', dy)
   await touch('touchEnd', 150)
 }
+
+/** Drags a map a little up and to the left, as a finger would, then zooms in a step. */
+export async function panAndZoom(page: Page, map: Locator): Promise<void> {
+  const box = (await map.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
+  await page.mouse.up()
+  await page.mouse.wheel(0, -200)
+}

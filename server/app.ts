@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import cookie from '@fastify/cookie'
 import type { Context } from './context'
@@ -12,6 +12,7 @@ import { migrate, openDatabase } from './db'
 import { Refusal, refuse } from './envelope'
 import { compressedReplies } from './compress'
 import { formBodies } from './form'
+import { logOptions, requestLines } from './log'
 import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
 import { originRules, originsOf } from './origins'
@@ -98,10 +99,9 @@ export const DEFAULT_PUBLIC_URL = 'http://localhost:80'
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    // Query strings stay out of the log: fields of a GET (a phone) are nobody's business there.
-    logger: options.logger ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }) } } : false,
-    // two log lines a request cost a fifth of the throughput; tests leave them out
-    logController: new LogController({ disableRequestLogging: !options.logRequests }),
+    logger: options.logger ? logOptions() : false,
+    // tests leave the request lines out
+    logController: requestLines(!!options.logRequests),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
   })

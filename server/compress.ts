@@ -10,8 +10,9 @@ const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }
 
 /** The encoding a client accepts, brotli first; none for `identity` or an encoding refused with q=0. */
 export function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | null {
+  if (!header) return null
   const accepted = new Set(
-    (header ?? '').split(',').flatMap((part) => {
+    header.split(',').flatMap((part) => {
       const [name, ...params] = part.trim().toLowerCase().split(';')
       const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
       return q !== undefined && Number(q.slice(2)) === 0 ? [] : [name]
@@ -23,15 +24,17 @@ export function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | nu
 }
 
 export function compressedReplies(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' || reply.hasHeader('content-encoding')) return payload
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload
-    reply.header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
-    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload
+  // a callback hook: every reply passes it, and an async one costs a promise each
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' || reply.hasHeader('content-encoding')) return done(null, payload)
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return done(null, payload)
+    const vary = reply.getHeader('vary')
+    reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
+    if (payload.length < COMPRESS_FROM_BYTES / 3 || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return done(null, payload)
     const encoding = acceptedEncoding(request.headers['accept-encoding'])
-    if (!encoding) return payload
+    if (!encoding) return done(null, payload)
     const body = encoding === 'br' ? brotliCompressSync(payload, BROTLI) : gzipSync(payload)
     reply.header('content-encoding', encoding).header('content-length', body.length)
-    return body
+    done(null, body)
   })
 }

@@ -13,7 +13,8 @@ export function form<T>(req: FastifyRequest): Form<T> {
   const out: Record<string, string> = Object.create(null)
   const source = req.method === 'GET' ? req.query : req.body
   if (!source || typeof source !== 'object') return out as Form<T>
-  for (const [key, raw] of Object.entries(source as Record<string, unknown>)) {
+  for (const key of Object.keys(source)) {
+    const raw = (source as Record<string, unknown>)[key]
     const value = Array.isArray(raw) ? raw[0] : raw
     if (typeof value === 'string') out[key] = value
     else if (typeof value === 'number' || typeof value === 'boolean') out[key] = String(value)
@@ -21,10 +22,8 @@ export function form<T>(req: FastifyRequest): Form<T> {
   return out as Form<T>
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
-
 /** Whether a text holds half of a surrogate pair, which no character is (a JSON body can carry one). */
-export const hasLoneSurrogate = (text: string) => LONE_SURROGATE.test(text)
+export const hasLoneSurrogate = (text: string) => !(text as string & { isWellFormed(): boolean }).isWellFormed()
 
 const strict = new TextDecoder('utf-8', { fatal: true })
 
@@ -55,8 +54,9 @@ export function parseFields(raw: Buffer | string): Record<string, string | strin
   return out
 }
 
+// decodeURIComponent itself refuses a "%" without two hex digits and escapes that are not UTF-8
 function decode(part: string): string | null {
-  if (/%(?![0-9A-Fa-f]{2})/.test(part)) return null
+  if (!part.includes('%')) return part.includes('+') ? part.replace(/\+/g, ' ') : part
   try {
     return decodeURIComponent(part.replace(/\+/g, ' '))
   } catch {
@@ -68,7 +68,9 @@ function decode(part: string): string | null {
 function holdsLoneSurrogate(value: unknown): boolean {
   if (typeof value === 'string') return hasLoneSurrogate(value)
   if (Array.isArray(value)) return value.some(holdsLoneSurrogate)
-  if (value && typeof value === 'object') return Object.entries(value).some(([k, v]) => hasLoneSurrogate(k) || holdsLoneSurrogate(v))
+  if (value && typeof value === 'object') {
+    for (const k in value) if (hasLoneSurrogate(k) || holdsLoneSurrogate((value as Record<string, unknown>)[k])) return true
+  }
   return false
 }
 
@@ -78,16 +80,22 @@ function holdsLoneSurrogate(value: unknown): boolean {
  * operation's envelope, so none of them is ever stored.
  */
 export function formBodies(app: FastifyInstance): void {
+  // what parseFields answers is well formed already (strict UTF-8, escapes that decode to it)
+  const checked = new WeakSet<object>()
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_req, body, done) => {
     const fields = parseFields(body as Buffer)
-    if (fields === null) done(new Refusal(400, BAD_TEXT), undefined)
-    else done(null, fields)
+    if (fields === null) return done(new Refusal(400, BAD_TEXT), undefined)
+    checked.add(fields)
+    done(null, fields)
   })
-  app.addHook('onRequest', async (req) => {
+  // callback hooks: every request passes them, and an async one costs a promise each
+  app.addHook('onRequest', (req, _reply, done) => {
     const at = req.url.indexOf('?')
-    if (at >= 0 && parseFields(req.url.slice(at + 1)) === null) throw new Refusal(400, BAD_TEXT)
+    done(at >= 0 && parseFields(req.url.slice(at + 1)) === null ? new Refusal(400, BAD_TEXT) : undefined)
   })
-  app.addHook('preValidation', async (req) => {
-    if (holdsLoneSurrogate(req.body) || holdsLoneSurrogate(req.query)) throw new Refusal(400, BAD_TEXT)
+  app.addHook('preValidation', (req, _reply, done) => {
+    const body = req.body
+    const bad = (typeof body === 'object' && body !== null && checked.has(body) ? false : holdsLoneSurrogate(body)) || holdsLoneSurrogate(req.query)
+    done(bad ? new Refusal(400, BAD_TEXT) : undefined)
   })
 }

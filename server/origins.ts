@@ -64,8 +64,8 @@ export async function originRules(app: FastifyInstance, origins: Origins): Promi
     methods: ['GET', 'POST'],
     maxAge: 600,
   })
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', (req, _reply, done) => {
     const write = req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS'
-    if ((write || req.routeOptions.config?.write) && !isOwnRequest(req, origins)) throw new Refusal(403, FOREIGN_ORIGIN)
+    done((write || req.routeOptions.config?.write) && !isOwnRequest(req, origins) ? new Refusal(403, FOREIGN_ORIGIN) : undefined)
   })
 }

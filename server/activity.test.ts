@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseStarstop, yuan } from './paging'
 import { post, testApp, type TestApp } from './testing'
+import { IMAGES } from './routes/images'
 
 let t: TestApp
 beforeAll(async () => {
@@ -138,13 +139,20 @@ describe('paging text and prices', () => {
 
 describe('fixed pictures', () => {
   it.each([
-    ['sellerbg.png', 200],
-    ['shopactivitybg.jpg', 200],
-    ['pageseg.jpg', 404],
-    ['..%2Fpackage.json', 404],
-  ])('%s answers %i', async (name, status) => {
+    ['sellerbg.png', 200, 'image/png'],
+    ['shopactivitybg.jpg', 200, 'image/jpeg'],
+    ['pageseg.jpg', 404, ''],
+    ['..%2Fpackage.json', 404, ''],
+  ])('%s answers %i', async (name, status, type) => {
     const res = await t.app.inject({ url: `/stall/images/${name}` })
     expect(res.statusCode).toBe(status)
-    if (status === 200) expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    if (status === 200) expect(res.headers['content-type']).toBe(type)
+  })
+
+  // drawn by `npm run images`: a name added without its file, or a file of another kind, fails here
+  it.each(Object.keys(IMAGES))('%s is the raster file its name says', async (name) => {
+    const res = await t.app.inject({ url: `/stall/images/${name}` })
+    const magic = name.endsWith('.png') ? [0x89, 0x50, 0x4e, 0x47] : [0xff, 0xd8, 0xff]
+    expect([...res.rawPayload.subarray(0, magic.length)]).toEqual(magic)
   })
 })

@@ -1,9 +1,15 @@
-// /stall/images: the fixed pictures the tabs and lists show (banners and backgrounds), drawn by the
-// stand-in as its own placeholders under the names the app asks for.
+// /stall/images: the fixed pictures the tabs and lists show (banners and backgrounds), the stand-in's
+// own placeholders under the names the app asks for, as the raster files those names say (drawn once
+// by `npm run images` into server/seed/images): a drawing with text would be a document of its own
+// for the browser to lay out, on the home tab's first frame.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { placeholderPicture } from '../../src/data/pictures'
 
-const IMAGES: Record<string, [label: string, width: number, height: number, background: string]> = {
+export const FIXED_IMAGES_DIR = join(import.meta.dirname, '..', 'seed', 'images')
+
+export const IMAGES: Record<string, [label: string, width: number, height: number, background: string]> = {
   'pagecheckmap.png': ['附近共享店地图', 750, 200, '#d9ecfa'],
   'pagego.jpg': ['同城活动 · 限时折扣', 750, 200, '#fde6d3'],
   'shopactivitybg.jpg': ['周边店铺活动', 750, 180, '#fbe3e3'],
@@ -16,18 +22,22 @@ const IMAGES: Record<string, [label: string, width: number, height: number, back
   'temp2.jpg': ['商品详情页面实例', 750, 1000, '#e3eefb'],
 }
 
-/** The SVG text of a fixed picture, or null for a name the stand-in does not know. */
-export function fixedImage(name: string): string | null {
+/** The SVG drawing a fixed picture is rendered from, or null for a name the stand-in does not know. */
+export function fixedDrawing(name: string): string | null {
   const spec = Object.hasOwn(IMAGES, name) ? IMAGES[name] : undefined
   if (!spec) return null
   const url = placeholderPicture(...spec)
   return decodeURIComponent(url.slice(url.indexOf(',') + 1))
 }
 
+export const imageType = (name: string) => (name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+
 export function imageRoutes(app: FastifyInstance): void {
+  // read once: the names are fixed, and only they are served
+  const files = new Map(Object.keys(IMAGES).map((name) => [name, readFileSync(join(FIXED_IMAGES_DIR, name))]))
   app.get<{ Params: { name: string } }>('/stall/images/:name', async (req, reply) => {
-    const svg = fixedImage(req.params.name)
-    if (svg === null) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
+    const file = files.get(req.params.name)
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+    return reply.type(imageType(req.params.name)).header('cache-control', 'public, max-age=86400').send(file)
   })
 }

@@ -14,6 +14,8 @@ import { HOME_SECTIONS } from './home'
 
 /** After the relocate button the tab reloads this long after the header has been told. */
 export const RELOAD_AFTER_MS = 500
+/** Rows of the first section in the first frame: the two lines of tiles a tall phone shows above the fold; the rest come a frame later. */
+export const FIRST_FRAME_ROWS = 4
 /** Scrolled this far, the back-to-top button shows. */
 export const SHOW_TOP_AT = 500
 

@@ -5,6 +5,7 @@ import { pageStorage } from '@/platform/storage'
 import { flushPromises, fakePlatform, mountPage, type FakePlatform, type FakeWindow } from '@/platform/testing'
 import { settings } from '@/settings'
 import { RELOCATE_EVERY } from '@/common/relocation'
+import { FIRST_FRAME_ROWS } from '@/shell/homeTab'
 import Buyer from './tab-webview-buyer.vue'
 import Find from './tab-webview-find.vue'
 import Seller from './tab-webview-seller.vue'
@@ -65,11 +66,16 @@ describe('the home tab', () => {
   })
 
   it('asks for the later sections only once the first one is drawn, and then asks for each once', async () => {
+    p.server.on(PATHS.shop, { code: 1, data: Array.from({ length: 10 }, (_, i) => promotion(i + 1)) })
     const m = await mountPage(Buyer, { page: 'tab-webview-buyer', id: 'tab-webview-buyer.html', opener: launch })
     mounted.push({ unmount: () => m.wrapper.unmount() })
     const asked = () => Object.entries(PATHS).filter(([, path]) => p.server.lastCall(path)).map(([kind]) => kind)
+    const shopRows = () => m.wrapper.findAll('[data-section="shop"] .row').length
     expect(asked()).toEqual(['shop'])
+    // the first frame holds the rows above the fold, the rest of the page comes a frame later
+    expect(shopRows()).toBe(FIRST_FRAME_ROWS)
     await vi.advanceTimersByTimeAsync(FRAME_MS)
+    expect(shopRows()).toBe(10)
     expect(asked()).toEqual(['shop', 'city', 'daily', 'feature'])
     expect(m.wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['shop', 'city', 'daily', 'feature'])
     expect(Object.values(PATHS).map((path) => p.server.callsTo(path).length)).toEqual([1, 1, 1, 1])

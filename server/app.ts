@@ -108,7 +108,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   formBodies(app)
   compressedReplies(app)
   await app.register(cookie)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
 
   mkdirSync(options.uploadsDir, { recursive: true })
   mkdirSync(dirname(options.smsLog), { recursive: true })
@@ -153,8 +152,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   feedbackRoutes(app, ctx)
   complainRoutes(app, ctx)
   impeachRoutes(app, ctx)
-  uploadRoutes(app, ctx)
-  courierRoutes(app, ctx)
+  // multipart bodies only where a picture is sent: the plugin's hooks cost every other request a
+  // listener and two promises
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } })
+    uploadRoutes(uploads, ctx)
+    courierRoutes(uploads, ctx)
+  })
   imageRoutes(app)
   activityRoutes(app, ctx)
   storediscountRoutes(app, ctx)

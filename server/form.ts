@@ -1,5 +1,6 @@
 // Form fields of a request, typed by the app's own request types so the two sides name the same
 // fields, and the form-body parser, which refuses what is not valid UTF-8 instead of guessing.
+import { isAscii } from 'node:buffer'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Refusal } from './envelope'
 
@@ -35,7 +36,8 @@ const strict = new TextDecoder('utf-8', { fatal: true })
 export function parseFields(raw: Buffer | string): Record<string, string | string[]> | null {
   let text: string
   try {
-    text = typeof raw === 'string' ? raw : strict.decode(raw)
+    // a form body is mostly escapes, plain ASCII, which needs no UTF-8 check
+    text = typeof raw === 'string' ? raw : isAscii(raw) ? raw.toString('latin1') : strict.decode(raw)
   } catch {
     return null
   }

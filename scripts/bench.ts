@@ -360,13 +360,18 @@ async function appends(markers: string[]): Promise<Figure[]> {
       // the deep scroll in the last runs: the DOM at 100 rows (all drawn), just past the windowing
       // threshold, and at the end
       if (i >= RUNS - DEEP_RUNS) {
+        // counted once the list has settled: the band drawn follows the scroll a frame or two after new rows come
+        const settledNodes = async () => {
+          await pause(300)
+          return page.evaluate(() => window.__bench.nodes())
+        }
         for (let p = 3; p < DEEP_ROWS / PAGE_SIZE; p++) {
           await appendPage(page, LIST_PATH, markers[p])
           const rows = (p + 1) * PAGE_SIZE
-          if (rows === 100) r.at100.push(await page.evaluate(() => window.__bench.nodes()))
-          if (rows === PAST_WINDOW_ROWS) r.atPast.push(await page.evaluate(() => window.__bench.nodes()))
+          if (rows === 100) r.at100.push(await settledNodes())
+          if (rows === PAST_WINDOW_ROWS) r.atPast.push(await settledNodes())
         }
-        r.at500.push(await page.evaluate(() => window.__bench.nodes()))
+        r.at500.push(await settledNodes())
       }
       await page.close()
     }

@@ -187,7 +187,7 @@ test('a 厂家 publishes a goods source with three goods rows and pictures, pays
   }
   await renewal.getByRole('radio', { name: '是' }).check()
   await guardPause(page)
-  await renewal.getByPlaceholder('点击选择展品规模').tap()
+  await renewal.locator('[data-field="scale"]').tap()
   const scale = pageWin(page, 'supply/goodsSourceScaleUPic')
   await expect(scale.locator('[data-row]')).toHaveCount(3)
   await scale.locator('[data-row="2"]').getByPlaceholder('请输入商品数量').fill('80')

@@ -69,31 +69,31 @@ test('a certified merchant publishes a group buy with a two-level option, pictur
   await expect(main).toBeVisible()
   await expect(pageWin(page, 'supply/groupsAgreement')).toHaveCount(0)
 
-  await main.getByPlaceholder('点击选择拼团城市').tap()
+  await main.locator('[data-field="groupcity"]').tap()
   const cities = pageWin(page, 'supply/require/choiceCity')
   for (const [column, n] of CITY.entries()) await cities.locator(`[data-column="${column}"]`).getByRole('button', { name: n, exact: true }).tap()
   await expect(main.locator('input[name="groupcity"]')).toHaveValue(CITY.join(''))
 
   // a period that was picked and never confirmed is no period
-  await main.getByPlaceholder('点击选择活动时间').tap()
+  await main.locator('[data-field="activityTime"]').tap()
   const period = form.locator('[data-view="period"]')
   await pick(page, period, 'start')
   await expect(period.getByRole('button', { name: '确认' })).toBeDisabled()
   await pickTomorrow(page, period, 'end')
   await period.locator('.page-header .back').tap()
   await main.getByPlaceholder('请输入活动名称(40字以内)').fill(name)
-  await main.getByPlaceholder('点击选择店商品类型').tap()
+  await main.locator('[data-field="cargotype"]').tap()
   const types = form.locator('[data-view="goodsType"]')
   await types.locator('.types li').first().tap()
   await main.getByPlaceholder('请输入商品名称(20字以内)').fill('草莓')
   await main.getByRole('button', { name: '下一步' }).tap()
   await expectToast(page, '请选择活动结束时间')
-  await main.getByPlaceholder('点击选择活动时间').tap()
+  await main.locator('[data-field="activityTime"]').tap()
   await period.getByRole('button', { name: '确认' }).tap()
   await expect(main.locator('input[name="activityTime"]')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}~\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
   // the first display picture brings its list and share pictures
-  await main.getByPlaceholder('点击选择商品展示图片').tap()
+  await main.locator('[data-field="show"]').tap()
   const shows = form.locator('[data-view="shows"]')
   await cropped(page, () => shows.getByRole('button', { name: '打开相册' }).tap(), 'supply/cropperZip', '#2fb5f6')
   await expect(shows.locator('.shows img')).toHaveCount(1)
@@ -110,7 +110,7 @@ test('a certified merchant publishes a group buy with a two-level option, pictur
   await expectToast(page, '请选择商品规格')
   // the window's double-open guard holds every opening for 1500 ms after a tap
   await page.waitForTimeout(1500)
-  await second.getByPlaceholder('点击选择商品规格').tap()
+  await second.locator('[data-field="specs"]').tap()
 
   const names = pageWin(page, 'supply/require/pinTypeChoice')
   await names.locator('[data-level="1"] li').nth(0).tap()
@@ -150,7 +150,7 @@ test('a certified merchant publishes a group buy with a two-level option, pictur
   await expect(second.locator('input[name="specs"]')).toHaveValue('已上传商品规格')
 
   await second.getByPlaceholder('请输入参团人数').fill('3')
-  await second.getByPlaceholder('点击选择活动地址').tap()
+  await second.locator('[data-field="site"]').tap()
   const map = pageWin(page, 'supply/map-choice-yi')
   await expect(map.locator('[data-role="map-mark"]')).toBeVisible()
   const start = await map.locator('input[name="cor"]').inputValue()

@@ -38,9 +38,9 @@ test('the certified merchant adds a bank card and an Alipay account, withdraws p
   const cardNumber = `6222${String(randomInt(0, 1e12)).padStart(12, '0')}${randomInt(100, 1000)}`
   const last4 = cardNumber.slice(-4)
   await add.getByRole('button', { name: '银行卡' }).tap()
-  await add.getByPlaceholder('请选择银行卡类型(必选)').tap()
+  await add.locator('[data-field="backType"]').tap()
   await page.locator('[data-role="bank-panel"]').getByRole('button', { name: '中国工商银行' }).tap()
-  await expect(add.getByPlaceholder('请选择银行卡类型(必选)')).toHaveValue('中国工商银行')
+  await expect(add.locator('[data-field="backType"]')).toHaveAttribute('data-value', '中国工商银行')
   await add.getByPlaceholder('请输入银行卡号(必填)').fill(cardNumber)
   await add.getByPlaceholder('请输入开户行地址(必填)').fill('河北省 石家庄市 长安区 中山东路')
   await add.getByPlaceholder('请输入绑定银行卡姓名(必填)').fill('张晓明')

@@ -4,7 +4,7 @@
 // POPUP_OVERLAY. A field is never a link row: a clickable row holding an input is a control inside
 // a control, so a picker field shows its arrow as an icon. This names each tag that breaks them.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
@@ -56,7 +56,7 @@ describe('fields', () => {
   })
 })
 
-describe('picker fields of the publishing forms', () => {
+describe('picker fields', () => {
   it('finds a read-only field that takes the tap or sits in a link', () => {
     const text = [
       '<van-field readonly name="a" @click="open" />',
@@ -68,9 +68,7 @@ describe('picker fields of the publishing forms', () => {
     expect(pickerInputs(text)).toEqual(['<van-field readonly name="a" @click="open" />', '<van-field readonly name="c" />'])
   })
 
-  it('every picker field of a publishing form is a PickField', () => {
-    const publishing = vueFiles().filter((f) => f.name.startsWith(`publish${sep}`))
-    expect(publishing.length).toBeGreaterThan(0)
-    expect(publishing.flatMap((f) => pickerInputs(f.text).map((tag) => `${f.name}: ${tag}`))).toEqual([])
+  it('every picker field of the app is a PickField', () => {
+    expect(vueFiles().flatMap((f) => pickerInputs(f.text).map((tag) => `${f.name}: ${tag}`))).toEqual([])
   })
 })

@@ -15,7 +15,7 @@ export {
 export { firstRefusal, refused, tooLong, useFormSubmit, type Check, type FormSubmit, type StepOptions } from './submit'
 export { default as FormView } from '../components/FormView.vue'
 export { default as PickButton } from '../components/PickButton.vue'
-export { default as PickField } from '../components/PickField.vue'
+export { default as PickField } from '@/common/components/PickField.vue'
 export { default as CountedArea } from '../components/CountedArea.vue'
 export { default as RadioRow } from '../components/RadioRow.vue'
 export { default as ChoiceList } from '../components/ChoiceList.vue'

@@ -51,7 +51,7 @@ describe('the store renewal', () => {
     await v.pickDay('start', 12)
     await v.pickDay('end', 20)
     expect(v.wrapper.find('[data-day="start"] input').element).toHaveProperty('value', '2026-05-12')
-    expect(v.wrapper.find('[data-day="offShelf"] input').attributes('placeholder')).toBe('点击选择下架时间')
+    expect(v.wrapper.find('[data-day="offShelf"]').text()).toContain('点击选择下架时间')
     await v.price('88.5')
     await v.confirm()
     expect(p.server.lastCall('/stall/store/insertRenewal')?.fields).toEqual({

@@ -4,6 +4,7 @@
 // A phone's back key goes the same way without entries (native/backButton).
 import { computed, watch } from 'vue'
 import { back, hostRuntime, hostState } from './host'
+import { afterPaint } from '../idle'
 
 const KEY = 'tavirelDepth'
 
@@ -50,8 +51,21 @@ export function followBrowserHistory(): () => void {
     sync()
   }
 
+  // a new entry waits until the window that asked for it is drawn: pushing one is slow, and no
+  // back can come before a user sees the window
+  let queued = false
+  function syncAfterPaint(): void {
+    if (queued) return
+    queued = true
+    afterPaint(() => {
+      queued = false
+      sync()
+    })
+  }
+
   window.addEventListener('popstate', onPop)
-  const stop = watch(backable, sync, { immediate: true })
+  sync()
+  const stop = watch(backable, syncAfterPaint)
   return () => {
     stop()
     window.removeEventListener('popstate', onPop)

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright'
 import { CHROMIUM_ARGS, findChromium } from './browser'
-import { FIXED_IMAGES_DIR, IMAGES, fixedDrawing } from '../server/routes/images'
+import { FIXED_IMAGES_DIR, IMAGES, fixedDrawing, imageType } from '../server/routes/images'
 
 const executablePath = findChromium()
 if (!executablePath) throw new Error('no chromium on PATH; set CHROMIUM_PATH')
@@ -14,7 +14,7 @@ try {
   for (const [name, [, width, height]] of Object.entries(IMAGES)) {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })
     await page.setContent(`<!doctype html><html lang="zh-CN"><body style="margin:0">${fixedDrawing(name)}</body></html>`)
-    const png = name.endsWith('.png')
+    const png = imageType(name) === 'image/png'
     const file = await page.screenshot({ type: png ? 'png' : 'jpeg', quality: png ? undefined : 85, clip: { x: 0, y: 0, width, height } })
     writeFileSync(join(FIXED_IMAGES_DIR, name), file)
     console.log(`${name}: ${width}x${height}, ${(file.length / 1024).toFixed(1)} KB`)

@@ -30,7 +30,7 @@ export function compressedReplies(app: FastifyInstance): void {
     if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return done(null, payload)
     const vary = reply.getHeader('vary')
     reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
-    if (payload.length < COMPRESS_FROM_BYTES / 3 || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return done(null, payload)
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return done(null, payload)
     const encoding = acceptedEncoding(request.headers['accept-encoding'])
     if (!encoding) return done(null, payload)
     const body = encoding === 'br' ? brotliCompressSync(payload, BROTLI) : gzipSync(payload)

@@ -58,9 +58,10 @@ export function parseFields(raw: Buffer | string): Record<string, string | strin
 
 // decodeURIComponent itself refuses a "%" without two hex digits and escapes that are not UTF-8
 function decode(part: string): string | null {
-  if (!part.includes('%')) return part.includes('+') ? part.replace(/\+/g, ' ') : part
+  const spaced = part.replace(/\+/g, ' ')
+  if (!spaced.includes('%')) return spaced
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '))
+    return decodeURIComponent(spaced)
   } catch {
     return null
   }
@@ -96,8 +97,7 @@ export function formBodies(app: FastifyInstance): void {
     done(at >= 0 && parseFields(req.url.slice(at + 1)) === null ? new Refusal(400, BAD_TEXT) : undefined)
   })
   app.addHook('preValidation', (req, _reply, done) => {
-    const body = req.body
-    const bad = (typeof body === 'object' && body !== null && checked.has(body) ? false : holdsLoneSurrogate(body)) || holdsLoneSurrogate(req.query)
+    const bad = (!checked.has(req.body as object) && holdsLoneSurrogate(req.body)) || holdsLoneSurrogate(req.query)
     done(bad ? new Refusal(400, BAD_TEXT) : undefined)
   })
 }

@@ -54,12 +54,13 @@ export function followBrowserHistory(): () => void {
   // a new entry waits until the window that asked for it is drawn: pushing one is slow, and no
   // back can come before a user sees the window
   let queued = false
+  let stopped = false
   function syncAfterPaint(): void {
     if (queued) return
     queued = true
     afterPaint(() => {
       queued = false
-      sync()
+      if (!stopped) sync()
     })
   }
 
@@ -67,6 +68,7 @@ export function followBrowserHistory(): () => void {
   sync()
   const stop = watch(backable, syncAfterPaint)
   return () => {
+    stopped = true
     stop()
     window.removeEventListener('popstate', onPop)
   }

@@ -10,7 +10,7 @@ import { useMemoryStorage } from '../storage'
 import { usePaymentProvider } from '../payment'
 import { useRotator } from '../rotation'
 import { useRuntime } from '../runtime'
-import { FakeRuntime } from './runtime'
+import { FakeRuntime, unmountPages } from './runtime'
 import { FakeServer } from './server'
 
 export { flushPromises }
@@ -39,6 +39,8 @@ export interface FakePlatform {
 
 /** Fresh fakes for one test; call in beforeEach. */
 export function fakePlatform(): FakePlatform {
+  // the pages of the platform before go first, while it is still theirs
+  unmountPages()
   const server = new FakeServer()
   const runtime = new FakeRuntime()
   useMemoryStorage()

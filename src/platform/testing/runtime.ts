@@ -35,6 +35,17 @@ export interface FakeWindow extends WindowHandle {
 const childrenOf = new WeakMap<WindowHandle, FakeWindow>()
 /** A page mounted by `mountPage` goes with its window and comes again on a reload, as in the host. */
 const remounts = new WeakMap<FakeWindow, () => void>()
+/** The page instances `mountPage` mounted that are still mounted. */
+const mounted = new Set<VueWrapper>()
+
+/**
+ * Unmounts every page `mountPage` left mounted. A page outlives its test otherwise, and still
+ * listens to what is process-wide (the connection, storage): the next test's fresh platform would
+ * set it off, in the middle of that test.
+ */
+export function unmountPages(): void {
+  for (const wrapper of [...mounted]) wrapper.unmount()
+}
 
 export class FakeRuntime implements Runtime {
   readonly windows: FakeWindow[] = []
@@ -225,6 +236,13 @@ export async function mountPage(page: Component, options: MountOptions = {}): Pr
   const ctx = rt.contextOf(win)
   const instance = () => {
     const wrapper = mount(page, { global: { provide: { [WINDOW_CONTEXT as symbol]: ctx } }, attachTo: options.attachTo })
+    mounted.add(wrapper)
+    // a test may unmount the page itself
+    const unmount = wrapper.unmount.bind(wrapper)
+    wrapper.unmount = () => {
+      if (!mounted.delete(wrapper)) return
+      unmount()
+    }
     // as the host's frame: the page is ready once it has mounted
     ctx.ready()
     return wrapper

@@ -12,7 +12,7 @@ import { migrate, openDatabase } from './db'
 import { Refusal, refuse } from './envelope'
 import { compressedReplies } from './compress'
 import { formBodies } from './form'
-import { logOptions, requestLines } from './log'
+import { serverLog } from './log'
 import { DEFAULT_LIMITS, limitGuards, type Limits } from './limits'
 import { migrations } from './migrations'
 import { originRules, originsOf } from './origins'
@@ -98,10 +98,10 @@ export const NO_SUCH_OPERATION = '接口不存在'
 export const DEFAULT_PUBLIC_URL = 'http://localhost:80'
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  // tests leave the log out
+  const log = options.logger ? serverLog(!!options.logRequests) : { logger: false }
   const app = Fastify({
-    logger: options.logger ? logOptions() : false,
-    // tests leave the request lines out
-    logController: requestLines(!!options.logRequests),
+    ...log,
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
   })

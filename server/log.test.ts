@@ -1,11 +1,11 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { logOptions, requestLines } from './log'
+import { serverLog } from './log'
 
 async function logged(on: boolean, run: (app: ReturnType<typeof Fastify>) => Promise<unknown>) {
   const lines: Record<string, unknown>[] = []
   const stream = { write: (line: string) => void lines.push(JSON.parse(line)) }
-  const app = Fastify({ logger: logOptions(stream), logController: requestLines(on) })
+  const app = Fastify(serverLog(on, stream))
   app.get('/list', async () => ({ ok: true }))
   app.get('/broken', async () => { throw new Error('boom') })
   await app.ready()

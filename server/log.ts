@@ -15,11 +15,8 @@ export interface ServerLog {
   logController: LogController
 }
 
-/**
- * The logger and its request lines, on one stream: written off the request's path (lines that come
- * while a write is under way go out with the next one; flushed on exit).
- */
-export function serverLog(requestLines: boolean, stream: DestinationStream = pino.destination({ dest: 1, sync: false })): ServerLog {
+/** The logger and its request lines, on one stream: written to stdout by a worker thread, a request's thread only hands its line over. */
+export function serverLog(requestLines: boolean, stream: DestinationStream = pino.transport({ target: 'pino/file', options: { destination: 1 } })): ServerLog {
   return {
     logger: {
       serializers: { req: (req) => ({ method: req.method, url: pathOf(req.url), remoteAddress: req.ip }) },

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible, expectToast, openApp, pageWin, win } from './support'
+import { dragMap, expectAccessible, expectToast, openApp, pageWin, win } from './support'
 import { chooseFile, drawnPicture, logInFromMine, registerUser, shot } from './users'
 
 // the device stands at 勒泰中心, 长安区, about 3 km from the city's transfer point
@@ -58,12 +58,7 @@ test('a buyer adds an address, buys two of an option, cancels the payment once a
   const picker = pageWin(page, 'supply/map-choice-yi')
   await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
   // a little drag, as a finger would: the address follows the centre
-  const box = (await picker.locator('[data-role="map-view"]').boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 4; i++) await page.mouse.move(x - i * 10, y - i * 8)
-  await page.mouse.up()
+  await dragMap(page, picker.locator('[data-role="map-view"]'))
   await expect(picker.locator('input[name="cor"]')).not.toHaveValue(`${DEVICE.longitude},${DEVICE.latitude}`)
   await expect(picker.locator('[data-role="address"]')).toHaveText(/^河北省石家庄市/)
   await page.waitForTimeout(600)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { back, pageWin, startOnTabs, tapUntilShown, win } from './support'
+import { back, dragMap, pageWin, startOnTabs, tapUntilShown, win } from './support'
 
 // where the seeded store 万象城服装店 stands, 裕华路鲜花店 a few dozen metres off, both selling 精品咖啡豆
 const AT_THE_STORES = { longitude: 114.5395, latitude: 38.0367 }
@@ -7,17 +7,6 @@ const AT_THE_STORES = { longitude: 114.5395, latitude: 38.0367 }
 const markers = (map: Locator) => map.locator('[data-role="map-marker"]')
 const storeRequest = (page: Page, test: (fields: URLSearchParams) => boolean) =>
   page.waitForRequest((r) => r.url().endsWith('/stall/store/selectAllStore') && test(new URLSearchParams(r.postData() ?? '')))
-
-/** Drags the map by a little, as a finger would. */
-async function drag(page: Page, map: Locator): Promise<void> {
-  const box = (await map.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height * 0.7
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
-  await page.mouse.up()
-}
 
 test('the store map from the home tab: the stores around, a pan, a filter, a goods search and a store from a marker', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
@@ -36,7 +25,7 @@ test('the store map from the home tab: the stores around, a pan, a filter, a goo
 
   // a pan within the city loads around the new centre
   const panned = storeRequest(page, (f) => f.get('longitude') !== String(AT_THE_STORES.longitude))
-  await drag(page, map.locator('[data-role="map-view"]'))
+  await dragMap(page, map.locator('[data-role="map-view"]'), 0.7)
   const after = await panned
   expect(new URLSearchParams(after.postData() ?? '').get('shi')).toBe('石家庄市')
 

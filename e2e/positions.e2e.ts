@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible, expectToast, openApp, pageWin, tapUntilShown } from './support'
+import { expect, test } from '@playwright/test'
+import { dragMap, expectAccessible, expectToast, openApp, pageWin, tapUntilShown } from './support'
 
 // the device stands at 勒泰中心, 长安区
 const DEVICE = { latitude: 38.042862, longitude: 114.572487 }
@@ -9,16 +9,6 @@ test.beforeEach(async ({ context }, info) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(DEVICE)
 })
-
-/** Drags the map of a picker a little up and to the left, as a finger would. */
-async function pan(page: Page, picker: ReturnType<typeof pageWin>): Promise<void> {
-  const box = (await picker.locator('[data-role="map-view"]').boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
-  await page.mouse.up()
-}
 
 const field = (form: ReturnType<typeof pageWin>, name: string) => form.locator(`[name="${name}"]`)
 
@@ -33,7 +23,7 @@ test('the location picker answers the form with the device position, however the
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
 
-  await pan(page, picker)
+  await dragMap(page, picker.locator('[data-role="map-view"]'))
   await page.waitForTimeout(600)
   await picker.getByRole('button', { name: '确认' }).tap()
 
@@ -56,7 +46,7 @@ test('the pin picker takes the centre it is moved to, and a place searched in a 
   await expect(picker.locator('[data-role="address"]')).toHaveText('河北省石家庄市长安区')
   const cor = picker.locator('input[name="cor"]')
   await expect(cor).toHaveValue(`${DEVICE.longitude},${DEVICE.latitude}`)
-  await pan(page, picker)
+  await dragMap(page, picker.locator('[data-role="map-view"]'))
   await expect(cor).not.toHaveValue(`${DEVICE.longitude},${DEVICE.latitude}`)
   await expect(picker.locator('[data-role="address"]')).toHaveText(/^河北省石家庄市/)
 

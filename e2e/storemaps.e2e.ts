@@ -2,7 +2,7 @@
 // counted in markers. Whatever the map hands back as its centre, the map asks with it and keeps
 // what it shows.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, pageWin, startOnTabs, tapUntilShown, win } from './support'
+import { dragMap, openApp, pageWin, startOnTabs, tapUntilShown, win } from './support'
 
 const MAP_QUERIES = ['/stall/store/selectAllStore', '/stall/store/selectByrange', '/stall/goods/selectFuzzyQuery', '/stall/activity/selectPromotionActivity']
 
@@ -30,17 +30,6 @@ async function expectQueriesAnswered(seen: ReturnType<typeof watchQueries>, atLe
   }
 }
 
-/** Drags the map by a little, as a finger would, so the map hands back a centre of many decimals. */
-async function drag(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height * 0.6
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 13, y - i * 7)
-  await page.mouse.up()
-}
-
 /** A wheel turn over the map's middle, and the zoom-in button. */
 async function zoom(page: Page, area: Locator): Promise<void> {
   const box = (await area.boundingBox())!
@@ -59,7 +48,8 @@ async function panAndZoom(page: Page, map: Locator, seen: ReturnType<typeof watc
   const before = await markers(map).count()
   expect(before).toBeGreaterThan(0)
   const asked = seen.length
-  await drag(page, area)
+  // a finger's drag, so the map hands back a centre of many decimals
+  await dragMap(page, area, 0.6)
   await expectQueriesAnswered(seen, asked + 1)
   await expect(page.locator('[data-role="waiting"]')).toHaveCount(0)
   await expect.poll(() => markers(map).count()).toBeGreaterThan(0)

@@ -164,13 +164,18 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await touch('touchEnd', 150)
 }
 
-/** Drags a map a little up and to the left, as a finger would, then zooms in a step. */
-export async function panAndZoom(page: Page, map: Locator): Promise<void> {
+/** Drags a map a little up and to the left, as a finger would, from `down` of its height (below a centre pin, say). */
+export async function dragMap(page: Page, map: Locator, down = 0.5): Promise<void> {
   const box = (await map.boundingBox())!
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const [x, y] = [box.x + box.width / 2, box.y + box.height * down]
   await page.mouse.move(x, y)
   await page.mouse.down()
   for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y - i * 10)
   await page.mouse.up()
+}
+
+/** Drags a map a little, then zooms in a step. */
+export async function panAndZoom(page: Page, map: Locator): Promise<void> {
+  await dragMap(page, map)
   await page.mouse.wheel(0, -200)
 }
